@@ -1,0 +1,73 @@
+// Helpers shared by the start and test commands.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts });
+  return r.status ?? 1;
+}
+
+/** Installs the workspace's packages when node_modules is missing or older than the lock file. */
+export function ensureInstalled() {
+  const marker = path.join(root, 'node_modules', '.package-lock.json');
+  const lock = path.join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('> npm ci');
+  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
+    console.error('npm ci failed');
+    process.exit(1);
+  }
+}
+
+export function portFree(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const srv = net.createServer();
+    srv.once('error', () => resolve(false));
+    srv.once('listening', () => srv.close(() => resolve(true)));
+    srv.listen(port, host);
+  });
+}
+
+export async function requirePortsFree(ports) {
+  for (const [name, port] of ports) {
+    if (!(await portFree(port))) {
+      console.error(
+        `Port ${port} (${name}) is already in use. Stop whatever is using it, or set another port.`,
+      );
+      process.exit(2);
+    }
+  }
+}
+
+/** Starts a long-running child whose output is prefixed, and which dies with us. */
+export function startChild(label, cmd, args, env = {}, cwd = root) {
+  const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const prefix = (chunk) =>
+    chunk
+      .toString()
+      .split('\n')
+      .filter((l) => l.length)
+      .map((l) => `[${label}] ${l}`)
+      .join('\n');
+  child.stdout.on('data', (c) => console.log(prefix(c)));
+  child.stderr.on('data', (c) => console.error(prefix(c)));
+  return child;
+}
+
+export function readJson(file) {
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+/** Build-time settings that point the app at a dev backend on the given ports. */
+export function backendEnv(ports) {
+  return {
+    VITE_AUTH_BASE_URL: `http://127.0.0.1:${ports.auth}`,
+    VITE_STATION_BASE_URL: `http://127.0.0.1:${ports.station}`,
+    VITE_MONEY_BASE_URL: `http://127.0.0.1:${ports.money}`,
+  };
+}

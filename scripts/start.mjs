@@ -1,0 +1,58 @@
+// Builds the app, starts the dev backend and serves the built app on the loopback address.
+import { backendEnv, ensureInstalled, requirePortsFree, root, run, startChild } from './lib.mjs';
+import { startPorts as p } from './ports.mjs';
+
+ensureInstalled();
+await requirePortsFree([
+  ['app', p.app],
+  ['authorization', p.auth],
+  ['station', p.station],
+  ['money', p.money],
+]);
+
+console.log('> building the app');
+if (
+  run('npx', ['vite', 'build'], { cwd: `${root}/voltaro`, env: { ...process.env, ...backendEnv(p) } }) !== 0
+) {
+  console.error('The app did not build.');
+  process.exit(1);
+}
+
+const origin = `http://127.0.0.1:${p.app}`;
+const children = [
+  startChild('backend', 'npx', ['tsx', 'dev_backend/src/main.ts'], {
+    AUTH_PORT: String(p.auth),
+    STATION_PORT: String(p.station),
+    MONEY_PORT: String(p.money),
+    APP_ORIGIN: origin,
+  }),
+  startChild(
+    'app',
+    'npx',
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(p.app), '--strictPort'],
+    {},
+    `${root}/voltaro`,
+  ),
+];
+let stopping = false;
+const stop = () => {
+  stopping = true;
+  for (const c of children) c.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const c of children) {
+  c.on('exit', (code) => {
+    if (stopping) return;
+    console.error(`A server stopped (exit ${code}); stopping the rest.`);
+    for (const o of children) o.kill('SIGTERM');
+    process.exit(1);
+  });
+}
+
+console.log('');
+console.log(`  Voltaro is served at ${origin}`);
+console.log('  Demo account: demo@voltaro.test / Demo1234');
+console.log('  Press Ctrl-C to stop.');
+console.log('');

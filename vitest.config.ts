@@ -1,0 +1,41 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const dataPackages = [
+  'zelk_core',
+  'zelk_api',
+  'authorization_storage',
+  'local_storage_app_settings',
+  'app_settings_repository',
+  'user_repository',
+  'balance_repository',
+  'user_charging_repository',
+  'statistics_repository',
+  'stations_repository',
+  'payment_repository',
+  'dev_backend',
+];
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'data',
+          environment: 'node',
+          include: dataPackages.map((p) => `${p}/src/**/*.test.ts`),
+          benchmark: { include: dataPackages.map((p) => `${p}/src/**/*.bench.ts`) },
+        },
+      },
+      {
+        plugins: [react()],
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['voltaro/src/**/*.test.{ts,tsx}'],
+          benchmark: { include: ['voltaro/src/**/*.bench.{ts,tsx}'] },
+        },
+      },
+    ],
+  },
+});
