@@ -24,7 +24,7 @@ const children = [
       'vite',
       'preview',
       '--outDir',
-      'dist-e2e',
+      process.env.E2E_OUT_DIR ?? 'dist-e2e',
       '--host',
       '127.0.0.1',
       '--port',
