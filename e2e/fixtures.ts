@@ -56,7 +56,7 @@ export const test = base.extend<{ backend: Backend }>({
 
 export { expect };
 
-export const demoAccount = { email: 'demo@voltaro.test', password: 'Demo1234' };
+export const demoAccount = { login: 'demo', password: 'Demo1234' };
 
 /**
  * Saves a screenshot of the current screen in light and in dark, as

@@ -53,6 +53,6 @@ for (const c of children) {
 
 console.log('');
 console.log(`  Voltaro is served at ${origin}`);
-console.log('  Demo account: demo@voltaro.test / Demo1234');
+console.log('  Demo account: login "demo", password "Demo1234"');
 console.log('  Press Ctrl-C to stop.');
 console.log('');

@@ -9,8 +9,15 @@ function App() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+const container = document.getElementById('root')!;
+
+// Pages that show the app's building blocks on their own exist only in the end-to-end build.
+if (import.meta.env.VITE_TEST_PAGES === '1' && location.pathname.startsWith('/__test/')) {
+  import('./test_pages/index.tsx').then((m) => m.renderTestPage(container, location.pathname.slice(8)));
+} else {
+  createRoot(container).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
