@@ -1,6 +1,21 @@
+import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 
+type PageModule = () => Promise<ComponentType>;
+
+/** Pages by the name after "/__test/"; each is loaded only when opened. */
+const pages: Record<string, PageModule> = {
+  secure_store: () => import('./secure_store_page.tsx').then((m) => m.SecureStorePage),
+};
+
 /** Renders the named page of building blocks (end-to-end build only). */
-export function renderTestPage(container: HTMLElement, name: string) {
-  createRoot(container).render(<p>No test page named {name}</p>);
+export async function renderTestPage(container: HTMLElement, name: string) {
+  const root = createRoot(container);
+  const load = pages[name];
+  if (!load) {
+    root.render(<p>No test page named {name}</p>);
+    return;
+  }
+  const Page = await load();
+  root.render(<Page />);
 }
