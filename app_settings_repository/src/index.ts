@@ -1,1 +1,1 @@
-export {};
+export * from './app_settings_repository.ts';

@@ -1,1 +1,4 @@
-export {};
+export * from './cancelable_operation.ts';
+export * from './refresh_controller.ts';
+export * from './refresh_timer.ts';
+export * from './stream.ts';

@@ -1,0 +1,90 @@
+import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import type { Preferences } from 'local_storage_app_settings';
+
+/**
+ * The preferences store on `@capacitor/preferences` (the Android shell's shared preferences; in a
+ * browser, localStorage under the plugin's "CapacitorStorage." prefix).
+ *
+ * The plugin keeps texts only, so integers are stored as their decimal text and booleans as "true"
+ * or "false"; a typed read of a text that is not of that form throws. All values are loaded once by
+ * `load()` into an in-memory view that serves the synchronous reads. A write changes that view at
+ * once and then reaches the plugin; writes reach it one after another in the order made, so the
+ * last value written is the one that stays.
+ */
+export class CapacitorPreferencesStore implements Preferences {
+  private pending: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    private readonly values: Map<string, string>,
+    private readonly plugin: typeof CapacitorPreferences,
+  ) {}
+
+  static async load(
+    plugin: typeof CapacitorPreferences = CapacitorPreferences,
+  ): Promise<CapacitorPreferencesStore> {
+    const { keys } = await plugin.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await plugin.get({ key })).value] as const),
+    );
+    const values = new Map<string, string>();
+    for (const [key, value] of entries) if (value !== null) values.set(key, value);
+    return new CapacitorPreferencesStore(values, plugin);
+  }
+
+  getKeys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  getInt(key: string): number | undefined {
+    const text = this.values.get(key);
+    if (text === undefined) return undefined;
+    if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(Number(text))) {
+      throw new TypeError(`The preference "${key}" is not an integer`);
+    }
+    return Number(text);
+  }
+
+  getBool(key: string): boolean | undefined {
+    const text = this.values.get(key);
+    if (text === undefined) return undefined;
+    if (text !== 'true' && text !== 'false') throw new TypeError(`The preference "${key}" is not a boolean`);
+    return text === 'true';
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.set(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new TypeError(`${value} is not an integer`));
+    return this.set(key, String(value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.set(key, value ? 'true' : 'false');
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.enqueue(() => this.plugin.remove({ key }));
+  }
+
+  private set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.enqueue(() => this.plugin.set({ key, value }));
+  }
+
+  private enqueue(write: () => Promise<void>): Promise<void> {
+    const result = this.pending.then(write, write);
+    this.pending = result.catch(() => {});
+    return result;
+  }
+}
