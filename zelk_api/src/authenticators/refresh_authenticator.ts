@@ -1,0 +1,60 @@
+import { ResponseBodyException } from '../exceptions/zelk_api_exception.ts';
+import { PostRefreshTokenRequestBody } from '../models/requests/account_requests.ts';
+import type { ApiRequest } from '../services/api_request.ts';
+import type { AuthorizationService } from '../services/authorization_service.ts';
+import { getValidBody } from '../services/service_response_ext.ts';
+import type { AuthorizationStorage } from '../storage/authorization_storage.ts';
+import type { Authenticator } from './authenticator.ts';
+
+/** The statuses by which the backend rejects an expired or refused access token. */
+export const refreshStatuses: ReadonlySet<number> = new Set([402, 701, 702]);
+
+/**
+ * Renews the token pair once when an answer has a refresh status, stores the
+ * new pair and gives the failed request back with the new access token.
+ * Concurrent refreshes of one pair share one request (see
+ * `AuthorizationService.refreshToken`). A refresh the backend refuses with an
+ * error code wipes the store, which signs the user out; any other failure
+ * leaves the store as it is.
+ */
+export class RefreshAuthenticator implements Authenticator {
+  constructor(
+    private readonly storage: AuthorizationStorage,
+    private readonly authorizationService: AuthorizationService,
+  ) {}
+
+  async authenticate(request: ApiRequest, response: Response): Promise<ApiRequest | undefined> {
+    if (!refreshStatuses.has(response.status)) return undefined;
+    const accessToken = await this.refresh();
+    return request.withHeader('Authorization', accessToken);
+  }
+
+  private async refresh(): Promise<string> {
+    const accessToken = this.storage.authToken;
+    const refreshToken = this.storage.refreshToken;
+    if (
+      accessToken === undefined ||
+      accessToken === null ||
+      refreshToken === undefined ||
+      refreshToken === null
+    ) {
+      throw new Error('No token pair is held to refresh');
+    }
+    try {
+      const body = await getValidBody(
+        this.authorizationService.refreshToken(
+          new PostRefreshTokenRequestBody({ accessToken, refreshToken }),
+        ),
+      );
+      await this.storage.updateTokens(body.accessToken, body.refreshToken);
+      if (body.accessToken === undefined) throw new Error('The token refresh gave no access token');
+      return body.accessToken;
+    } catch (error) {
+      if (error instanceof ResponseBodyException) {
+        // Signed out: the wipe runs on its own; the caller sees the refusal now.
+        this.storage.clean().catch(() => undefined);
+      }
+      throw error;
+    }
+  }
+}

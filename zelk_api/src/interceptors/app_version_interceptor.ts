@@ -1,0 +1,11 @@
+import type { ApiRequest } from '../services/api_request.ts';
+import type { RequestInterceptor } from './request_interceptor.ts';
+
+/** Sets "AppVersion" to the app's build number on every request. */
+export class AppVersionInterceptor implements RequestInterceptor {
+  constructor(private readonly appVersion: string) {}
+
+  onRequest(request: ApiRequest): ApiRequest {
+    return request.withHeader('AppVersion', this.appVersion);
+  }
+}

@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { writeJson } from '../../utils/json_writer.ts';
+import { AppType } from '../app_type.ts';
+import { PreviousCardMode } from '../previous_card_mode.ts';
+import {
+  DeleteAccountRequestBody,
+  PostAvatarRequestBody,
+  PostPasswordRequestBody,
+  PostRefreshTokenRequestBody,
+  PostResetPasswordRequestBody,
+  PostSignInRequestBody,
+  PostSignUpRequestBody,
+} from './account_requests.ts';
+import { PostEverypayInitRequestBody, PostPaymentInitRequestBody } from './payment_requests.ts';
+import { GetChargingSessionRequestQuery, PostStartChargingSessionRequestBody } from './station_requests.ts';
+
+describe('request bodies as JSON text', () => {
+  it.each([
+    [
+      'sign-in',
+      new PostSignInRequestBody({ login: 'ann', password: 'p"w', app: AppType.voltaro }),
+      '{"login":"ann","password":"p\\"w","app":"Voltaro"}',
+    ],
+    [
+      'sign-up',
+      new PostSignUpRequestBody({
+        login: 'a',
+        password: 'b',
+        email: 'c@d.ee',
+        phone: '+372',
+        language: 'et',
+      }),
+      '{"login":"a","password":"b","email":"c@d.ee","phone":"+372","language":"et"}',
+    ],
+    ['reset', new PostResetPasswordRequestBody({ login: 'ann' }), '{"login":"ann"}'],
+    [
+      'password change',
+      new PostPasswordRequestBody({ newPassword: 'new', oldPassword: 'old' }),
+      '{"new_password":"new","old_password":"old"}',
+    ],
+    ['account deletion', new DeleteAccountRequestBody({ password: 'pw' }), '{"password":"pw"}'],
+    [
+      'avatar',
+      new PostAvatarRequestBody({ avatar: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00]) }),
+      '{"avatar":"/9j/4AA="}',
+    ],
+    [
+      'refresh',
+      new PostRefreshTokenRequestBody({ accessToken: 'a', refreshToken: 'r' }),
+      '{"access_token":"a","refresh_token":"r"}',
+    ],
+    [
+      'free start',
+      new PostStartChargingSessionRequestBody({ stationId: 12, connectorId: 3, lang: 'lv' }),
+      '{"stationId":12,"connectorId":3,"lang":"lv","asLegalEntity":false}',
+    ],
+    [
+      'paid start with a time limit',
+      new PostStartChargingSessionRequestBody({
+        stationId: 12,
+        connectorId: 3,
+        lang: 'en',
+        timeLimit: 30,
+        price: 5,
+        withMaxPower: true,
+      }),
+      '{"stationId":12,"connectorId":3,"lang":"en","timeLimit":30,"price":5.0,"withMaxPower":true,"asLegalEntity":false}',
+    ],
+    [
+      'paid start with an energy limit',
+      new PostStartChargingSessionRequestBody({
+        stationId: 1,
+        connectorId: 2,
+        lang: 'ru',
+        energyLimit: 20,
+        price: 7.35,
+        withMaxPower: false,
+      }),
+      '{"stationId":1,"connectorId":2,"lang":"ru","energyLimit":20,"price":7.35,"withMaxPower":false,"asLegalEntity":false}',
+    ],
+    [
+      'payment',
+      new PostPaymentInitRequestBody({ price: 10, balance: 'Volt OÜ', lang: 'et' }),
+      '{"price":10.0,"balance":"Volt OÜ","lang":"et"}',
+    ],
+    [
+      'card payment with the saved card',
+      new PostEverypayInitRequestBody({
+        price: 12.5,
+        balance: 'EUR',
+        lang: 'en',
+        withPreviousCard: PreviousCardMode.use,
+      }),
+      '{"price":12.5,"balance":"EUR","lang":"en","with_previous_card":1}',
+    ],
+    [
+      'card payment with a new card',
+      new PostEverypayInitRequestBody({
+        price: 1e21,
+        balance: 'EUR',
+        lang: 'en',
+        withPreviousCard: PreviousCardMode.ignore,
+      }),
+      '{"price":1e+21,"balance":"EUR","lang":"en","with_previous_card":0}',
+    ],
+  ])('%s', (_, body, text) => {
+    expect(writeJson(body)).toBe(text);
+  });
+
+  it('gives the history request no query parameters', () => {
+    expect(new GetChargingSessionRequestQuery().toJson()).toEqual({});
+    expect(new GetChargingSessionRequestQuery({ limit: 5 }).toJson()).toEqual({ limit: 5 });
+  });
+
+  it('refuses to write an amount that is not a finite number', () => {
+    expect(() =>
+      writeJson(new PostPaymentInitRequestBody({ price: Number.NaN, balance: 'A', lang: 'en' })),
+    ).toThrow(TypeError);
+  });
+});
+
+describe('request body equality', () => {
+  it('compares the sign-in body by login and password only', () => {
+    const a = new PostSignInRequestBody({ login: 'l', password: 'p', app: AppType.voltaro });
+    expect(a.equals(new PostSignInRequestBody({ login: 'l', password: 'p', app: AppType.ludra }))).toBe(true);
+    expect(a.equals(new PostSignInRequestBody({ login: 'l', password: 'q', app: AppType.voltaro }))).toBe(
+      false,
+    );
+  });
+
+  it('compares the other bodies over all fields, bytes by value', () => {
+    const start = (price?: number) =>
+      new PostStartChargingSessionRequestBody({ stationId: 1, connectorId: 2, lang: 'en', price });
+    expect(start(5).equals(start(5))).toBe(true);
+    expect(start(5).equals(start())).toBe(false);
+    const avatar = (b: number[]) => new PostAvatarRequestBody({ avatar: new Uint8Array(b) });
+    expect(avatar([1, 2]).equals(avatar([1, 2]))).toBe(true);
+    expect(avatar([1, 2]).equals(avatar([1, 3]))).toBe(false);
+  });
+
+  it('keeps passwords and tokens out of text forms', () => {
+    const texts = [
+      new PostSignInRequestBody({ login: 'l', password: 'secret1', app: AppType.voltaro }),
+      new PostSignUpRequestBody({ login: 'l', password: 'secret1', email: 'e', phone: 'p', language: 'en' }),
+      new PostPasswordRequestBody({ newPassword: 'secret1', oldPassword: 'secret1' }),
+      new DeleteAccountRequestBody({ password: 'secret1' }),
+      new PostRefreshTokenRequestBody({ accessToken: 'secret1', refreshToken: 'secret1' }),
+    ].map(String);
+    for (const text of texts) expect(text).not.toContain('secret1');
+  });
+});

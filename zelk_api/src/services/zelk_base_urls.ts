@@ -1,0 +1,43 @@
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function checked(url: string, role: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new TypeError(`The ${role} base address is not an absolute URL: ${url}`);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new TypeError(`The ${role} base address must be http or https: ${url}`);
+  }
+  return url.replace(/\/+$/, '');
+}
+
+/** The three base addresses of the backend, each with no path of its own. */
+export class ZelkBaseUrls {
+  /** Authorization host: sign-in, sign-up, token refresh and the account. */
+  readonly auth: string;
+  /** Station host: stations, connectors and charging sessions. */
+  readonly station: string;
+  /** Money host: balances and payment initialisation. */
+  readonly money: string;
+
+  constructor(auth: string, station: string, money: string) {
+    this.auth = checked(auth, 'authorization');
+    this.station = checked(station, 'station');
+    this.money = checked(money, 'money');
+  }
+
+  /** The app's hosts: the build settings VITE_AUTH_BASE_URL, VITE_STATION_BASE_URL and VITE_MONEY_BASE_URL, else production. */
+  static orbaServer(): ZelkBaseUrls {
+    // Written out in full so the bundler can replace each setting at build time;
+    // under plain node `import.meta.env` is undefined.
+    return new ZelkBaseUrls(
+      setting(import.meta.env?.VITE_AUTH_BASE_URL, 'https://auth.voltaro.app'),
+      setting(import.meta.env?.VITE_STATION_BASE_URL, 'https://station.voltaro.app'),
+      setting(import.meta.env?.VITE_MONEY_BASE_URL, 'https://money.voltaro.app'),
+    );
+  }
+}

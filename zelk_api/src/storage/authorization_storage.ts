@@ -1,0 +1,15 @@
+/**
+ * The token store as the backend client sees it. The app's secure token store
+ * implements it; the client reads the in-memory tokens without waiting and the
+ * token refresh stores a new pair or wipes the store.
+ */
+export interface AuthorizationStorage {
+  /** The current access token, held in memory. */
+  readonly authToken: string | null | undefined;
+  /** The current refresh token, held in memory. */
+  readonly refreshToken: string | null | undefined;
+  /** Stores both tokens; an absent value removes that token. */
+  updateTokens(accessToken: string | undefined, refreshToken: string | undefined): Promise<void>;
+  /** Forgets both tokens and everything stored with them. */
+  clean(): Promise<void>;
+}
