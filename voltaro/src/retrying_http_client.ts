@@ -3,7 +3,9 @@
  * server answers 503 or the connection was closed before any response headers arrived. The first
  * repeat is sent at once, the second after 200 ms; after that the last answer or error is returned.
  */
-export type HttpClient = (request: Request) => Promise<Response>;
+import type { HttpClient } from 'zelk_api';
+
+export type { HttpClient };
 
 /** The transport error of a connection that closed before the response headers were received. */
 export const connectionClosedMessage = 'Connection closed before full header was received';
@@ -50,4 +52,9 @@ export function createRetryingClient(inner: HttpClient): HttpClient {
       await wait(retryDelaysMs[attempt]);
     }
   };
+}
+
+/** The HTTP client that every part of the app uses: the platform's fetch behind the retry rule. */
+export function createAppHttpClient(): HttpClient {
+  return createRetryingClient((request) => fetch(request));
 }
