@@ -1,1 +1,3 @@
-export {};
+export * from './balance_repository.ts';
+export * from './models/payment_method.ts';
+export * from './models/user_balance.ts';

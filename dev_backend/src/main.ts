@@ -1,19 +1,47 @@
-import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
-import { cors } from 'hono/cors';
+// Runs the dev backend on the ports and origins given by the environment.
+import { DEFAULT_APP_ORIGINS, HOST_LABELS, PortInUseError, startDevBackend } from './server.ts';
 
-const ports = {
-  auth: Number(process.env.AUTH_PORT ?? 8081),
-  station: Number(process.env.STATION_PORT ?? 8082),
-  money: Number(process.env.MONEY_PORT ?? 8083),
-};
-for (const [name, port] of Object.entries(ports)) {
-  const app = new Hono();
-  app.use('*', cors());
-  app.get('/__control/health', (c) => c.json({ ok: true, host: name }));
-  app.post('/__control/reset', (c) => c.json({ ok: true }));
-  app.post('/__control/faults', (c) => c.json({ ok: true }));
-  app.get('/__control/requests', (c) => c.json({ requests: [] }));
-  serve({ fetch: app.fetch, port, hostname: '127.0.0.1' });
-  console.log(`${name} host on http://127.0.0.1:${port}`);
+function port(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    console.error(`${name} must be a port number from 0 to 65535, not "${text}".`);
+    process.exit(2);
+  }
+  return value;
+}
+
+const origins = (process.env.APP_ORIGIN ?? '')
+  .split(',')
+  .map((o) => o.trim().replace(/\/+$/, ''))
+  .filter((o) => o);
+const ttlText = process.env.ACCESS_TOKEN_TTL_SECONDS;
+const ttl = ttlText ? Number(ttlText) : 900;
+if (!Number.isInteger(ttl) || ttl < 1) {
+  console.error(`ACCESS_TOKEN_TTL_SECONDS must be a whole number of seconds, not "${ttlText}".`);
+  process.exit(2);
+}
+
+try {
+  const backend = await startDevBackend({
+    ports: { auth: port('AUTH_PORT', 8081), station: port('STATION_PORT', 8082), money: port('MONEY_PORT', 8083) },
+    appOrigin: origins.length ? origins : [...DEFAULT_APP_ORIGINS],
+    accessTokenTtlSeconds: ttl,
+    jwtSecret: process.env.JWT_SECRET || undefined,
+  });
+  for (const name of ['auth', 'station', 'money'] as const) {
+    console.log(`${HOST_LABELS[name]} host on ${backend.urls[name]}`);
+  }
+  const stop = () => {
+    backend.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+} catch (e) {
+  if (e instanceof PortInUseError) {
+    console.error(`${e.message} Stop whatever is using it, or set another port.`);
+    process.exit(2);
+  }
+  throw e;
 }

@@ -1,1 +1,1 @@
-export {};
+export * from './payment_repository.ts';

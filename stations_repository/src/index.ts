@@ -1,1 +1,1 @@
-export {};
+export * from './stations_repository.ts';

@@ -1,1 +1,1 @@
-export {};
+export * from './statistics_repository.ts';

@@ -1,1 +1,1 @@
-export {};
+export * from './user_charging_repository.ts';

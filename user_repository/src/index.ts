@@ -1,1 +1,2 @@
-export {};
+export * from './models/user.ts';
+export * from './user_repository.ts';

@@ -13,7 +13,7 @@ import { openSecureStore } from './platform/secure_store.ts';
 const urls = new ZelkBaseUrls('https://auth.test', 'https://station.test', 'https://money.test');
 
 function platform(prefs: InMemoryPreferences, store: InMemorySecureStorage) {
-  const httpClient = vi.fn(async () => new Response('{}'));
+  const httpClient = vi.fn(async (_request: Request) => new Response('{}'));
   const factories: PlatformFactories = {
     preferences: async () => prefs,
     packageInfo: async () => ({ appName: 'Voltaro', version: '1.0.0', buildNumber: '57' }),
@@ -70,7 +70,7 @@ describe('service registration', () => {
       .get(UserRepository)
       .forgotPassword('demo')
       .catch(() => {});
-    const request = httpClient.mock.calls[0][0] as unknown as Request;
+    const request = httpClient.mock.calls[0][0];
     expect(request.headers.get('AppVersion')).toBe('57');
     expect(request.url).toBe('https://auth.test/mobile/reset-password');
   });

@@ -6,6 +6,7 @@ type PageModule = () => Promise<ComponentType>;
 /** Pages by the name after "/__test/"; each is loaded only when opened. */
 const pages: Record<string, PageModule> = {
   secure_store: () => import('./secure_store_page.tsx').then((m) => m.SecureStorePage),
+  onboarding: () => import('./onboarding_page.tsx').then((m) => m.OnboardingPage),
 };
 
 /** Renders the named page of building blocks (end-to-end build only). */
