@@ -1,4 +1,6 @@
+import { MobileZelkApi } from '../mobile_zelk_api.ts';
 import type { HttpClient } from '../services/http_client.ts';
+import { ZelkBaseUrls } from '../services/zelk_base_urls.ts';
 import type { AuthorizationStorage } from '../storage/authorization_storage.ts';
 
 /** One request as the fake backend received it. */
@@ -9,6 +11,8 @@ export interface SentRequest {
   readonly headers: Headers;
   /** The body text; undefined when the request had none. */
   readonly body: string | undefined;
+  /** The body parsed as JSON; undefined when there is none or it is not JSON. */
+  readonly json: unknown;
 }
 
 type Reply = (request: SentRequest) => Response | Promise<Response>;
@@ -38,6 +42,16 @@ export function jsonStatusResponse(status: number, body: unknown): Response {
   return statusResponse(status, JSON.stringify(body), 'application/json');
 }
 
+/** A JSON answer with status 200 unless told (a text is sent as it is). */
+export function json(body: unknown, status = 200): Response {
+  return jsonResponse(body, status);
+}
+
+/** Lets pending promise chains and zero-delay timers run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** A promise with its resolve handle, for answers released by the test. */
 export function deferred<T>(): {
   promise: Promise<T>;
@@ -61,9 +75,23 @@ export class FakeBackend {
   readonly requests: SentRequest[] = [];
   private readonly routes: { method: string; path: string; reply: Reply }[] = [];
 
-  on(method: string, path: string, reply: Reply): this {
-    this.routes.unshift({ method, path, reply });
+  /** Answers `method` `path` with `reply`: a function of the request, a response, or a JSON value. */
+  on(method: string, path: string, reply: Reply): this;
+  on(method: string, path: string, reply: unknown): this;
+  on(method: string, path: string, reply: unknown): this {
+    const handler: Reply =
+      typeof reply === 'function'
+        ? (reply as Reply)
+        : reply instanceof Response
+          ? () => reply.clone()
+          : () => json(reply);
+    this.routes.unshift({ method, path, reply: handler });
     return this;
+  }
+
+  /** "METHOD /path" of every request, in order. */
+  get log(): string[] {
+    return this.requests.map((r) => `${r.method} ${r.path}`);
   }
 
   /** The requests sent to one path. */
@@ -74,12 +102,19 @@ export class FakeBackend {
   readonly fetch: HttpClient = async (request: Request) => {
     const url = new URL(request.url);
     const text = request.body === null ? undefined : await request.text();
+    let parsed: unknown;
+    try {
+      parsed = text ? JSON.parse(text) : undefined;
+    } catch {
+      parsed = undefined;
+    }
     const sent: SentRequest = {
       method: request.method,
       url,
       path: url.pathname,
       headers: new Headers(request.headers),
       body: text,
+      json: parsed,
     };
     this.requests.push(sent);
     const route = this.routes.find((r) => r.method === sent.method && r.path === sent.path);
@@ -111,4 +146,14 @@ export class FakeTokenStore implements AuthorizationStorage {
     this.authToken = undefined;
     this.refreshToken = undefined;
   }
+}
+
+export const testUrls = new ZelkBaseUrls('https://auth.test', 'https://station.test', 'https://money.test');
+
+/** A real client over the fake backend, holding a token pair unless given another store. */
+export function fakeApi(
+  backend: FakeBackend,
+  store: AuthorizationStorage = new FakeTokenStore('access-1', 'refresh-1'),
+): MobileZelkApi {
+  return new MobileZelkApi('42', backend.fetch, store, testUrls);
 }

@@ -1,0 +1,51 @@
+import type { PaymentMethod } from './payment_method.ts';
+
+/**
+ * One balance of the user, joined with the provider that offers its kind.
+ * Immutable; two balances are equal when all five fields are equal.
+ */
+export class UserBalance {
+  /** Currency of the kind, as the provider lists it. */
+  readonly currency: string;
+  /** The balance kind; for a station operator's balance, the operator's company name. */
+  readonly type: string;
+  /** The user's amount of this kind. */
+  readonly value: number;
+  /** Address of the provider's terms of use for this kind. */
+  readonly termOfUse: string;
+  /** The provider whose list holds the kind. */
+  readonly paymentMethod: PaymentMethod;
+
+  constructor(fields: {
+    currency: string;
+    type: string;
+    value: number;
+    termOfUse: string;
+    paymentMethod: PaymentMethod;
+  }) {
+    this.currency = fields.currency;
+    this.type = fields.type;
+    this.value = fields.value;
+    this.termOfUse = fields.termOfUse;
+    this.paymentMethod = fields.paymentMethod;
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof UserBalance &&
+      other.currency === this.currency &&
+      other.type === this.type &&
+      other.value === this.value &&
+      other.termOfUse === this.termOfUse &&
+      other.paymentMethod === this.paymentMethod
+    );
+  }
+
+  toString(): string {
+    return (
+      `UserBalance(currency: ${this.currency}, type: ${this.type}, value: ${this.value}, ` +
+      `termOfUse: ${this.termOfUse}, paymentMethod: ${this.paymentMethod})`
+    );
+  }
+}

@@ -1,0 +1,101 @@
+import {
+  type ConnectorFull,
+  getValidBody,
+  getValidStartChargingBody,
+  PostStartChargingSessionRequestBody,
+  type PostStartChargingSessionResponseBody,
+  type Station,
+  type StationService,
+  valueEquals,
+} from 'zelk_api';
+import { RefreshController, type Stream } from 'zelk_core';
+
+/**
+ * The shared station list with its periodic refresh, one station's live connectors and the start
+ * of a charging session.
+ */
+export class StationsRepository {
+  private _controller: RefreshController<readonly Station[]> | undefined;
+
+  constructor(private readonly stationService: StationService) {}
+
+  /** Created at its first use: the first read of `stationsChanged` or the first connector patch. */
+  private get _stationsController(): RefreshController<readonly Station[]> {
+    this._controller ??= new RefreshController(() => this.getStations());
+    return this._controller;
+  }
+
+  /**
+   * The station list, refreshed while anybody listens: the first listener starts the refresh (at
+   * once, or after the rest of the period since the last completed one); each refresh publishes
+   * its list or its error, and a patched list goes out between refreshes.
+   */
+  get stationsChanged(): Stream<readonly Station[]> {
+    return this._stationsController.stream;
+  }
+
+  /** The last published station list, if any. */
+  get stations(): readonly Station[] | undefined {
+    return this._controller?.value;
+  }
+
+  /** Every station with its short connectors, in the backend's order. */
+  async getStations(): Promise<readonly Station[]> {
+    const body = await getValidBody(this.stationService.stationsWithConnectors());
+    return body.stations;
+  }
+
+  /**
+   * One station's full connectors, each listed once; the station in the shared list takes the
+   * answered connectors, and the list is published again when they changed.
+   */
+  async connectors(stationId: number): Promise<readonly ConnectorFull[]> {
+    const body = await getValidBody(this.stationService.connectors(stationId));
+    const connectors: ConnectorFull[] = [];
+    for (const connector of body.connectors) {
+      if (!connectors.some((kept) => kept.equals(connector))) connectors.push(connector);
+    }
+    this._updateStationConnector(stationId, connectors);
+    return connectors;
+  }
+
+  /** Starts a session with no limit and no price. */
+  startFreeCharging({
+    stationId,
+    connectorId,
+    lang,
+  }: {
+    stationId: number;
+    connectorId: number;
+    lang: string;
+  }): Promise<PostStartChargingSessionResponseBody> {
+    const body = new PostStartChargingSessionRequestBody({ stationId, connectorId, lang });
+    return getValidStartChargingBody(this.stationService.startChargingSession(body));
+  }
+
+  /** Starts a session with the limit and price chosen by the user. */
+  startPaidCharging(
+    body: PostStartChargingSessionRequestBody,
+  ): Promise<PostStartChargingSessionResponseBody> {
+    return getValidStartChargingBody(this.stationService.startChargingSession(body));
+  }
+
+  /**
+   * Puts the answered connectors into the station of the shared list and publishes a copy of the
+   * list, unless no list is held yet, the station is not in it, or its connectors (id, error code,
+   * state and type, in order) are unchanged. The refresh timer is left alone.
+   */
+  private _updateStationConnector(stationId: number, connectors: readonly ConnectorFull[]): void {
+    const controller = this._stationsController;
+    const stations = controller.value;
+    if (stations === undefined) return;
+    const index = stations.findIndex((station) => station.id === stationId);
+    if (index < 0) return;
+    const shortConnectors = connectors.map((connector) => connector.toNotFull());
+    const station = stations[index];
+    if (valueEquals(station.connectors, shortConnectors)) return;
+    const patched = [...stations];
+    patched[index] = station.copyWith({ connectors: shortConnectors });
+    controller.add(patched);
+  }
+}
