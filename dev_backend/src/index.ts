@@ -16,6 +16,7 @@ export { ConnectorState, ErrorCode, RED_BUTTON, StationMode } from './model.ts';
 export { PAYMENT_RESULT_PATH } from './money_host.ts';
 export { DEMO, PROVIDER_BALANCES, RIGA, TALLINN } from './seed.ts';
 export {
+  ANDROID_SHELL_ORIGINS,
   DEFAULT_APP_ORIGINS,
   type DevBackend,
   type DevBackendOptions,

@@ -1,5 +1,11 @@
 // Runs the dev backend on the ports and origins given by the environment.
-import { DEFAULT_APP_ORIGINS, HOST_LABELS, PortInUseError, startDevBackend } from './server.ts';
+import {
+  ANDROID_SHELL_ORIGINS,
+  DEFAULT_APP_ORIGINS,
+  HOST_LABELS,
+  PortInUseError,
+  startDevBackend,
+} from './server.ts';
 
 function port(name: string, fallback: number): number {
   const text = process.env[name];
@@ -25,8 +31,13 @@ if (!Number.isInteger(ttl) || ttl < 1) {
 
 try {
   const backend = await startDevBackend({
-    ports: { auth: port('AUTH_PORT', 8081), station: port('STATION_PORT', 8082), money: port('MONEY_PORT', 8083) },
-    appOrigin: origins.length ? origins : [...DEFAULT_APP_ORIGINS],
+    ports: {
+      auth: port('AUTH_PORT', 8081),
+      station: port('STATION_PORT', 8082),
+      money: port('MONEY_PORT', 8083),
+    },
+    // The Android shell is always allowed besides the origins of the environment.
+    appOrigin: [...new Set([...(origins.length ? origins : DEFAULT_APP_ORIGINS), ...ANDROID_SHELL_ORIGINS])],
     accessTokenTtlSeconds: ttl,
     jwtSecret: process.env.JWT_SECRET || undefined,
   });

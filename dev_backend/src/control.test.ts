@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { APP_ORIGIN, startTestBackend, type TestBackend } from './test_backend.ts';
+
+let t: TestBackend;
+let token: string;
+beforeEach(async () => {
+  t = await startTestBackend();
+  token = (await t.signIn()).access;
+});
+afterEach(() => t.close());
+
+const data = () => t.call('auth', 'GET', '/mobile/data', { token });
+const addFault = (fault: Record<string, unknown>) =>
+  t.call('auth', 'POST', '/__control/faults', { body: fault });
+
+describe('control API', () => {
+  it('answers health on every host', async () => {
+    for (const host of ['auth', 'station', 'money'] as const) {
+      expect((await t.call(host, 'GET', '/__control/health')).json).toEqual({ ok: true, host });
+    }
+  });
+
+  it('resets accounts, balances, sessions and faults to the seed', async () => {
+    await t.call('auth', 'POST', '/mobile/sign-up', {
+      body: { login: 'z@x.test', password: 'p', email: 'z@x.test', phone: '', language: 'en' },
+    });
+    t.backend.control.setBalance('demo', 'Voltaro', 1);
+    await t.call('station', 'POST', '/mobile/start-charging-session', {
+      token,
+      body: { stationId: 1, connectorId: 1, lang: 'en', asLegalEntity: false },
+    });
+    await addFault({ path: '/mobile/data', kind: 'status', status: 503, count: 5 });
+    expect((await t.call('station', 'POST', '/__control/reset')).json).toEqual({ ok: true });
+    token = (await t.signIn()).access;
+    expect((await data()).status).toBe(200);
+    expect((await t.call('money', 'GET', '/mobile/user-balance?balance=Voltaro', { token })).json.value).toBe(
+      25,
+    );
+    expect((await t.call('station', 'GET', '/mobile/current-charging-session', { token })).json.success).toBe(
+      false,
+    );
+    expect(
+      (await t.call('auth', 'POST', '/mobile/sign-in', { body: { login: 'z@x.test', password: 'p' } })).json
+        .error_code,
+    ).toBe(8);
+    expect(
+      (await t.call('auth', 'GET', '/__control/requests')).json.requests.map((r: { path: string }) => r.path),
+    ).toEqual([
+      '/mobile/sign-in',
+      '/mobile/data',
+      '/mobile/user-balance',
+      '/mobile/current-charging-session',
+      '/mobile/sign-in',
+    ]);
+  });
+});
+
+describe('faults', () => {
+  it.each([
+    [{ kind: 'status', status: 503 }, 503, '{"success":false}'],
+    [{ kind: 'status', status: 701 }, 701, '{"success":false}'],
+    [{ kind: 'status', status: 402, body: 'no' }, 402, 'no'],
+    [{ kind: 'error_code', code: 105 }, 200, '{"success":false,"error_code":105}'],
+    [{ kind: 'success_false' }, 200, '{"success":false}'],
+    [{ kind: 'empty' }, 200, ''],
+    [{ kind: 'not_json' }, 200, 'This is not JSON.'],
+    [{ kind: 'null' }, 200, 'null'],
+  ])('%j answers %i with %s, then the endpoint answers normally', async (fault, status, text) => {
+    await addFault({ path: '/mobile/data', ...fault });
+    const a = await data();
+    expect(a.status).toBe(status);
+    expect(a.text).toBe(text);
+    expect((await data()).json.success).toBe(true);
+  });
+
+  it('counts its answers, matches the method and a path prefix, and is cleared by DELETE', async () => {
+    await addFault({ path: '/mobile/data', kind: 'status', status: 500, count: 2 });
+    expect((await data()).status).toBe(500);
+    expect((await data()).status).toBe(500);
+    expect((await data()).status).toBe(200);
+
+    await addFault({ path: '/mobile/connectors/*', method: 'post', kind: 'null' });
+    expect((await t.call('station', 'GET', '/mobile/connectors/3', { token })).json.success).toBe(true);
+    await addFault({ path: '/mobile/connectors/*', kind: 'null' });
+    expect((await t.call('station', 'GET', '/mobile/connectors/3', { token })).text).toBe('null');
+
+    await addFault({ path: '/mobile/data', kind: 'empty', count: 3 });
+    expect((await t.call('auth', 'GET', '/__control/faults')).json.faults).toHaveLength(2);
+    expect((await t.call('money', 'DELETE', '/__control/faults')).json).toEqual({ ok: true });
+    expect((await data()).status).toBe(200);
+  });
+
+  it('delays an answer and then answers normally', async () => {
+    await addFault({ path: '/mobile/data', kind: 'delay', ms: 150 });
+    const started = performance.now();
+    const a = await data();
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+    expect(a.json.success).toBe(true);
+  });
+
+  it('is offered in-process too', async () => {
+    t.backend.control.fault({ path: '/mobile/data', kind: 'error_code', code: 9 });
+    expect((await data()).json).toEqual({ success: false, error_code: 9 });
+  });
+
+  it.each([
+    [{ kind: 'status', status: 503 }],
+    [{ path: 'mobile/data', kind: 'empty' }],
+    [{ path: '/mobile/data', kind: 'teapot' }],
+    [{ path: '/mobile/data', kind: 'status' }],
+    [{ path: '/mobile/data', kind: 'delay', ms: -1 }],
+    [{ path: '/mobile/data', kind: 'empty', count: 0 }],
+  ])('refuses the malformed fault %j', async (fault) => {
+    expect((await addFault(fault)).status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('records method, path, headers, body and time of every request, those answered by faults too', async () => {
+    await addFault({ path: '/mobile/start-charging-session', kind: 'status', status: 503 });
+    const body = { stationId: 1, connectorId: 1, lang: 'en', asLegalEntity: false };
+    await t.call('station', 'POST', '/mobile/start-charging-session', { token, body });
+    await t.call('station', 'POST', '/mobile/start-charging-session', { token, body });
+    const log = (await t.call('auth', 'GET', '/__control/requests?path=/mobile/start-charging-session')).json
+      .requests;
+    expect(log).toHaveLength(2);
+    expect(log[0]).toMatchObject({
+      method: 'POST',
+      path: '/mobile/start-charging-session',
+      body,
+      at: '2025-05-12T09:00:00.000Z',
+    });
+    expect(log[0].headers).toMatchObject({
+      appversion: '42',
+      authorization: token,
+      'content-type': 'application/json',
+    });
+    expect(t.backend.control.requests('/mobile/start-*')).toHaveLength(2);
+    expect(t.backend.control.requests('/__control/requests')).toHaveLength(0);
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight of an allowed origin with the app headers', async () => {
+    const res = await fetch(`${t.backend.urls.station}/mobile/stations-with-connectors`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: APP_ORIGIN,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'appversion,authorization',
+        'Access-Control-Request-Private-Network': 'true',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('appversion');
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    expect(res.headers.get('access-control-allow-private-network')).toBe('true');
+    expect(t.backend.control.requests('/mobile/stations-with-connectors')).toHaveLength(0);
+  });
+
+  it('allows the app origin on answers, error answers included, and no other origin', async () => {
+    const ok = await t.call('auth', 'GET', '/mobile/data', { token, headers: { Origin: APP_ORIGIN } });
+    expect(ok.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    const expired = await t.call('auth', 'GET', '/mobile/data', { headers: { Origin: APP_ORIGIN } });
+    expect(expired.status).toBe(701);
+    expect(expired.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    const foreign = await t.call('auth', 'GET', '/mobile/data', {
+      token,
+      headers: { Origin: 'http://evil.test' },
+    });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('malformed requests', () => {
+  it('answers 404 to an unknown path and one served by another host, and 405 to a wrong method', async () => {
+    const unknown = await t.call('auth', 'GET', '/mobile/nothing', { token });
+    expect(unknown.status).toBe(404);
+    expect(unknown.json.success).toBe(false);
+    expect((await t.call('auth', 'GET', '/mobile/stations-with-connectors', { token })).status).toBe(404);
+    expect((await t.call('auth', 'GET', '/mobile/sign-in')).status).toBe(405);
+  });
+
+  it('answers 413 to a body over 5 MB and 400 to broken or mistyped JSON', async () => {
+    const big = await t.call('auth', 'POST', '/mobile/change-avatar', {
+      token,
+      raw: JSON.stringify({ avatar: 'A'.repeat(5 * 1024 * 1024 + 10) }),
+    });
+    expect(big.status).toBe(413);
+    expect(big.json.success).toBe(false);
+    expect(t.backend.control.requests('/mobile/change-avatar')[0].body).toBe('[a body over 5 MB]');
+    for (const raw of ['{"login":', '[]', 'null', '"demo"', '{"login": 5, "password": "x"}']) {
+      const a = await t.call('auth', 'POST', '/mobile/sign-in', { raw });
+      expect(a.status, raw).toBe(400);
+      expect(a.json.success).toBe(false);
+    }
+    expect((await t.call('auth', 'POST', '/mobile/sign-in')).status).toBe(400);
+    expect((await data()).status).toBe(200);
+  });
+});

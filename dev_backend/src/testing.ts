@@ -1,0 +1,33 @@
+// Helpers for the integration tests of the client packages: a real client of the app's packages
+// against this backend.
+import { AuthorizationStorage, InMemorySecureStorage } from 'authorization_storage';
+import { AppType, getValidBody, MobileZelkApi, PostSignInRequestBody, ZelkBaseUrls } from 'zelk_api';
+import { DEMO, type DevBackend, startDevBackend } from './index.ts';
+
+/** The dev backend on free ports, started once per test file. */
+export function startBackend(): Promise<DevBackend> {
+  return startDevBackend({ ports: { auth: 0, station: 0, money: 0 }, quiet: true });
+}
+
+/** A real client over global fetch and the real token store over an in-memory secure store. */
+export async function clientOf(backend: DevBackend) {
+  const secure = new InMemorySecureStorage();
+  const storage = await AuthorizationStorage.create(secure);
+  const urls = new ZelkBaseUrls(backend.urls.auth, backend.urls.station, backend.urls.money);
+  const api = new MobileZelkApi('42', (request) => fetch(request), storage, urls);
+  return { secure, storage, api };
+}
+
+/** Signs the demo account in through the client and stores its tokens. */
+export async function signedIn(
+  backend: DevBackend,
+  login: string = DEMO.login,
+  password: string = DEMO.password,
+) {
+  const client = await clientOf(backend);
+  const answer = await getValidBody(
+    client.api.authService.signIn(new PostSignInRequestBody({ login, password, app: AppType.voltaro })),
+  );
+  await client.storage.updateTokens(answer.accessToken, answer.refreshToken);
+  return client;
+}

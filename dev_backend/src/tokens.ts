@@ -1,0 +1,167 @@
+// Access and refresh tokens: HS256 JSON web tokens signed with the configured secret.
+import { randomUUID } from 'node:crypto';
+import { compactVerify, type JWTPayload, jwtVerify, SignJWT } from 'jose';
+
+/** What an access token says about its user (the app reads these claims). */
+export interface AccessClaims {
+  id: number;
+  login: string;
+  email: string;
+  role: string;
+  company: string;
+  language: string;
+  app: string;
+}
+
+/** The account fields a token is issued from. */
+export interface TokenSubject {
+  id: number;
+  key: string;
+  login: string;
+  email: string;
+  role: string;
+  company: string;
+  language: string;
+}
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export type AccessCheck =
+  | { ok: true; id: number; accountKey: string; jti: string }
+  | { ok: false; reason: 'missing' | 'invalid' | 'expired' };
+
+export type RefreshCheck =
+  | { ok: true; id: number; accountKey: string; app: string }
+  | { ok: false; reason: 'invalid' | 'expired' | 'used' | 'mismatch' };
+
+const REFRESH_TTL_SECONDS = 30 * 24 * 3600;
+
+export class TokenService {
+  private readonly key: Uint8Array;
+  /** Access tokens issued so far, by id; the expire switch moves them all to `expired`. */
+  private readonly issued = new Set<string>();
+  private readonly expired = new Set<string>();
+  /** Refresh tokens already exchanged: each may be used once. */
+  private readonly used = new Set<string>();
+
+  constructor(
+    secret: string,
+    private readonly accessTtlSeconds: number,
+    private readonly now: () => number,
+  ) {
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  async issuePair(subject: TokenSubject, app: string): Promise<TokenPair> {
+    const iat = Math.floor(this.now() / 1000);
+    const accessId = randomUUID();
+    const claims: AccessClaims & JWTPayload = {
+      id: subject.id,
+      login: subject.login,
+      email: subject.email,
+      role: subject.role,
+      company: subject.company,
+      language: subject.language,
+      app,
+      typ: 'access',
+      acc: subject.key,
+    };
+    const accessToken = await new SignJWT(claims)
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setJti(accessId)
+      .setIssuedAt(iat)
+      .setExpirationTime(iat + this.accessTtlSeconds)
+      .sign(this.key);
+    const refreshToken = await new SignJWT({
+      id: subject.id,
+      typ: 'refresh',
+      acc: subject.key,
+      ati: accessId,
+    })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setJti(randomUUID())
+      .setIssuedAt(iat)
+      .setExpirationTime(iat + REFRESH_TTL_SECONDS)
+      .sign(this.key);
+    this.issued.add(accessId);
+    return { accessToken, refreshToken };
+  }
+
+  /** Checks the raw "Authorization" header value (the token itself, no scheme word). */
+  async checkAccess(header: string | undefined): Promise<AccessCheck> {
+    if (!header) return { ok: false, reason: 'missing' };
+    try {
+      const { payload } = await jwtVerify(header, this.key, {
+        algorithms: ['HS256'],
+        currentDate: new Date(this.now()),
+      });
+      const jti = payload.jti;
+      if (
+        payload.typ !== 'access' ||
+        typeof payload.id !== 'number' ||
+        typeof payload.acc !== 'string' ||
+        !jti
+      ) {
+        return { ok: false, reason: 'invalid' };
+      }
+      if (this.expired.has(jti)) return { ok: false, reason: 'expired' };
+      return { ok: true, id: payload.id, accountKey: payload.acc, jti };
+    } catch (e) {
+      const code = (e as { code?: string }).code;
+      return { ok: false, reason: code === 'ERR_JWT_EXPIRED' ? 'expired' : 'invalid' };
+    }
+  }
+
+  /**
+   * Checks a refresh request: the refresh token must be valid and unused, and the access token
+   * (expired or not) must be the one issued with it. A successful check spends the refresh token.
+   */
+  async useRefresh(accessToken: string, refreshToken: string): Promise<RefreshCheck> {
+    let refresh: Record<string, unknown>;
+    try {
+      ({ payload: refresh } = await jwtVerify(refreshToken, this.key, {
+        algorithms: ['HS256'],
+        currentDate: new Date(this.now()),
+      }));
+    } catch (e) {
+      const code = (e as { code?: string }).code;
+      return { ok: false, reason: code === 'ERR_JWT_EXPIRED' ? 'expired' : 'invalid' };
+    }
+    const jti = refresh.jti;
+    if (refresh.typ !== 'refresh' || typeof jti !== 'string' || typeof refresh.id !== 'number') {
+      return { ok: false, reason: 'invalid' };
+    }
+    if (this.used.has(jti)) return { ok: false, reason: 'used' };
+    let access: Record<string, unknown>;
+    try {
+      const { payload, protectedHeader } = await compactVerify(accessToken, this.key, {
+        algorithms: ['HS256'],
+      });
+      if (protectedHeader.alg !== 'HS256') return { ok: false, reason: 'invalid' };
+      access = JSON.parse(new TextDecoder().decode(payload)) as Record<string, unknown>;
+    } catch {
+      return { ok: false, reason: 'mismatch' };
+    }
+    if (access.typ !== 'access' || access.jti !== refresh.ati || access.id !== refresh.id) {
+      return { ok: false, reason: 'mismatch' };
+    }
+    this.used.add(jti);
+    return {
+      ok: true,
+      id: refresh.id,
+      accountKey: String(refresh.acc ?? ''),
+      app: typeof access.app === 'string' ? access.app : '',
+    };
+  }
+
+  /** Makes every access token issued so far count as expired. */
+  expireAllAccessTokens(): number {
+    for (const id of this.issued) this.expired.add(id);
+    const count = this.issued.size;
+    this.issued.clear();
+    return count;
+  }
+}
