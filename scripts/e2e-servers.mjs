@@ -30,6 +30,7 @@ const children = [
       '--port',
       String(p.app),
       '--strictPort',
+      '--bypass-lock',
     ],
     {},
     `${root}/voltaro`,

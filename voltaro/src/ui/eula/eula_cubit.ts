@@ -1,0 +1,20 @@
+import type { AppSettingsRepository } from 'app_settings_repository';
+import { Cubit } from '../../core/cubit.ts';
+
+export class EulaState {
+  static readonly instance = new EulaState();
+  private constructor() {
+    Object.freeze(this);
+  }
+}
+
+/** Records that the user accepted the user agreement. */
+export class EulaCubit extends Cubit<EulaState> {
+  constructor(private readonly settings: Pick<AppSettingsRepository, 'changeEula'>) {
+    super(EulaState.instance);
+  }
+
+  onSubmitted(): void {
+    this.settings.changeEula();
+  }
+}

@@ -1,0 +1,102 @@
+import type { AppLocale } from 'local_storage_app_settings';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LanguagePage } from './language_page.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.innerHTML = '';
+});
+
+async function settle(ms = 400) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+function show(preferredLanguages: string[]) {
+  const stored: AppLocale[] = [];
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() =>
+    root!.render(
+      <LanguagePage
+        preferredLanguages={preferredLanguages}
+        settings={{ changeLocale: (l) => void stored.push(l) }}
+      />,
+    ),
+  );
+  /** The texts a user sees: those not fading out. */
+  const texts = () =>
+    [...container.querySelectorAll('span, p, div')]
+      .filter((el) => !el.closest('[aria-hidden="true"]'))
+      .flatMap((el) =>
+        [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent!.trim()),
+      )
+      .filter(Boolean);
+  const button = (name: string) =>
+    [...container.querySelectorAll<HTMLButtonElement>('button')].find(
+      (b) =>
+        !b.closest('[aria-hidden="true"]') && (b.getAttribute('aria-label') ?? b.textContent)?.includes(name),
+    );
+  return { container, stored, texts, button };
+}
+
+describe('LanguagePage', () => {
+  it.each([
+    { device: ['lv-LV', 'en-US'], texts: ['Izvēlieties lietotnes valodu', 'Latviešu', 'Turpināt'] },
+    { device: ['de-DE', 'fr'], texts: ['Select the app language', 'English', 'Continue'] },
+    { device: ['ru-BY'], texts: ['Выберите язык приложения', 'Русский', 'Продолжить'] },
+  ])('proposes the device language: $device', ({ device, texts }) => {
+    const page = show(device);
+    expect(page.texts()).toEqual(expect.arrayContaining(texts));
+  });
+
+  it('previews the language picked in the sheet before storing it on Continue', async () => {
+    const page = show(['de']);
+    act(() => page.container.querySelector<HTMLButtonElement>('[data-testid=language-row]')!.click());
+    await settle();
+    // The sheet, in the previewed language, marks that language.
+    expect(page.texts()).toContain('language selection');
+    const items = [...page.container.querySelectorAll<HTMLElement>('[data-language]')];
+    expect(items.map((i) => i.dataset.language)).toEqual(['ru', 'en', 'et', 'lv']);
+    expect(items.filter((i) => i.dataset.selected).map((i) => i.dataset.language)).toEqual(['en']);
+
+    act(() => items.find((i) => i.dataset.language === 'lv')!.click());
+    await settle();
+    expect(page.container.querySelector('[data-language]')).toBeNull();
+    expect(page.texts()).toEqual(
+      expect.arrayContaining(['Izvēlieties lietotnes valodu', 'Latviešu', 'Turpināt']),
+    );
+    expect(page.texts()).not.toContain('Select the app language');
+    expect(page.stored).toEqual([]);
+
+    act(() => page.button('Turpināt')!.click());
+    expect(page.stored.map(String)).toEqual(['lv']);
+  });
+
+  it('keeps the preview when the sheet is dismissed, and marks the previewed language when reopened', async () => {
+    const page = show(['et']);
+    const row = () => page.container.querySelector<HTMLButtonElement>('[data-testid=language-row]')!;
+    act(() => row().click());
+    await settle();
+    act(() => page.container.querySelector<HTMLElement>('[data-language="ru"]')!.click());
+    await settle();
+    act(() => row().click());
+    await settle();
+    const selected = page.container.querySelector<HTMLElement>('[data-language][data-selected]');
+    expect(selected?.dataset.language).toBe('ru');
+    expect(page.texts()).toContain('Выбор языка');
+    act(() => page.container.querySelector<HTMLElement>('[aria-label=Dismiss]')!.click());
+    await settle();
+    expect(page.texts()).toContain('Выберите язык приложения');
+    act(() => page.button('Продолжить')!.click());
+    expect(page.stored.map(String)).toEqual(['ru']);
+  });
+});
