@@ -1,0 +1,154 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { UserRepository } from 'user_repository';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ErrorCode, type PostSignInRequestBody, ResponseBodyException } from 'zelk_api';
+import { Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
+import { sl } from '../../core/sl.ts';
+import {
+  isLoadingShown,
+  LoadingOverlayHost,
+  resetLoadingOverlay,
+} from '../../core/widgets/loading_overlay.tsx';
+import { lookupS } from '../../generated/l10n.ts';
+import { SScope } from '../../generated/l10n_scope.ts';
+import type { SignInRepository } from './sign_in_cubit.ts';
+import { SignInPage } from './sign_in_page.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class FakeRepository implements SignInRepository {
+  readonly bodies: PostSignInRequestBody[] = [];
+  #settle: { resolve: () => void; reject: (e: unknown) => void } | undefined;
+
+  signIn(body: PostSignInRequestBody): Promise<void> {
+    this.bodies.push(body);
+    return new Promise((resolve, reject) => {
+      this.#settle = { resolve, reject };
+    });
+  }
+
+  async answer(error?: unknown) {
+    await act(async () => {
+      if (error === undefined) this.#settle!.resolve();
+      else this.#settle!.reject(error);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+afterEach(() => {
+  cleanup();
+  resetLoadingOverlay();
+  sl.reset();
+});
+
+async function settle(ms = 50) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+function show() {
+  const repository = new FakeRepository();
+  sl.allowReassignment = true;
+  sl.registerSingleton(UserRepository, repository as unknown as UserRepository);
+  const navigator = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <SignInPage /> })] });
+  render(
+    <SScope.Provider value={lookupS('en')}>
+      <LoadingOverlayHost>
+        <Navigator navigator={navigator} />
+      </LoadingOverlayHost>
+    </SScope.Provider>,
+  );
+  const login = screen.getByLabelText('Login') as HTMLInputElement;
+  const password = screen.getByLabelText('Password') as HTMLInputElement;
+  const type = (field: HTMLInputElement, text: string) =>
+    fireEvent.change(field, { target: { value: text } });
+  const press = async (name: string) => {
+    fireEvent.click(screen.getByRole('button', { name }));
+    await settle();
+  };
+  return { repository, navigator, login, password, type, press };
+}
+
+describe('SignInPage', () => {
+  it('opens with the focus in the login field, and Enter there moves on to the password', () => {
+    const { login, password } = show();
+    expect(document.activeElement).toBe(login);
+    const attrs = (el: HTMLInputElement, ...names: string[]) => names.map((n) => el.getAttribute(n));
+    expect(attrs(login, 'autocomplete', 'enterkeyhint', 'inputmode')).toEqual(['username', 'next', 'email']);
+    expect(attrs(password, 'type', 'autocomplete', 'enterkeyhint')).toEqual([
+      'password',
+      'current-password',
+      'go',
+    ]);
+    fireEvent.keyDown(login, { key: 'Enter' });
+    expect(document.activeElement).toBe(password);
+  });
+
+  it('a press on a fresh screen shows "Fill the field" under both fields and sends nothing', async () => {
+    const { repository, press } = show();
+    expect(screen.queryByText('Fill the field')).toBeNull();
+    await press('Sign In');
+    expect(screen.getAllByText('Fill the field')).toHaveLength(2);
+    expect(repository.bodies).toEqual([]);
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('shows the overlay while signing in, and each failure once in the "Error" dialog', async () => {
+    const { repository, login, password, type, press } = show();
+    type(login, 'demo');
+    type(password, 'wrong');
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await press('Sign In');
+      expect(isLoadingShown()).toBe(true);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      await repository.answer(new ResponseBodyException(ErrorCode.passwordNotForUser));
+      expect(isLoadingShown()).toBe(false);
+      const dialog = screen.getByRole('alertdialog');
+      expect(within(dialog).getByText('Error')).toBeTruthy();
+      expect(within(dialog).getByText('Password is not valid')).toBeTruthy();
+      fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await settle(400);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(repository.bodies).toHaveLength(attempt);
+    }
+    expect([login.value, password.value]).toEqual(['demo', 'wrong']);
+  });
+
+  it('submits from the password field with Enter, and leaves the overlay up after a success', async () => {
+    const { repository, login, password, type } = show();
+    type(login, 'demo');
+    type(password, 'Demo1234');
+    fireEvent.keyDown(password, { key: 'Enter' });
+    await settle();
+    expect(repository.bodies.map((b) => b.toJson())).toEqual([
+      { login: 'demo', password: 'Demo1234', app: 'Voltaro' },
+    ]);
+    await repository.answer();
+    expect(isLoadingShown()).toBe(true);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('keeps the typed password hidden until the eye is pressed', async () => {
+    const { password, type, press } = show();
+    type(password, 'Demo1234');
+    await press('Show password');
+    expect(password.type).toBe('text');
+    await press('Hide password');
+    expect(password.type).toBe('password');
+  });
+
+  it.each([
+    ['Forgot password', 'forgot-password-placeholder'],
+    ['Sign Up', 'sign-up-placeholder'],
+  ])('"%s" opens a page on the stack that its back button leaves', async (name, testId) => {
+    const { navigator, press } = show();
+    await press(name);
+    expect(navigator.entries).toHaveLength(2);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    fireEvent.click(within(screen.getByTestId(testId)).getByRole('button', { name: 'Back' }));
+    await settle(400);
+    expect(navigator.entries).toHaveLength(1);
+  });
+});
