@@ -1,10 +1,10 @@
 import { expect, screenshotBothThemes, test } from './fixtures';
 
-test('the app opens at phone size and shows its first screen', async ({ page, backend }) => {
+test('the app opens at phone size on the language choice', async ({ page, backend }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Voltaro' })).toBeVisible();
-  const width = await page.evaluate(() => window.innerWidth);
-  expect(width).toBe(390);
+  await expect(page.getByText('Select the app language')).toBeVisible();
+  expect(await page.evaluate(() => window.innerWidth)).toBe(390);
   await screenshotBothThemes(page, 'first-screen');
-  expect(await backend.requests('/mobile/sign-in')).toEqual([]);
+  // Nothing talks to the backend before the user signs in.
+  expect(await backend.requests('/mobile/*')).toEqual([]);
 });

@@ -18,6 +18,7 @@ import {
   type ZelkBaseUrls,
 } from 'zelk_api';
 import { type ServiceLocator, sl, token } from './core/sl.ts';
+import type { S } from './generated/l10n.ts';
 import { ImageCache } from './platform/image_cache.ts';
 import { type PackageInfo, readPackageInfo } from './platform/package_info.ts';
 import { CapacitorPreferencesStore } from './platform/preferences.ts';
@@ -36,6 +37,8 @@ export const services = {
   stationService: token<StationService>('StationService'),
   paymentService: token<PaymentService>('PaymentService'),
   balanceService: token<BalanceService>('BalanceService'),
+  /** The texts of the current language; the root view registers them at every rebuild. */
+  localization: token<S>('S'),
 } as const;
 
 /** Where the platform's facilities come from; tests hand in their own. */

@@ -1,23 +1,39 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-
-function App() {
-  return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <h1>Voltaro</h1>
-    </main>
-  );
-}
+import { createRoot, type Root } from 'react-dom/client';
+import { ZelkBaseUrls } from 'zelk_api';
+import { App } from './app/app.tsx';
+import { errorMessage } from './core/utils/error_message.ts';
+import { FailureView } from './core/widgets/failure_view.tsx';
+import { lookupS, resolveLocale } from './generated/l10n.ts';
+import { AppThemeProvider } from './res/themes/theme_provider.tsx';
+import { defaultSteps, runZelkApp } from './run_app.ts';
 
 const container = document.getElementById('root')!;
+let root: Root | undefined;
+const rootView = () => {
+  root ??= createRoot(container);
+  return root;
+};
+
+function showApp() {
+  rootView().render(<App />);
+}
+
+/** What the user sees when the app's services could not be set up at all. */
+function showStartFailure(error: unknown, retry: () => void) {
+  const s = lookupS(resolveLocale(navigator.languages).languageCode);
+  rootView().render(
+    <StrictMode>
+      <AppThemeProvider mode="system" style={{ position: 'fixed', inset: 0 }}>
+        <FailureView subtitle={errorMessage(s, error)} onRetry={retry} />
+      </AppThemeProvider>
+    </StrictMode>,
+  );
+}
 
 // Pages that show the app's building blocks on their own exist only in the end-to-end build.
 if (import.meta.env.VITE_TEST_PAGES === '1' && location.pathname.startsWith('/__test/')) {
   import('./test_pages/index.tsx').then((m) => m.renderTestPage(container, location.pathname.slice(8)));
 } else {
-  createRoot(container).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  void runZelkApp(ZelkBaseUrls.orbaServer(), defaultSteps(showApp, showStartFailure));
 }

@@ -7,6 +7,10 @@ type PageModule = () => Promise<ComponentType>;
 const pages: Record<string, PageModule> = {
   secure_store: () => import('./secure_store_page.tsx').then((m) => m.SecureStorePage),
   onboarding: () => import('./onboarding_page.tsx').then((m) => m.OnboardingPage),
+  kit: () => import('./kit_page.tsx').then((m) => m.KitPage),
+  nav: () => import('./nav_page.tsx').then((m) => m.NavPage),
+  sign_in: () => import('./sign_in_page.tsx').then((m) => m.SignInTestPage),
+  session_probe: () => import('./session_probe_page.tsx').then((m) => m.SessionProbePage),
 };
 
 /** Renders the named page of building blocks (end-to-end build only). */

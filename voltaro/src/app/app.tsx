@@ -1,0 +1,104 @@
+import { AppSettingsRepository } from 'app_settings_repository';
+import { StrictMode, useEffect, useRef } from 'react';
+import { UserRepository } from 'user_repository';
+import { createCubitContext, useCubit } from '../core/cubit_hooks.tsx';
+import {
+  Navigator,
+  NavigatorState,
+  pageRoutes,
+  type RouteTable,
+  useNavigatorState,
+} from '../core/navigation/index.ts';
+import { sl } from '../core/sl.ts';
+import {
+  configureLoadingOverlay,
+  dismissLoading,
+  isLoadingShown,
+  LoadingOverlayHost,
+} from '../core/widgets/loading_overlay.tsx';
+import { services } from '../dependency_injection.ts';
+import { lookupS, resolveLocale } from '../generated/l10n.ts';
+import { SScope } from '../generated/l10n_scope.ts';
+import { PushNotificationManager } from '../push/push_notification_manager.ts';
+import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
+import { EulaPage } from '../ui/eula/eula_page.tsx';
+import { LanguagePage } from '../ui/language/language_page.tsx';
+import { MainPage, PageCubit, PageCubitScope } from '../ui/main/index.ts';
+import { PrivatePolicyPage } from '../ui/private_policy/private_policy_page.tsx';
+import { SignInPage } from '../ui/sign_in/sign_in_page.tsx';
+import styles from './app.module.css';
+import { AppCubit } from './app_cubit.ts';
+import type { RouteName } from './app_state.ts';
+
+/** The app's named root routes; the route rule picks one of them. */
+export const routes: RouteTable & Record<RouteName, unknown> = {
+  '/language': () => <LanguagePage />,
+  '/eula': () => <EulaPage />,
+  '/private-policy': () => <PrivatePolicyPage />,
+  '/sign-in': () => <SignInPage />,
+  '/main': () => <MainPage />,
+};
+
+export const AppCubitScope = createCubitContext<AppCubit>('AppCubit');
+
+function createAppCubit(): AppCubit {
+  const account = sl.get(UserRepository);
+  return new AppCubit({
+    settings: sl.get(AppSettingsRepository),
+    account,
+    push: PushNotificationManager.instance,
+    wipeSecureStore: () => sl.get(services.secureStorage).deleteAll(),
+  });
+}
+
+/** The root view: provides the app state and the selected tab to everything below it. */
+export function App() {
+  configureLoadingOverlay({ style: 'light', mask: 'black' });
+  return (
+    <StrictMode>
+      <AppCubitScope.Provider create={createAppCubit}>
+        <PageCubitScope.Provider create={() => new PageCubit()}>
+          <AppView />
+        </PageCubitScope.Provider>
+      </AppCubitScope.Provider>
+    </StrictMode>
+  );
+}
+
+/** The app frame: theme, language, the loading overlay and the root navigator that the route rule drives. */
+export function AppView() {
+  const cubit = AppCubitScope.use();
+  const routeName = useCubit(cubit, (s) => s.routeName);
+  const locale = useCubit(cubit, (s) => s.settings.locale?.languageCode);
+  const mode = useCubit(cubit, (s) => s.settings.mode);
+
+  const s = lookupS(locale ?? resolveLocale(navigator.languages).languageCode);
+  // Code outside views reads the texts of the current language from the locator.
+  sl.allowReassignment = true;
+  sl.registerSingleton(services.localization, s);
+  useEffect(() => {
+    document.documentElement.lang = s.localeName;
+  }, [s]);
+
+  const rootNavigator = useNavigatorState(
+    () => new NavigatorState({ onGenerateRoute: pageRoutes(routes), initialRouteName: routeName }),
+  );
+  const shownRoute = useRef(routeName);
+  useEffect(() => {
+    if (shownRoute.current === routeName) return;
+    shownRoute.current = routeName;
+    if (isLoadingShown()) dismissLoading();
+    // The new root replaces everything, sheets, dialogs and the tabs' own stacks included.
+    void rootNavigator.replaceAllNamed(routeName);
+  }, [routeName, rootNavigator]);
+
+  return (
+    <SScope.Provider value={s}>
+      <AppThemeProvider mode={mode} className={styles.frame}>
+        <LoadingOverlayHost>
+          <Navigator navigator={rootNavigator} handlesSystemBack />
+        </LoadingOverlayHost>
+      </AppThemeProvider>
+    </SScope.Provider>
+  );
+}

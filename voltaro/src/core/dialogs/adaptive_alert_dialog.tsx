@@ -1,0 +1,94 @@
+import { createContext, type ReactNode, useContext, useId } from 'react';
+import { textStyleToCss } from '../../res/painting/text_style.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
+import { type PlatformStyle, platformStyle } from '../utils/platform_style.ts';
+import styles from './dialogs.module.css';
+
+const DialogStyleContext = createContext<PlatformStyle>('material');
+
+/** The form the actions of the enclosing alert take. */
+export function useDialogStyle(): PlatformStyle {
+  return useContext(DialogStyleContext);
+}
+
+/** The barrier behind an alert: dimmer for the standard form, lighter for the iOS form. */
+export function barrierColorFor(
+  brightness: 'light' | 'dark',
+  style: PlatformStyle = platformStyle(),
+): string {
+  if (style === 'cupertino') return brightness === 'dark' ? 'rgba(0, 0, 0, 0.48)' : 'rgba(0, 0, 0, 0.2)';
+  return 'rgba(0, 0, 0, 0.54)';
+}
+
+export interface AdaptiveAlertDialogProps {
+  title?: ReactNode;
+  content?: ReactNode;
+  /** The buttons, in order (`AdaptiveDialogAction`s). */
+  actions?: ReactNode;
+  /** The form to take; the platform's when absent. */
+  platform?: PlatformStyle;
+}
+
+/**
+ * An alert in the platform's form: the iOS alert (centred texts, actions in a row
+ * under a hairline) on iOS and macOS, the standard alert (title, text, actions at the
+ * end) elsewhere.
+ */
+export function AdaptiveAlertDialog({ title, content, actions, platform }: AdaptiveAlertDialogProps) {
+  const style = platform ?? platformStyle();
+  const theme = useAppTheme();
+  const titleId = useId();
+  const contentId = useId();
+  const labelled = {
+    role: 'alertdialog',
+    'aria-labelledby': title !== undefined ? titleId : undefined,
+    'aria-describedby': content !== undefined ? contentId : undefined,
+  };
+  if (style === 'cupertino') {
+    return (
+      <DialogStyleContext.Provider value="cupertino">
+        <div
+          className={styles.cupertino}
+          data-brightness={theme.brightness}
+          data-dialog-style="cupertino"
+          {...labelled}
+        >
+          <div className={styles.cupertinoBody}>
+            {title !== undefined && (
+              <div id={titleId} className={styles.cupertinoTitle}>
+                {title}
+              </div>
+            )}
+            {content !== undefined && (
+              <div id={contentId} className={styles.cupertinoContent}>
+                {content}
+              </div>
+            )}
+          </div>
+          {actions !== undefined && <div className={styles.cupertinoActions}>{actions}</div>}
+        </div>
+      </DialogStyleContext.Provider>
+    );
+  }
+  return (
+    <DialogStyleContext.Provider value="material">
+      <div className={styles.material} data-dialog-style="material" {...labelled}>
+        {title !== undefined && (
+          <div id={titleId} className={styles.materialTitle} style={textStyleToCss(theme.text.titleLarge)}>
+            {title}
+          </div>
+        )}
+        {content !== undefined && (
+          <div
+            id={contentId}
+            className={styles.materialContent}
+            style={{ ...textStyleToCss(theme.text.titleMedium), color: 'var(--app-text-secondary)' }}
+          >
+            {content}
+          </div>
+        )}
+        {actions !== undefined && <div className={styles.materialActions}>{actions}</div>}
+      </div>
+    </DialogStyleContext.Provider>
+  );
+}

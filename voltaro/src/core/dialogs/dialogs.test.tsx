@@ -1,0 +1,163 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MotionGlobalConfig } from 'motion';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { lookupS } from '../../generated/l10n.ts';
+import { SScope } from '../../generated/l10n_scope.ts';
+import { lightTheme, Theme } from '../../res/themes/theme_provider.tsx';
+import {
+  type BuildContext,
+  Navigator,
+  NavigatorState,
+  PageRoute,
+  useBuildContext,
+} from '../navigation/index.ts';
+import { setPlatformStyleOverride } from '../utils/platform_style.ts';
+import { AdaptiveAlertDialog } from './adaptive_alert_dialog.tsx';
+import { AdaptiveDialogAction } from './adaptive_dialog_action.tsx';
+import { AppSettingsDialog, AppSettingsDialogActions } from './app_settings_dialog.tsx';
+import { OkDialog } from './ok_dialog.tsx';
+
+beforeAll(() => {
+  MotionGlobalConfig.skipAnimations = true;
+});
+afterEach(() => {
+  cleanup();
+  setPlatformStyleOverride(undefined);
+});
+
+let captured: BuildContext | undefined;
+
+/** The one page of the test navigator; it hands its build context to the test. */
+function Home() {
+  captured = useBuildContext();
+  return <p>home</p>;
+}
+
+/** Mounts a navigator whose one page is `Home`. */
+function mountApp(): { navigator: NavigatorState; context: () => BuildContext } {
+  const navigator = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <Home /> })] });
+  render(
+    <SScope value={lookupS('en')}>
+      <Theme theme={lightTheme} animated={false}>
+        <Navigator navigator={navigator} />
+      </Theme>
+    </SScope>,
+  );
+  return { navigator, context: () => captured! };
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
+function barrier(): HTMLElement {
+  return screen.getByRole('button', { name: 'Dismiss' });
+}
+
+describe('OkDialog.show', () => {
+  it('shows the title, the text and "OK" under the route "/ok-dialog", and completes when OK is pressed', async () => {
+    const app = mountApp();
+    let done = false;
+    let shown!: Promise<void>;
+    act(() => {
+      shown = OkDialog.show(app.context(), 'Check your e-mail', 'Password reset').then(() => {
+        done = true;
+      });
+    });
+    await settle();
+    expect(app.navigator.top?.name).toBe('/ok-dialog');
+    expect(screen.getByRole('alertdialog', { name: 'Password reset' }).textContent).toContain(
+      'Check your e-mail',
+    );
+    expect(done).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await act(() => shown);
+    expect(done).toBe(true);
+  });
+
+  it('completes when the barrier is tapped', async () => {
+    const app = mountApp();
+    let shown!: Promise<void>;
+    act(() => {
+      shown = OkDialog.show(app.context(), 'Done');
+    });
+    await settle();
+    fireEvent.click(barrier());
+    await act(() => shown);
+    expect(app.navigator.entries).toHaveLength(1);
+  });
+});
+
+describe('AppSettingsDialog.show', () => {
+  it('answers openSettings for "Settings" and cancel for "Cancel"', async () => {
+    const app = mountApp();
+    let answer!: Promise<AppSettingsDialogActions>;
+    act(() => {
+      answer = AppSettingsDialog.show(app.context(), 'Access to the camera has been prohibited');
+    });
+    await settle();
+    expect(screen.getByRole('alertdialog', { name: 'Profile avatar' })).toBeTruthy();
+    const buttons = screen.getAllByRole('button').filter((b) => b.textContent);
+    expect(buttons.map((b) => b.textContent)).toEqual(['Cancel', 'Settings']);
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    await expect(answer).resolves.toBe(AppSettingsDialogActions.openSettings);
+
+    act(() => {
+      answer = AppSettingsDialog.show(app.context(), 'Again');
+    });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(answer).resolves.toBe(AppSettingsDialogActions.cancel);
+  });
+
+  it('answers cancel when closed by the back action or the barrier', async () => {
+    const app = mountApp();
+    let answer!: Promise<AppSettingsDialogActions>;
+    act(() => {
+      answer = AppSettingsDialog.show(app.context(), 'No access');
+    });
+    await settle();
+    act(() => {
+      expect(app.navigator.handleBack()).toBe(true);
+    });
+    await expect(answer).resolves.toBe(AppSettingsDialogActions.cancel);
+    act(() => {
+      answer = AppSettingsDialog.show(app.context(), 'No access');
+    });
+    await settle();
+    fireEvent.click(barrier());
+    await expect(answer).resolves.toBe(AppSettingsDialogActions.cancel);
+  });
+});
+
+describe('the adaptive form', () => {
+  const dialog = (
+    <AdaptiveAlertDialog
+      title="Profile avatar"
+      content="No access"
+      actions={
+        <>
+          <AdaptiveDialogAction isDestructiveAction>Cancel</AdaptiveDialogAction>
+          <AdaptiveDialogAction>Settings</AdaptiveDialogAction>
+        </>
+      }
+    />
+  );
+
+  it('draws a destructive action in the warning form only in the iOS alert', () => {
+    setPlatformStyleOverride('cupertino');
+    const ios = render(dialog);
+    expect(ios.container.querySelector('[data-dialog-style="cupertino"]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Cancel' }).getAttribute('data-destructive')).toBe('true');
+    ios.unmount();
+    setPlatformStyleOverride('material');
+    render(dialog);
+    expect(screen.getByRole('alertdialog').getAttribute('data-dialog-style')).toBe('material');
+    expect(screen.getByRole('button', { name: 'Cancel' }).className).toBe(
+      screen.getByRole('button', { name: 'Settings' }).className,
+    );
+    expect(screen.getByRole('button', { name: 'Cancel' }).hasAttribute('data-destructive')).toBe(false);
+  });
+});

@@ -1,0 +1,96 @@
+import { type Connector, ConnectorErrorCode, ConnectorState } from 'zelk_api';
+import { type Color, colorToCss, withOpacity } from '../../res/painting/color.ts';
+import { boxShadow, boxShadowToCss } from '../../res/painting/decoration.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
+import { ConnectorTypeX } from '../extensions/connector_type_x.ts';
+import styles from './connector_icon.module.css';
+import { type EdgeInsets, insetsToCss } from './edge_insets.ts';
+import { Icon } from './icon.tsx';
+import { InkWell } from './ink_well.tsx';
+
+/** The fields of a connector (either variant) that its icon shows. */
+export interface ConnectorLike {
+  readonly state: Connector['state'];
+  readonly errorCode?: ConnectorErrorCode | undefined;
+  readonly type: Connector['type'];
+}
+
+/** The colour of a connector's state. */
+export function connectorStateColor(connector: ConnectorLike): Color {
+  switch (connector.state) {
+    case ConnectorState.available:
+      return 0xff5bca59;
+    case ConnectorState.charging:
+      return 0xff3da2ff;
+    case ConnectorState.preparing:
+    case ConnectorState.suspended:
+      return 0xffffeb3b;
+    case ConnectorState.finishing:
+      return 0xffff9800;
+    case ConnectorState.faulted:
+      if (connector.errorCode === ConnectorErrorCode.redButton) return 0xfff44336;
+      return 0xffb1c7d7;
+    default:
+      return 0xffb1c7d7;
+  }
+}
+
+export interface ConnectorIconProps {
+  connector: ConnectorLike;
+  padding?: EdgeInsets;
+  innerPadding?: EdgeInsets;
+  size: number;
+  selected?: boolean;
+  onTap?: () => void;
+  /** Draw it as a round button (outlined, or filled with a glow when selected). */
+  isButton?: boolean;
+  /** Accessible name of the button, such as "Connector 2, Type 2, available". */
+  label?: string;
+}
+
+/** A connector's type glyph in the colour of its state, alone or as a round button. */
+export function ConnectorIcon({
+  connector,
+  padding,
+  innerPadding,
+  size,
+  selected = false,
+  onTap,
+  isButton = false,
+  label,
+}: ConnectorIconProps) {
+  const theme = useAppTheme();
+  const color = connectorStateColor(connector);
+  const glyph = ConnectorTypeX.icon(connector.type);
+  if (!isButton) {
+    return (
+      <span className={styles.plain} style={{ padding: insetsToCss(padding) }} data-state={connector.state}>
+        <Icon icon={glyph} size={size} color={color} semanticLabel={label} />
+      </span>
+    );
+  }
+  const dark = theme.brightness === 'dark';
+  const glyphColor = selected && dark ? 0xff000000 : color;
+  return (
+    <span className={styles.plain} style={{ padding: insetsToCss(padding) }} data-state={connector.state}>
+      <InkWell
+        onTap={onTap}
+        borderRadius="50%"
+        label={label}
+        className={styles.button}
+        aria-pressed={onTap ? selected : undefined}
+        data-selected={selected ? 'true' : undefined}
+        style={{
+          padding: insetsToCss(innerPadding),
+          border: selected ? 'none' : `1px solid ${colorToCss(color)}`,
+          background: selected ? colorToCss(dark ? color : 0xffffffff) : 'transparent',
+          boxShadow: selected
+            ? boxShadowToCss(boxShadow({ color: withOpacity(color, 0.6), blurRadius: 10 }))
+            : undefined,
+        }}
+      >
+        <Icon icon={glyph} size={size} color={glyphColor} />
+      </InkWell>
+    </span>
+  );
+}

@@ -1,0 +1,41 @@
+import { AnimatedSwitcher } from './animated_switcher.tsx';
+import { Icon } from './icon.tsx';
+import { Icons } from './icons.ts';
+import { InkWell } from './ink_well.tsx';
+import styles from './obscure_text_icon_button.module.css';
+
+export interface ObscureTextIconButtonProps {
+  onPressed?: () => void;
+  /** Whether the field's text is hidden now; the flag lives with the caller. */
+  obscureText: boolean;
+  /** Accessible names of the two states. */
+  showLabel?: string;
+  hideLabel?: string;
+}
+
+/**
+ * The eye toggle of password fields. Keyboard traversal skips it, and pressing it
+ * leaves the focus where it was. The glyph cross-fades over 250 ms when the flag flips.
+ */
+export function ObscureTextIconButton({
+  onPressed,
+  obscureText,
+  showLabel = 'Show password',
+  hideLabel = 'Hide password',
+}: ObscureTextIconButtonProps) {
+  return (
+    <InkWell
+      onTap={onPressed}
+      skipTraversal
+      keepFocus
+      borderRadius="50%"
+      label={obscureText ? showLabel : hideLabel}
+      className={styles.button}
+      data-text-field-group=""
+    >
+      <AnimatedSwitcher childKey={String(obscureText)} duration={250}>
+        <Icon icon={obscureText ? Icons.visibilityOff : Icons.visibility} color={0xffffffff} />
+      </AnimatedSwitcher>
+    </InkWell>
+  );
+}

@@ -1,0 +1,4 @@
+export * from './color.ts';
+export * from './decoration.ts';
+export * from './gradient.ts';
+export * from './text_style.ts';
