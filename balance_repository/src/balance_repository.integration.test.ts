@@ -1,8 +1,8 @@
 import type { DevBackend } from 'dev_backend';
+import { signedIn, startBackend } from 'dev_backend/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorCode, ResponseBodyException, ResponseException } from 'zelk_api';
 import { BalanceRepository } from './balance_repository.ts';
-import { signedIn, startBackend } from 'dev_backend/testing';
 import { PaymentMethod } from './models/payment_method.ts';
 import { UserBalance } from './models/user_balance.ts';
 

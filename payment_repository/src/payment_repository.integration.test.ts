@@ -1,4 +1,5 @@
 import type { DevBackend } from 'dev_backend';
+import { signedIn, startBackend } from 'dev_backend/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   ErrorCode,
@@ -7,7 +8,6 @@ import {
   PreviousCardMode,
   ResponseBodyException,
 } from 'zelk_api';
-import { signedIn, startBackend } from 'dev_backend/testing';
 import { PaymentRepository } from './payment_repository.ts';
 
 let backend: DevBackend;

@@ -1,4 +1,5 @@
 import type { DevBackend } from 'dev_backend';
+import { signedIn, startBackend } from 'dev_backend/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   ConnectorState,
@@ -13,7 +14,6 @@ import {
 } from 'zelk_api';
 import { settle } from 'zelk_api/testing';
 import type { StreamSubscription } from 'zelk_core';
-import { signedIn, startBackend } from 'dev_backend/testing';
 import { StationsRepository } from './stations_repository.ts';
 
 let backend: DevBackend;

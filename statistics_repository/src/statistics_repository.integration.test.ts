@@ -1,7 +1,7 @@
 import type { DevBackend } from 'dev_backend';
+import { signedIn, startBackend } from 'dev_backend/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorCode, ResponseBodyException } from 'zelk_api';
-import { signedIn, startBackend } from 'dev_backend/testing';
 import { StatisticsRepository } from './statistics_repository.ts';
 
 let backend: DevBackend;

@@ -1,4 +1,5 @@
 import type { DevBackend } from 'dev_backend';
+import { signedIn, startBackend } from 'dev_backend/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   ErrorCode,
@@ -6,7 +7,6 @@ import {
   PostStartChargingSessionRequestBody,
   ResponseBodyException,
 } from 'zelk_api';
-import { signedIn, startBackend } from 'dev_backend/testing';
 import { UserChargingRepository } from './user_charging_repository.ts';
 
 let backend: DevBackend;

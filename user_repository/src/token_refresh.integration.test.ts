@@ -1,4 +1,5 @@
 import { DEMO, type DevBackend } from 'dev_backend';
+import { clientOf, startBackend } from 'dev_backend/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   AppType,
@@ -9,7 +10,6 @@ import {
   ResponseException,
 } from 'zelk_api';
 import { settle } from 'zelk_api/testing';
-import { clientOf, startBackend } from 'dev_backend/testing';
 import { UserRepository } from './user_repository.ts';
 
 let backend: DevBackend;

@@ -1,4 +1,5 @@
 import { DEMO, type DevBackend } from 'dev_backend';
+import { clientOf, startBackend } from 'dev_backend/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   AppType,
@@ -10,7 +11,6 @@ import {
   ResponseBodyException,
 } from 'zelk_api';
 import { settle } from 'zelk_api/testing';
-import { clientOf, startBackend } from 'dev_backend/testing';
 import { User } from './models/user.ts';
 import { UserRepository } from './user_repository.ts';
 
