@@ -1,5 +1,5 @@
 // The servers of the end-to-end suite: the dev backend and the built app, on the suite's own ports.
-import { requirePortsFree, root, startChild } from './lib.mjs';
+import { requirePortsFree, root, startChild, stopWithUs } from './lib.mjs';
 import { e2ePorts as p } from './ports.mjs';
 
 await requirePortsFree([
@@ -36,11 +36,6 @@ const children = [
     `${root}/voltaro`,
   ),
 ];
-const stop = () => {
-  for (const c of children) c.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGTERM', stop);
-process.on('SIGINT', stop);
+stopWithUs(children);
 for (const c of children)
   c.on('exit', (code) => code && code !== 0 && console.error(`server exited with ${code}`));

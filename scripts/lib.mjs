@@ -46,7 +46,13 @@ export async function requirePortsFree(ports) {
 
 /** Starts a long-running child whose output is prefixed, and which dies with us. */
 export function startChild(label, cmd, args, env = {}, cwd = root) {
-  const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  // Each child leads a process group of its own, so that stopping it stops what it started too.
+  const child = spawn(cmd, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
   const prefix = (chunk) =>
     chunk
       .toString()
@@ -70,4 +76,28 @@ export function backendEnv(ports) {
     VITE_STATION_BASE_URL: `http://127.0.0.1:${ports.station}`,
     VITE_MONEY_BASE_URL: `http://127.0.0.1:${ports.money}`,
   };
+}
+
+/** Stops a child started by `startChild` together with everything it started. */
+export function stopChild(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+}
+
+/** Stops `children` when this process is told to stop or ends. */
+export function stopWithUs(children, onStop = () => process.exit(0)) {
+  const stop = () => {
+    for (const c of children) stopChild(c);
+    onStop();
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
+  process.on('exit', () => {
+    for (const c of children) stopChild(c);
+  });
+  return stop;
 }

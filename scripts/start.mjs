@@ -1,5 +1,5 @@
 // Builds the app, starts the dev backend and serves the built app on the loopback address.
-import { backendEnv, ensureInstalled, requirePortsFree, root, run, startChild } from './lib.mjs';
+import { backendEnv, ensureInstalled, requirePortsFree, root, run, startChild, stopWithUs } from './lib.mjs';
 import { startPorts as p } from './ports.mjs';
 
 ensureInstalled();
@@ -35,18 +35,14 @@ const children = [
   ),
 ];
 let stopping = false;
-const stop = () => {
+stopWithUs(children, () => {
   stopping = true;
-  for (const c of children) c.kill('SIGTERM');
   process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+});
 for (const c of children) {
   c.on('exit', (code) => {
     if (stopping) return;
     console.error(`A server stopped (exit ${code}); stopping the rest.`);
-    for (const o of children) o.kill('SIGTERM');
     process.exit(1);
   });
 }

@@ -1,0 +1,147 @@
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Cubit } from './cubit.ts';
+import {
+  CubitProvider,
+  createCubitScope,
+  useCreateCubit,
+  useCubit,
+  useCubitState,
+  useProvidedCubit,
+} from './cubit_hooks.tsx';
+import { act, renderView } from './navigation/test_render.tsx';
+
+interface Filter {
+  readonly query: string;
+  readonly kinds: readonly string[];
+}
+
+class FilterCubit extends Cubit<Filter> {
+  constructor() {
+    super({ query: '', kinds: [] });
+  }
+  set(state: Filter) {
+    this.emit(state);
+  }
+}
+
+let selectedRenders = 0;
+function Whole({ cubit }: { cubit: FilterCubit }) {
+  return <p>query {useCubitState(cubit).query}</p>;
+}
+function Kinds({ cubit }: { cubit: FilterCubit }) {
+  const kinds = useCubit(cubit, (s) => s.kinds);
+  selectedRenders++;
+  return <p>kinds {kinds.join(',')}</p>;
+}
+
+const made: FilterCubit[] = [];
+function View() {
+  const cubit = useCreateCubit(() => {
+    const c = new FilterCubit();
+    made.push(c);
+    return c;
+  });
+  return <p>{useCubitState(cubit).query || 'empty'}</p>;
+}
+
+const filterScope = createCubitScope<FilterCubit>('FilterCubit');
+function Reader() {
+  return <p>from provider {useCubitState(useProvidedCubit(filterScope)).query || 'none'}</p>;
+}
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+describe('Cubit', () => {
+  it('publishes each new state on its stream, asynchronously and without replay', async () => {
+    const cubit = new FilterCubit();
+    cubit.set({ query: 'a', kinds: [] });
+    const seen: Filter[] = [];
+    cubit.stream.listen((s) => seen.push(s));
+    cubit.set({ query: 'b', kinds: ['ac'] });
+    expect(cubit.state).toEqual({ query: 'b', kinds: ['ac'] });
+    expect(seen).toEqual([]);
+    await flush();
+    expect(seen).toEqual([{ query: 'b', kinds: ['ac'] }]);
+  });
+
+  it('drops a state equal by value to the current one', async () => {
+    const cubit = new FilterCubit();
+    const seen: Filter[] = [];
+    cubit.stream.listen((s) => seen.push(s));
+    cubit.set({ query: 'x', kinds: ['dc'] });
+    const current = cubit.state;
+    cubit.set({ query: 'x', kinds: ['dc'] });
+    expect(cubit.state).toBe(current);
+    await flush();
+    expect(seen).toHaveLength(1);
+  });
+
+  it('drops every emit after close and ends its stream', async () => {
+    const cubit = new FilterCubit();
+    const done = vi.fn();
+    cubit.stream.listen(undefined, { onDone: done });
+    await cubit.close();
+    cubit.set({ query: 'late', kinds: [] });
+    expect(cubit.state.query).toBe('');
+    expect(cubit.isClosed).toBe(true);
+    await flush();
+    expect(done).toHaveBeenCalledTimes(1);
+    await cubit.close();
+  });
+});
+
+describe('view bindings', () => {
+  it('re-renders with each state, and with a selection only when the selection changes', () => {
+    const cubit = new FilterCubit();
+    const view = renderView(
+      <>
+        <Whole cubit={cubit} />
+        <Kinds cubit={cubit} />
+      </>,
+    );
+    const before = selectedRenders;
+    act(() => cubit.set({ query: 'tallinn', kinds: [] }));
+    expect(view.queryText('query tallinn')).not.toBeNull();
+    expect(selectedRenders).toBe(before);
+    act(() => cubit.set({ query: 'tallinn', kinds: ['ccs'] }));
+    expect(view.queryText('kinds ccs')).not.toBeNull();
+    expect(selectedRenders).toBe(before + 1);
+  });
+
+  it('closes a holder created by a view when the view goes away, also under strict checks', async () => {
+    made.length = 0;
+    const view = renderView(
+      <StrictMode>
+        <View />
+      </StrictMode>,
+    );
+    const live = made.filter((c) => !c.isClosed);
+    expect(live).toHaveLength(1);
+    act(() => live[0].set({ query: 'riga', kinds: [] }));
+    expect(view.queryText('riga')).not.toBeNull();
+    view.unmount();
+    expect(made.every((c) => c.isClosed)).toBe(true);
+  });
+
+  it('hands a provided holder to the views below and closes one it created', () => {
+    let created: FilterCubit | undefined;
+    const view = renderView(
+      <CubitProvider
+        scope={filterScope}
+        create={() => {
+          created = new FilterCubit();
+          return created;
+        }}
+      >
+        <Reader />
+      </CubitProvider>,
+    );
+    expect(view.queryText('from provider none')).not.toBeNull();
+    view.unmount();
+    expect(created?.isClosed).toBe(true);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderView(<Reader />)).toThrow('FilterCubit is not provided');
+    errors.mockRestore();
+  });
+});

@@ -1,0 +1,13 @@
+export { FormInput, FormStatus, validate } from './form_input.ts';
+export {
+  Email,
+  EmailError,
+  Password,
+  PasswordError,
+  Phone,
+  PhoneError,
+  RepeatPassword,
+  RepeatPasswordError,
+  Username,
+  UsernameError,
+} from './inputs.ts';

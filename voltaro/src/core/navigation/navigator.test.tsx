@@ -1,0 +1,473 @@
+import { MotionGlobalConfig } from 'motion';
+import { type ReactNode, useState } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { lookupS } from '../../generated/l10n.ts';
+import { SScope } from '../../generated/l10n_scope.ts';
+import { MainPage } from '../../ui/main/main_page.tsx';
+import { PageCubit, PageCubitScope, PageState } from '../../ui/main/page_cubit.ts';
+import { BottomSheetDialog, showCustomModalBottomSheet } from '../sheets/index.ts';
+import {
+  type BuildContext,
+  Navigator,
+  NavigatorState,
+  PageRoute,
+  pageRoutes,
+  type SystemBackHost,
+  showAppDialog,
+  useBuildContext,
+  useNavigator,
+  useRouteEntry,
+} from './index.ts';
+import { installSystemBack } from './system_back.ts';
+import { act, click, type Rendered, renderView, settle } from './test_render.tsx';
+
+beforeAll(() => {
+  MotionGlobalConfig.skipAnimations = true;
+});
+
+let view: Rendered | undefined;
+afterEach(async () => {
+  // Let exit transitions finish inside act before the view goes.
+  await settle(20);
+  view?.unmount();
+  view = undefined;
+});
+
+const page = (text: string) => new PageRoute({ builder: () => <p>{text}</p>, settings: { name: text } });
+
+/** Text of the routes that are drawn (not covered, not leaving). */
+function shownTexts(container: HTMLElement): string[] {
+  return [...container.querySelectorAll('[data-route]')]
+    .filter((el) => !el.closest('[inert]'))
+    .map((el) => el.textContent ?? '');
+}
+
+describe('NavigatorState', () => {
+  it('completes a pushed route with the value it is popped with, and a dismissed one with nothing', async () => {
+    const nav = new NavigatorState({ initialRoutes: [page('home')] });
+    const details = nav.push<number>(page('details'));
+    const sheet = nav.push<number>(page('sheet'));
+    expect(nav.pop(7)).toBe(true);
+    await expect(sheet).resolves.toBe(7);
+    nav.top!.pop();
+    await expect(details).resolves.toBeUndefined();
+    expect(nav.pop()).toBe(false);
+    expect(nav.entries.map((e) => e.name)).toEqual(['home']);
+  });
+
+  it('replaces the whole stack by a named route, ending every route it removes', async () => {
+    const nav = new NavigatorState({
+      onGenerateRoute: pageRoutes({ '/sign-in': () => <p>sign in</p>, '/main': () => <p>main</p> }),
+      initialRouteName: '/main',
+    });
+    const sheet = nav.push(page('sheet'));
+    nav.replaceAllNamed('/sign-in');
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav.entries.map((e) => e.name)).toEqual(['/sign-in']);
+    expect(() => nav.pushNamed('/nowhere')).toThrow('No route named /nowhere');
+  });
+
+  it('ends every route when the stack is disposed, and answers later pushes with nothing', async () => {
+    const nav = new NavigatorState({ initialRoutes: [page('home')] });
+    const open = nav.push(page('details'));
+    nav.dispose();
+    await expect(open).resolves.toBeUndefined();
+    await expect(nav.push(page('late'))).resolves.toBeUndefined();
+    expect(nav.entries).toEqual([]);
+  });
+});
+
+let homeMounts = 0;
+function Home() {
+  const [count, setCount] = useState(0);
+  useState(() => homeMounts++);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      home {count}
+    </button>
+  );
+}
+
+let answer: Promise<string | undefined> | undefined;
+function Opener() {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        answer = navigator.push(new PageRoute({ builder: () => <Chooser /> }));
+      }}
+    >
+      choose
+    </button>
+  );
+}
+function Chooser() {
+  const route = useRouteEntry();
+  return (
+    <button type="button" onClick={() => route?.pop('blue')}>
+      blue
+    </button>
+  );
+}
+
+describe('Navigator view', () => {
+  it('shows the top page, keeps the pages below built but hidden, and shows them again on pop', async () => {
+    const nav = new NavigatorState({ initialRoutes: [] });
+    homeMounts = 0;
+    nav.push(new PageRoute({ builder: () => <Home />, settings: { name: 'home' } }));
+    view = renderView(<Navigator navigator={nav} />);
+    click(view.button('home 0'));
+    act(() => {
+      void nav.push(page('details'));
+    });
+    expect(shownTexts(view.container)).toEqual(['details']);
+    expect(view.queryText('home 1')).not.toBeNull();
+    act(() => {
+      nav.pop();
+    });
+    await settle();
+    expect(shownTexts(view.container)).toEqual(['home 1']);
+    expect(homeMounts).toBe(1);
+  });
+
+  it('gives views their own route and navigator', async () => {
+    const nav = new NavigatorState();
+    nav.push(new PageRoute({ builder: () => <Opener /> }));
+    view = renderView(<Navigator navigator={nav} />);
+    click(view.button('choose'));
+    click(view.button('blue'));
+    await settle(20);
+    await expect(answer).resolves.toBe('blue');
+  });
+});
+
+let dialogContext: BuildContext | undefined;
+function DialogOpener() {
+  dialogContext = useBuildContext();
+  return <p>opener</p>;
+}
+function DialogBody() {
+  const route = useRouteEntry();
+  return (
+    <button type="button" onClick={() => route?.pop('ok')}>
+      OK
+    </button>
+  );
+}
+
+describe('dialogs', () => {
+  it('answers with the value the dialog closes with; the barrier and back close it with nothing', async () => {
+    const nav = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <DialogOpener /> })] });
+    view = renderView(<Navigator navigator={nav} />);
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = showAppDialog<string>(dialogContext!, () => <DialogBody />, {
+        routeSettings: { name: '/ok-dialog' },
+      });
+    });
+    expect(view.container.querySelector('[data-route="/ok-dialog"] [role="dialog"]')).not.toBeNull();
+    // The page under a dialog stays drawn.
+    expect(view.container.querySelector('[data-route=""]')!.hasAttribute('inert')).toBe(false);
+    click(view.button('OK'));
+    await settle(20);
+    await expect(answer).resolves.toBe('ok');
+
+    act(() => {
+      answer = showAppDialog<string>(dialogContext!, () => <DialogBody />);
+    });
+    click(view.container.querySelector('[aria-label="Dismiss"]')!);
+    await settle(20);
+    await expect(answer).resolves.toBeUndefined();
+
+    act(() => {
+      answer = showAppDialog<string>(dialogContext!, () => <DialogBody />, { barrierDismissible: false });
+    });
+    click(view.container.querySelector('[aria-label="Dismiss"]')!);
+    expect(view.queryText('OK')).not.toBeNull();
+    act(() => {
+      nav.handleBack();
+    });
+    await settle(20);
+    await expect(answer).resolves.toBeUndefined();
+  });
+});
+
+/** The app's frame in small: a root navigator whose one route is the main page. */
+function mainFrame(pages: Partial<Record<PageState, () => ReactNode>>, host?: SystemBackHost) {
+  const pageCubit = new PageCubit();
+  const root = new NavigatorState({
+    initialRoutes: [
+      new PageRoute({ builder: () => <MainPage pages={pages} />, settings: { name: '/main' } }),
+    ],
+  });
+  view = renderView(
+    <SScope.Provider value={lookupS('en')}>
+      <PageCubitScope.Provider value={pageCubit}>
+        <Navigator navigator={root} handlesSystemBack={host !== undefined} systemBackHost={host} />
+      </PageCubitScope.Provider>
+    </SScope.Provider>,
+  );
+  return { root, pageCubit, view };
+}
+
+function MapTab() {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <p>map root</p>
+      <button
+        type="button"
+        onClick={() => void navigator.push(new PageRoute({ builder: () => <ListPage /> }))}
+      >
+        list
+      </button>
+      <SheetOpener />
+    </div>
+  );
+}
+function ListPage() {
+  return (
+    <div>
+      <p>station list</p>
+      <SheetOpener />
+    </div>
+  );
+}
+function SheetOpener() {
+  const context = useBuildContext();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        sheetResult = showCustomModalBottomSheet<string>({
+          context,
+          builder: () => (
+            <BottomSheetDialog title="Pick">
+              <SheetButton />
+            </BottomSheetDialog>
+          ),
+        });
+      }}
+    >
+      sheet
+    </button>
+  );
+}
+function SheetButton() {
+  const route = useRouteEntry();
+  return (
+    <button type="button" onClick={() => route?.pop('picked')}>
+      pick
+    </button>
+  );
+}
+let sheetResult: Promise<string | undefined> | undefined;
+
+/** The button named `name` that a user can reach (not inside a hidden or covered route). */
+function shownButton(view: Rendered, name: string): HTMLButtonElement {
+  const button = [...view.container.querySelectorAll('button')].find(
+    (b) => b.textContent?.trim() === name && !b.closest('[inert]'),
+  );
+  if (!button) throw new Error(`no reachable button ${name}`);
+  return button;
+}
+
+function tab(view: Rendered, label: string): Element {
+  return view.container.querySelector(`[role="tab"][aria-label="${label}"]`)!;
+}
+
+function tabText(container: HTMLElement, tab: PageState): string[] {
+  const panel = container.querySelector(`[data-tab="${tab}"]`)!;
+  return [...panel.querySelectorAll('[data-route]')]
+    .filter((el) => !el.hasAttribute('inert'))
+    .map((el) => el.textContent ?? '');
+}
+
+describe('main page stacks', () => {
+  it('starts on the map tab, switches tabs from the bar and keeps each tab stack', async () => {
+    const { pageCubit, view } = mainFrame({
+      mapPage: () => <MapTab />,
+      balancePage: () => <p>balance root</p>,
+    });
+    act(() => pageCubit.emit(PageState.profilePage));
+    expect(pageCubit.state).toBe(PageState.profilePage);
+
+    click(tab(view, 'Map'));
+    click(view.button('list'));
+    expect(tabText(view.container, PageState.mapPage)).toEqual(['station listsheet']);
+
+    click(tab(view, 'Balance'));
+    expect(pageCubit.state).toBe(PageState.balancePage);
+    const mapPanel = view.container.querySelector('[data-tab="mapPage"]')!;
+    expect(mapPanel.hasAttribute('inert')).toBe(true);
+    expect(view.container.querySelector('[data-tab="balancePage"]')!.hasAttribute('inert')).toBe(false);
+
+    click(tab(view, 'Map'));
+    expect(tabText(view.container, PageState.mapPage)).toEqual(['station listsheet']);
+    expect(tab(view, 'Map').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('selects the map tab whenever the main page is entered', () => {
+    const pageCubit = new PageCubit();
+    pageCubit.openChargingPage();
+    expect(pageCubit.state).toBe(PageState.chargingPage);
+    view = renderView(
+      <SScope.Provider value={lookupS('en')}>
+        <PageCubitScope.Provider value={pageCubit}>
+          <Navigator
+            navigator={
+              new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <MainPage /> })] })
+            }
+          />
+        </PageCubitScope.Provider>
+      </SScope.Provider>,
+    );
+    expect(pageCubit.state).toBe(PageState.mapPage);
+  });
+
+  it('pops a sheet first on back, then the tab page, and leaves the app at the tab root', async () => {
+    const { root, view } = mainFrame({ mapPage: () => <MapTab /> });
+    const mapStack = () => tabText(view.container, PageState.mapPage);
+    click(view.button('list'));
+    click(shownButton(view, 'sheet'));
+    expect(view.queryText('pick')).not.toBeNull();
+    // The sheet lies on the map tab's stack, over the list page, which stays drawn under it.
+    expect(mapStack()).toEqual(['station listsheet', 'Pickpick']);
+
+    act(() => {
+      expect(root.handleBack()).toBe(true);
+    });
+    await settle();
+    await expect(sheetResult).resolves.toBeUndefined();
+    expect(view.queryText('pick')).toBeNull();
+    expect(mapStack()).toEqual(['station listsheet']);
+
+    act(() => {
+      expect(root.handleBack()).toBe(true);
+    });
+    await settle();
+    expect(mapStack()).toEqual(['map rootlistsheet']);
+    expect(root.canHandleBack()).toBe(false);
+    expect(root.handleBack()).toBe(false);
+  });
+
+  it('answers a sheet with the value its content closes it with', async () => {
+    const { view } = mainFrame({ mapPage: () => <MapTab /> });
+    click(view.button('sheet'));
+    click(view.button('pick'));
+    await settle(20);
+    await expect(sheetResult).resolves.toBe('picked');
+    expect(view.queryText('pick')).toBeNull();
+  });
+
+  it('back on one tab leaves the other tabs stacks alone', async () => {
+    const { root, pageCubit, view } = mainFrame({
+      mapPage: () => <MapTab />,
+      chargingPage: () => <p>charging root</p>,
+    });
+    click(view.button('list'));
+    act(() => pageCubit.openChargingPage());
+    expect(root.canHandleBack()).toBe(false);
+    expect(root.handleBack()).toBe(false);
+    act(() => pageCubit.setInit());
+    expect(tabText(view.container, PageState.mapPage)).toEqual(['station listsheet']);
+  });
+});
+
+function fakeHost(native = false) {
+  const popListeners: (() => void)[] = [];
+  const nativeListeners: (() => void)[] = [];
+  const host = {
+    stack: [{}] as unknown[],
+    index: 0,
+    exits: 0,
+    leftPage: false,
+    isNative: () => native,
+    onNativeBack: (l: () => void) => {
+      nativeListeners.push(l);
+      return () => {};
+    },
+    exitApp: () => {
+      host.exits++;
+    },
+    onPopState: (l: () => void) => {
+      popListeners.push(l);
+      return () => {};
+    },
+    historyState: () => host.stack[host.index],
+    pushHistoryState: (state: unknown) => {
+      host.stack = [...host.stack.slice(0, host.index + 1), state];
+      host.index++;
+    },
+    historyBack: () => {
+      if (host.index === 0) {
+        host.leftPage = true;
+        return;
+      }
+      host.index--;
+      for (const l of popListeners) l();
+    },
+    pressBack: () => {
+      if (!native) return host.historyBack();
+      for (const l of nativeListeners) l();
+    },
+  };
+  return host;
+}
+
+describe('system back', () => {
+  it('keeps one history entry above the page while something can be popped', async () => {
+    const host = fakeHost();
+    const nav = new NavigatorState({ initialRoutes: [page('home')] });
+    const stop = installSystemBack(nav, host);
+    await Promise.resolve();
+    expect(host.stack).toHaveLength(1);
+
+    nav.push(page('a'));
+    nav.push(page('b'));
+    await Promise.resolve();
+    expect(host.stack).toHaveLength(2);
+
+    act(() => host.pressBack());
+    await Promise.resolve();
+    expect(nav.entries.map((e) => e.name)).toEqual(['home', 'a']);
+    expect(host.index).toBe(1);
+
+    act(() => host.pressBack());
+    await Promise.resolve();
+    expect(nav.entries.map((e) => e.name)).toEqual(['home']);
+    expect(host.index).toBe(0);
+    expect(host.leftPage).toBe(false);
+
+    host.pressBack();
+    expect(host.leftPage).toBe(true);
+    stop();
+  });
+
+  it('leaves the page when back comes to a guard with nothing left to pop', async () => {
+    const host = fakeHost();
+    const nav = new NavigatorState({ initialRoutes: [page('home')] });
+    installSystemBack(nav, host);
+    nav.push(page('sheet'));
+    await Promise.resolve();
+    nav.pop();
+    await Promise.resolve();
+    const leave = vi.spyOn(host, 'historyBack');
+    host.pressBack();
+    expect(leave).toHaveBeenCalledTimes(2);
+    expect(host.leftPage).toBe(true);
+  });
+
+  it('pops on the Android back key and exits the app at the root', () => {
+    const host = fakeHost(true);
+    const nav = new NavigatorState({ initialRoutes: [page('home')] });
+    installSystemBack(nav, host);
+    nav.push(page('sheet'));
+    host.pressBack();
+    expect(nav.entries).toHaveLength(1);
+    expect(host.exits).toBe(0);
+    host.pressBack();
+    expect(host.exits).toBe(1);
+  });
+});

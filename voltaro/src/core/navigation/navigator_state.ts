@@ -1,0 +1,257 @@
+import type { ReactNode } from 'react';
+
+/** The name (and arguments) a route was opened with. */
+export interface RouteSettings {
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+/** Something a navigator can show: a page, a modal sheet, a dialog. */
+export interface Route<T = unknown> {
+  readonly settings: RouteSettings;
+  /** Whether the route, once it has come in, hides the routes below it (pages do, popups do not). */
+  readonly opaque: boolean;
+  /** The route's view with its enter and exit transitions. */
+  render(entry: RouteEntry<T>): ReactNode;
+}
+
+/** Answers the system back action for the view that registered it. */
+export interface BackHandler {
+  /** Whether `handleBack` would do something now. */
+  canHandleBack(): boolean;
+  /** Does what back means here; false when it did nothing. */
+  handleBack(): boolean;
+}
+
+let nextEntryId = 1;
+
+/** One route on one navigator's stack, from its push until it is popped or removed. */
+export class RouteEntry<T = unknown> {
+  readonly id = nextEntryId++;
+  /** Completes with the value the route was popped with; with nothing when it was dismissed or removed. */
+  readonly result: Promise<T | undefined>;
+  #resolve!: (value: T | undefined) => void;
+  #active = true;
+  readonly #backHandlers: BackHandler[] = [];
+
+  constructor(
+    readonly navigator: NavigatorState,
+    readonly route: Route<T>,
+  ) {
+    this.result = new Promise((resolve) => {
+      this.#resolve = resolve;
+    });
+  }
+
+  /** Still on its navigator's stack. */
+  get isActive(): boolean {
+    return this.#active;
+  }
+
+  /** The top route of its stack. */
+  get isCurrent(): boolean {
+    return this.navigator.entries.at(-1) === this;
+  }
+
+  get name(): string | undefined {
+    return this.route.settings.name;
+  }
+
+  /** Removes this route from its stack, completing its result with `result`. */
+  pop(result?: T): void {
+    this.navigator.removeRoute(this, result);
+  }
+
+  /** Registers a back handler of a view inside this route (the latest registered is asked first). */
+  addBackHandler(handler: BackHandler): () => void {
+    this.#backHandlers.push(handler);
+    return () => {
+      const i = this.#backHandlers.indexOf(handler);
+      if (i >= 0) this.#backHandlers.splice(i, 1);
+    };
+  }
+
+  /** @internal */
+  get backHandlers(): readonly BackHandler[] {
+    return this.#backHandlers;
+  }
+
+  /** @internal */
+  complete(result: T | undefined): void {
+    if (!this.#active) return;
+    this.#active = false;
+    this.#resolve(result);
+  }
+}
+
+export type RouteFactory = (settings: RouteSettings) => Route | undefined;
+
+const changeListeners = new Set<() => void>();
+
+/** Tells `listener` of every change of any navigator's stack (for the system back bridge). */
+export function onAnyNavigatorChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
+}
+
+/**
+ * A stack of routes. The view `Navigator` shows it; this object holds it and changes it, so code
+ * outside views (the app frame's route rule) can drive it too.
+ */
+export class NavigatorState {
+  #entries: readonly RouteEntry[] = [];
+  readonly #listeners = new Set<() => void>();
+  readonly #onGenerateRoute: RouteFactory | undefined;
+  #disposed = false;
+  /**
+   * What the view that shows this stack has in force around it (its app theme), so that a route
+   * opened from a view with another theme can carry that one over. Set by the `Navigator` view.
+   */
+  hostTheme: unknown;
+
+  constructor(
+    options: {
+      initialRoutes?: readonly Route[];
+      onGenerateRoute?: RouteFactory;
+      initialRouteName?: string;
+    } = {},
+  ) {
+    this.#onGenerateRoute = options.onGenerateRoute;
+    const initial = [...(options.initialRoutes ?? [])];
+    if (options.initialRouteName !== undefined)
+      initial.push(this.#generate({ name: options.initialRouteName }));
+    this.#entries = initial.map((route) => new RouteEntry(this, route));
+  }
+
+  /** The routes from the bottom of the stack to its top. A new array after every change. */
+  get entries(): readonly RouteEntry[] {
+    return this.#entries;
+  }
+
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.#entries.at(-1);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  /** Pushes `route`; completes with the value it is popped with, or nothing when dismissed. */
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    const entry = new RouteEntry(this, route);
+    if (this.#disposed) {
+      entry.complete(undefined);
+      return entry.result;
+    }
+    this.#set([...this.#entries, entry as RouteEntry]);
+    return entry.result;
+  }
+
+  /** Pushes the route that the route table makes for `name`. */
+  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.#generate({ name, arguments: args }) as Route<T>);
+  }
+
+  /**
+   * Pushes `route` and removes the routes below it, from the top down, until `keep` answers true for
+   * one (all of them when it never does). The removed routes' results complete with nothing.
+   */
+  pushAndRemoveUntil<T>(route: Route<T>, keep: (entry: RouteEntry) => boolean): Promise<T | undefined> {
+    const entries = [...this.#entries];
+    const removed: RouteEntry[] = [];
+    while (entries.length > 0 && !keep(entries[entries.length - 1])) removed.push(entries.pop()!);
+    const entry = new RouteEntry(this, route);
+    this.#set([...entries, entry as RouteEntry]);
+    for (const r of removed) r.complete(undefined);
+    return entry.result;
+  }
+
+  pushNamedAndRemoveUntil<T>(name: string, keep: (entry: RouteEntry) => boolean, args?: unknown) {
+    return this.pushAndRemoveUntil(this.#generate({ name, arguments: args }) as Route<T>, keep);
+  }
+
+  /** Makes `route` the only route of the stack. */
+  replaceAll<T>(route: Route<T>): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(route, () => false);
+  }
+
+  replaceAllNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.pushNamedAndRemoveUntil<T>(name, () => false, args);
+  }
+
+  /** Whether there is a route above the first one. */
+  canPop(): boolean {
+    return this.#entries.length > 1;
+  }
+
+  /** Pops the top route with `result`; does nothing (false) on the first route of the stack. */
+  pop<T>(result?: T): boolean {
+    if (!this.canPop()) return false;
+    this.removeRoute(this.top!, result);
+    return true;
+  }
+
+  /** Pops routes until `keep` answers true for the top one (never the first route). */
+  popUntil(keep: (entry: RouteEntry) => boolean): void {
+    while (this.canPop() && !keep(this.top!)) this.pop();
+  }
+
+  /** Removes `entry` wherever it is in the stack, completing its result with `result`. */
+  removeRoute<T>(entry: RouteEntry<T>, result?: T): void {
+    if (!this.#entries.includes(entry as RouteEntry)) return;
+    this.#set(this.#entries.filter((e) => e !== (entry as RouteEntry)));
+    entry.complete(result);
+  }
+
+  /** Whether the system back action would do something on this stack. */
+  canHandleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    return top.backHandlers.some((h) => h.canHandleBack()) || this.canPop();
+  }
+
+  /**
+   * The system back action: the views of the top route first (a page that holds its own stacks
+   * passes it on to them), then a pop of the top route. False when there was nothing to do.
+   */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    for (const handler of [...top.backHandlers].reverse()) {
+      if (handler.canHandleBack() && handler.handleBack()) return true;
+    }
+    return this.pop();
+  }
+
+  /** Ends the stack with its view: every route's result completes with nothing. */
+  dispose(): void {
+    this.#disposed = true;
+    const entries = this.#entries;
+    this.#entries = [];
+    for (const e of entries) e.complete(undefined);
+    this.#listeners.clear();
+    for (const l of [...changeListeners]) l();
+  }
+
+  #generate(settings: RouteSettings): Route {
+    const route = this.#onGenerateRoute?.(settings);
+    if (!route) throw new Error(`No route named ${settings.name}`);
+    return route;
+  }
+
+  #set(entries: readonly RouteEntry[]): void {
+    if (this.#disposed) return;
+    this.#entries = entries;
+    for (const l of [...this.#listeners]) l();
+    for (const l of [...changeListeners]) l();
+  }
+}

@@ -1,0 +1,128 @@
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCubitState } from '../../core/cubit_hooks.tsx';
+import {
+  Navigator,
+  NavigatorState,
+  PageRoute,
+  useBackHandler,
+  useViewInsets,
+  ViewInsetsOverride,
+} from '../../core/navigation/index.ts';
+import { useS } from '../../generated/l10n_scope.ts';
+import { tabAreaKeyboardInset } from './keyboard_inset.ts';
+import { MainBottomBar } from './main_bottom_bar.tsx';
+import styles from './main_page.module.css';
+import { PageCubitScope, type PageState, pageIndex, pageStates } from './page_cubit.ts';
+import { defaultTabPages, type TabPages } from './tab_pages.tsx';
+
+function makeStacks(pages: TabPages): readonly NavigatorState[] {
+  return pageStates.map(
+    (state) =>
+      new NavigatorState({
+        initialRoutes: [new PageRoute({ builder: pages[state], settings: { name: '/' } })],
+      }),
+  );
+}
+
+/** The five tab stacks, made with the page and ended with it. */
+function useTabStacks(pages: TabPages): readonly NavigatorState[] {
+  const ref = useRef<readonly NavigatorState[] | null>(null);
+  const pagesRef = useRef(pages);
+  pagesRef.current = pages;
+  const [, rerender] = useState(0);
+  if (ref.current === null) ref.current = makeStacks(pages);
+  useEffect(() => {
+    if (ref.current!.some((s) => s.isDisposed)) {
+      ref.current = makeStacks(pagesRef.current);
+      rerender((n) => n + 1);
+    }
+    const stacks = ref.current!;
+    return () => {
+      for (const s of stacks) s.dispose();
+    };
+  }, []);
+  return ref.current;
+}
+
+export interface MainPageProps {
+  /** The first page of each tab (the app's tabs unless given). */
+  pages?: Partial<TabPages>;
+}
+
+/**
+ * The root route "/main": five tabs under a bottom bar. Each tab is the root of its own navigation
+ * stack; all five stay built while another is shown, and the system back action goes to the
+ * selected tab's stack.
+ */
+export function MainPage({ pages }: MainPageProps = {}) {
+  const s = useS();
+  const pageCubit = PageCubitScope.use();
+  const selected = useCubitState(pageCubit);
+  const tabPages = useMemo(() => ({ ...defaultTabPages, ...pages }), [pages]);
+  const stacks = useTabStacks(tabPages);
+  const selectedIndex = pageIndex(selected);
+
+  // Entering "/main" always shows the map tab first.
+  useLayoutEffect(() => {
+    pageCubit.setInit();
+  }, [pageCubit]);
+
+  useBackHandler({
+    canHandleBack: () => stacks[pageIndex(pageCubit.state)].canHandleBack(),
+    handleBack: () => stacks[pageIndex(pageCubit.state)].handleBack(),
+  });
+
+  const screen = useViewInsets();
+  // The bottom system padding as measured when the page was built.
+  const [bottomPadding] = useState(screen.safeBottom);
+  const tabInsets = useMemo(
+    () => ({
+      keyboard: tabAreaKeyboardInset(screen.keyboard, bottomPadding),
+      safeTop: screen.safeTop,
+      safeBottom: 0,
+    }),
+    [screen.keyboard, screen.safeTop, bottomPadding],
+  );
+
+  const labels: Record<PageState, string> = {
+    chargingPage: s.charging,
+    statisticsPage: s.statistics,
+    mapPage: s.map,
+    balancePage: s.balance,
+    profilePage: s.profile,
+  };
+
+  return (
+    <div className={styles.page}>
+      <ViewInsetsOverride insets={tabInsets}>
+        <div
+          className={styles.tabs}
+          style={{ '--tab-keyboard-inset': `${tabInsets.keyboard}px` } as CSSProperties}
+        >
+          {stacks.map((stack, i) => {
+            const shown = i === selectedIndex;
+            return (
+              <div
+                key={pageStates[i]}
+                className={shown ? styles.tab : `${styles.tab} ${styles.hidden}`}
+                role="tabpanel"
+                aria-label={labels[pageStates[i]]}
+                aria-hidden={!shown || undefined}
+                inert={!shown}
+                data-tab={pageStates[i]}
+              >
+                <Navigator navigator={stack} />
+              </div>
+            );
+          })}
+        </div>
+      </ViewInsetsOverride>
+      <MainBottomBar
+        selected={selected}
+        labels={labels}
+        onSelect={(state) => pageCubit.emit(state)}
+        bottomPadding={bottomPadding}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import styles from './main_page.module.css';
+import type { PageState } from './page_cubit.ts';
+
+/** A tab whose feature is not built yet: the page background and nothing on it. */
+export function EmptyTabPage() {
+  return <section className={styles.emptyTab} />;
+}
+
+/** The first page of each tab's stack. */
+export type TabPages = Readonly<Record<PageState, () => ReactNode>>;
+
+export const defaultTabPages: TabPages = Object.freeze({
+  chargingPage: () => <EmptyTabPage />,
+  statisticsPage: () => <EmptyTabPage />,
+  mapPage: () => <EmptyTabPage />,
+  balancePage: () => <EmptyTabPage />,
+  profilePage: () => <EmptyTabPage />,
+});
