@@ -79,7 +79,7 @@ const RouteHost = memo(function RouteHost({ entry, covered }: { entry: RouteEntr
       <div
         className={covered ? `${styles.route} ${styles.covered}` : styles.route}
         inert={covered || !present}
-        aria-hidden={covered || undefined}
+        aria-hidden={covered || !present || undefined}
         data-route={entry.route.settings.name ?? ''}
       >
         {entry.route.render(entry)}
