@@ -14,23 +14,24 @@ interface TokenPairProps extends ResponseBodyProps {
 
 const tokenFields = ['success', 'errorCode', 'accessToken', 'refreshToken'] as const;
 
-/** The answer to a sign-in: the new token pair. */
-export class PostSignInResponseBody extends ResponseBody {
+function readTokenPair(json: JsonObject): TokenPairProps {
+  return {
+    ...readResponseBodyFields(json),
+    accessToken: readOptStr(json, 'access_token'),
+    refreshToken: readOptStr(json, 'refresh_token'),
+  };
+}
+
+/** An answer that carries a new token pair. */
+abstract class TokenPairResponseBody extends ResponseBody {
   readonly accessToken: string | undefined;
   readonly refreshToken: string | undefined;
+  protected abstract readonly typeName: string;
 
   constructor(props: TokenPairProps) {
     super(props);
     this.accessToken = props.accessToken;
     this.refreshToken = props.refreshToken;
-  }
-
-  static fromJson(json: JsonObject): PostSignInResponseBody {
-    return new PostSignInResponseBody({
-      ...readResponseBodyFields(json),
-      accessToken: readOptStr(json, 'access_token'),
-      refreshToken: readOptStr(json, 'refresh_token'),
-    });
   }
 
   toJson(): Record<string, unknown> {
@@ -40,52 +41,32 @@ export class PostSignInResponseBody extends ResponseBody {
     return json;
   }
 
+  /** Equal to an answer of the same kind with the same fields. */
   equals(other: unknown): boolean {
-    return fieldsEqual<PostSignInResponseBody>(this, other, tokenFields);
+    return fieldsEqual<TokenPairResponseBody>(this, other, tokenFields);
   }
 
   /** Tokens are secrets and stay out of the text form. */
   override toString(): string {
-    return textForm<PostSignInResponseBody>('PostSignInResponseBody', this, ['success', 'errorCode']);
+    return textForm<TokenPairResponseBody>(this.typeName, this, ['success', 'errorCode']);
+  }
+}
+
+/** The answer to a sign-in: the new token pair. */
+export class PostSignInResponseBody extends TokenPairResponseBody {
+  protected readonly typeName = 'PostSignInResponseBody';
+
+  static fromJson(json: JsonObject): PostSignInResponseBody {
+    return new PostSignInResponseBody(readTokenPair(json));
   }
 }
 
 /** The answer to a token refresh: the new token pair. */
-export class PostRefreshTokenResponseBody extends ResponseBody {
-  readonly accessToken: string | undefined;
-  readonly refreshToken: string | undefined;
-
-  constructor(props: TokenPairProps) {
-    super(props);
-    this.accessToken = props.accessToken;
-    this.refreshToken = props.refreshToken;
-  }
+export class PostRefreshTokenResponseBody extends TokenPairResponseBody {
+  protected readonly typeName = 'PostRefreshTokenResponseBody';
 
   static fromJson(json: JsonObject): PostRefreshTokenResponseBody {
-    return new PostRefreshTokenResponseBody({
-      ...readResponseBodyFields(json),
-      accessToken: readOptStr(json, 'access_token'),
-      refreshToken: readOptStr(json, 'refresh_token'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    const json = responseBodyJson(this);
-    json.access_token = this.accessToken ?? null;
-    json.refresh_token = this.refreshToken ?? null;
-    return json;
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual<PostRefreshTokenResponseBody>(this, other, tokenFields);
-  }
-
-  /** Tokens are secrets and stay out of the text form. */
-  override toString(): string {
-    return textForm<PostRefreshTokenResponseBody>('PostRefreshTokenResponseBody', this, [
-      'success',
-      'errorCode',
-    ]);
+    return new PostRefreshTokenResponseBody(readTokenPair(json));
   }
 }
 
