@@ -1,17 +1,11 @@
-import type { DevBackend } from 'dev_backend';
-import { signedIn, startBackend } from 'dev_backend/testing';
+import { signedIn, useDevBackend } from 'dev_backend/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorCode, ResponseBodyException, ResponseException } from 'zelk_api';
 import { BalanceRepository } from './balance_repository.ts';
 import { PaymentMethod } from './models/payment_method.ts';
 import { UserBalance } from './models/user_balance.ts';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = useDevBackend();
 
 async function repositoryOf() {
   const { api } = await signedIn(backend);

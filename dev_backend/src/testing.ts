@@ -1,6 +1,7 @@
 // Helpers for the integration tests of the client packages: a real client of the app's packages
 // against this backend.
 import { AuthorizationStorage, InMemorySecureStorage } from 'authorization_storage';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { AppType, getValidBody, MobileZelkApi, PostSignInRequestBody, ZelkBaseUrls } from 'zelk_api';
 import { DEMO, type DevBackend, startDevBackend } from './index.ts';
 
@@ -30,4 +31,24 @@ export async function signedIn(
   );
   await client.storage.updateTokens(answer.accessToken, answer.refreshToken);
   return client;
+}
+
+/**
+ * Starts the dev backend before the tests of the calling file, resets it to the seed before each
+ * test and stops it after the last; the returned object stands for the running backend.
+ */
+export function useDevBackend(): DevBackend {
+  let current: DevBackend | undefined;
+  beforeAll(async () => {
+    current = await startBackend();
+  });
+  beforeEach(() => current?.reset());
+  afterAll(() => current?.close());
+  return new Proxy({} as DevBackend, {
+    get(_target, key) {
+      if (!current) throw new Error('The dev backend is used before it started');
+      const value = Reflect.get(current, key);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
 }

@@ -1,5 +1,4 @@
-import type { DevBackend } from 'dev_backend';
-import { signedIn, startBackend } from 'dev_backend/testing';
+import { signedIn, useDevBackend } from 'dev_backend/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   ErrorCode,
@@ -10,12 +9,7 @@ import {
 } from 'zelk_api';
 import { PaymentRepository } from './payment_repository.ts';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = useDevBackend();
 
 async function repositoryOf() {
   const { api } = await signedIn(backend);

@@ -1,5 +1,4 @@
-import type { DevBackend } from 'dev_backend';
-import { signedIn, startBackend } from 'dev_backend/testing';
+import { signedIn, useDevBackend } from 'dev_backend/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   ConnectorState,
@@ -16,12 +15,7 @@ import { settle } from 'zelk_api/testing';
 import type { StreamSubscription } from 'zelk_core';
 import { StationsRepository } from './stations_repository.ts';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = useDevBackend();
 
 let subscription: StreamSubscription | undefined;
 afterEach(() => subscription?.cancel());

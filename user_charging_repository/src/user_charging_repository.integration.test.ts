@@ -1,5 +1,4 @@
-import type { DevBackend } from 'dev_backend';
-import { signedIn, startBackend } from 'dev_backend/testing';
+import { signedIn, useDevBackend } from 'dev_backend/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   ErrorCode,
@@ -9,12 +8,7 @@ import {
 } from 'zelk_api';
 import { UserChargingRepository } from './user_charging_repository.ts';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = useDevBackend();
 
 describe('UserChargingRepository against the dev backend', () => {
   it('follows a session from its start to its stop', async () => {

@@ -1,5 +1,5 @@
 import { DEMO, type DevBackend } from 'dev_backend';
-import { clientOf, startBackend } from 'dev_backend/testing';
+import { clientOf, useDevBackend } from 'dev_backend/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   AppType,
@@ -12,12 +12,7 @@ import {
 import { settle } from 'zelk_api/testing';
 import { UserRepository } from './user_repository.ts';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = useDevBackend();
 
 /** A signed-in client whose access token the backend no longer accepts (answered 701). */
 async function expiredSession() {

@@ -1,5 +1,5 @@
 import { DEMO, type DevBackend } from 'dev_backend';
-import { clientOf, startBackend } from 'dev_backend/testing';
+import { clientOf, useDevBackend } from 'dev_backend/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   AppType,
@@ -14,12 +14,7 @@ import { settle } from 'zelk_api/testing';
 import { User } from './models/user.ts';
 import { UserRepository } from './user_repository.ts';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = useDevBackend();
 
 /** "METHOD /path" of the app requests the backend received since the last reset, after the first `skip`. */
 const received = (skip = 0) =>
