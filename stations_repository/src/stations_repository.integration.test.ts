@@ -1,5 +1,5 @@
 import { signedIn, useDevBackend } from 'dev_backend/testing';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   ConnectorState,
   ConnectorType,

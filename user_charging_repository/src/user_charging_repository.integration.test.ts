@@ -1,5 +1,5 @@
 import { signedIn, useDevBackend } from 'dev_backend/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   ErrorCode,
   getValidStartChargingBody,

@@ -1,6 +1,6 @@
-import { DEMO, type DevBackend } from 'dev_backend';
+import { DEMO } from 'dev_backend';
 import { clientOf, useDevBackend } from 'dev_backend/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   AppType,
   DeleteAccountRequestBody,
