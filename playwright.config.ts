@@ -38,6 +38,8 @@ export default defineConfig({
       command: 'node scripts/e2e-servers.mjs',
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
+      // The servers stop with their launcher, which needs a signal it can handle.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
       timeout: 120_000,
       stdout: 'pipe',
       stderr: 'pipe',

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_TEST_PAGES?: string;
   readonly VITE_MAP_STYLE_URL?: string;
+  readonly VITE_GEOCODER_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_PUSH_API_KEY?: string;
