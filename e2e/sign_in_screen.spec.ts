@@ -112,8 +112,8 @@ test('"Forgot password" and "Sign Up" open pages that lead back to the form', as
   await openSignIn(page);
   await loginField(page).fill('demo');
   for (const [button, testId] of [
-    ['Forgot password', 'forgot-password-placeholder'],
-    ['Sign Up', 'sign-up-placeholder'],
+    ['Forgot password', 'forgot-password-page'],
+    ['Sign Up', 'sign-up-page'],
   ]) {
     await page.getByRole('button', { name: button, exact: true }).click();
     await expect(page.getByTestId(testId)).toBeVisible();

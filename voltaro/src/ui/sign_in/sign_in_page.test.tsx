@@ -140,8 +140,8 @@ describe('SignInPage', () => {
   });
 
   it.each([
-    ['Forgot password', 'forgot-password-placeholder'],
-    ['Sign Up', 'sign-up-placeholder'],
+    ['Forgot password', 'forgot-password-page'],
+    ['Sign Up', 'sign-up-page'],
   ])('"%s" opens a page on the stack that its back button leaves', async (name, testId) => {
     const { navigator, press } = show();
     await press(name);

@@ -16,7 +16,8 @@ import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { colorToCss } from '../../res/painting/color.ts';
 import { authorizationTheme, Theme } from '../../res/themes/theme_provider.tsx';
-import { ForgotPasswordPagePlaceholder, SignUpPagePlaceholder } from './placeholder_pages.tsx';
+import { ForgotPasswordPage } from '../forgot_password/forgot_password_page.tsx';
+import { SignUpPage } from '../sign_up/sign_up_page.tsx';
 import { SignInCubit } from './sign_in_cubit.ts';
 import styles from './sign_in_page.module.css';
 import { useLightStatusBarIcons } from './status_bar.ts';
@@ -101,7 +102,7 @@ function SignInForm() {
       <div className={styles.gap16} />
       <TextButton
         className={styles.forgotPassword}
-        onPressed={() => pushPage(context, () => <ForgotPasswordPagePlaceholder />)}
+        onPressed={() => pushPage(context, () => <ForgotPasswordPage />)}
       >
         {s.forgotPasswordText}
       </TextButton>
@@ -111,7 +112,7 @@ function SignInForm() {
       </InkWell>
       <div className={styles.gap10} />
       <InkWell
-        onTap={() => pushPage(context, () => <SignUpPagePlaceholder />)}
+        onTap={() => pushPage(context, () => <SignUpPage />)}
         borderRadius={100}
         className={styles.signUpButton}
       >

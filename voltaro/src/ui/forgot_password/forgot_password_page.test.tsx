@@ -1,0 +1,149 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { UserRepository } from 'user_repository';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ErrorCode, ResponseBodyException } from 'zelk_api';
+import { Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
+import { sl } from '../../core/sl.ts';
+import {
+  isLoadingShown,
+  LoadingOverlayHost,
+  resetLoadingOverlay,
+} from '../../core/widgets/loading_overlay.tsx';
+import { lookupS } from '../../generated/l10n.ts';
+import { SScope } from '../../generated/l10n_scope.ts';
+import type { ForgotPasswordRepository } from './forgot_password_cubit.ts';
+import { ForgotPasswordPage } from './forgot_password_page.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class FakeRepository implements ForgotPasswordRepository {
+  readonly logins: string[] = [];
+  #settle: { resolve: () => void; reject: (e: unknown) => void } | undefined;
+
+  forgotPassword(login: string): Promise<unknown> {
+    this.logins.push(login);
+    return new Promise<void>((resolve, reject) => {
+      this.#settle = { resolve, reject };
+    });
+  }
+
+  async answer(error?: unknown) {
+    await act(async () => {
+      if (error === undefined) this.#settle!.resolve();
+      else this.#settle!.reject(error);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+afterEach(() => {
+  cleanup();
+  resetLoadingOverlay();
+  sl.reset();
+});
+
+async function settle(ms = 50) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+/** The reset screen pushed over a sign-in stand-in, as the sign-in screen pushes it. */
+function show() {
+  const repository = new FakeRepository();
+  sl.allowReassignment = true;
+  sl.registerSingleton(UserRepository, repository as unknown as UserRepository);
+  const navigator = new NavigatorState({
+    initialRoutes: [
+      new PageRoute({ builder: () => <p>sign-in</p> }),
+      new PageRoute({ builder: () => <ForgotPasswordPage /> }),
+    ],
+  });
+  render(
+    <SScope.Provider value={lookupS('en')}>
+      <LoadingOverlayHost>
+        <Navigator navigator={navigator} />
+      </LoadingOverlayHost>
+    </SScope.Provider>,
+  );
+  const login = screen.getByLabelText('Login') as HTMLInputElement;
+  const type = (text: string) => fireEvent.change(login, { target: { value: text } });
+  const press = async (name: string) => {
+    fireEvent.click(screen.getByRole('button', { name }));
+    await settle();
+  };
+  return { repository, navigator, login, type, press };
+}
+
+describe('ForgotPasswordPage', () => {
+  it('shows the heading, focuses the login, and asks to fill it before sending anything', async () => {
+    const { repository, login, type, press } = show();
+    expect(screen.getByRole('heading', { name: 'Password recovery' })).toBeTruthy();
+    expect(document.activeElement).toBe(login);
+    expect(login.getAttribute('autocomplete')).toBe('username');
+    await press('Continue');
+    expect(screen.getByText('Fill the field')).toBeTruthy();
+    expect(repository.logins).toEqual([]);
+    expect(isLoadingShown()).toBe(false);
+    type('d');
+    await settle();
+    expect(screen.queryByText('Fill the field')).toBeNull();
+  });
+
+  it.each([
+    [
+      'its button',
+      (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: 'OK' })),
+    ],
+    ['a tap outside it', () => fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }))],
+  ])('on success says so in a dialog, and closing it by %s returns to sign-in', async (_, close) => {
+    const { repository, navigator, type, press } = show();
+    type('demo');
+    await press('Continue');
+    expect(isLoadingShown()).toBe(true);
+    expect(repository.logins).toEqual(['demo']);
+    await repository.answer();
+    expect(isLoadingShown()).toBe(false);
+    const dialog = screen.getByRole('alertdialog');
+    expect(within(dialog).getByText('Password changed')).toBeTruthy();
+    expect(within(dialog).getByText('New password was send on e-mail')).toBeTruthy();
+    close(dialog);
+    await settle(400);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(navigator.entries).toHaveLength(1);
+    expect(screen.getByText('sign-in')).toBeTruthy();
+  });
+
+  it('shows a failure in the "Error" dialog and stays, so "Continue" sends again without an edit', async () => {
+    const { repository, navigator, login, type, press } = show();
+    type('nobody');
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await press('Continue');
+      await repository.answer(new ResponseBodyException(ErrorCode.loginNotFound));
+      expect(isLoadingShown()).toBe(false);
+      const dialog = screen.getByRole('alertdialog');
+      expect(within(dialog).getByText('Error')).toBeTruthy();
+      expect(within(dialog).getByText('This username was not found')).toBeTruthy();
+      fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await settle(400);
+      expect(repository.logins).toHaveLength(attempt);
+    }
+    expect(navigator.entries).toHaveLength(2);
+    expect(login.value).toBe('nobody');
+  });
+
+  it('leaving while the request runs drops the overlay, and the late answer shows nothing', async () => {
+    const { repository, navigator, type, press } = show();
+    type('demo');
+    await press('Continue');
+    expect(isLoadingShown()).toBe(true);
+    await press('Back');
+    await settle(400);
+    expect(navigator.entries).toHaveLength(1);
+    expect(isLoadingShown()).toBe(false);
+    await repository.answer();
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(navigator.entries).toHaveLength(1);
+  });
+});
