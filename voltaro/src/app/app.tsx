@@ -1,7 +1,7 @@
 import { AppSettingsRepository } from 'app_settings_repository';
 import { StrictMode, useEffect, useRef } from 'react';
 import { UserRepository } from 'user_repository';
-import { createCubitContext, useCubit } from '../core/cubit_hooks.tsx';
+import { useCubit } from '../core/cubit_hooks.tsx';
 import {
   Navigator,
   NavigatorState,
@@ -28,6 +28,7 @@ import { PrivatePolicyPage } from '../ui/private_policy/private_policy_page.tsx'
 import { SignInPage } from '../ui/sign_in/sign_in_page.tsx';
 import styles from './app.module.css';
 import { AppCubit } from './app_cubit.ts';
+import { AppCubitScope } from './app_cubit_scope.ts';
 import type { RouteName } from './app_state.ts';
 
 /** The app's named root routes; the route rule picks one of them. */
@@ -38,8 +39,6 @@ export const routes: RouteTable & Record<RouteName, unknown> = {
   '/sign-in': () => <SignInPage />,
   '/main': () => <MainPage />,
 };
-
-export const AppCubitScope = createCubitContext<AppCubit>('AppCubit');
 
 function createAppCubit(): AppCubit {
   const account = sl.get(UserRepository);

@@ -11,6 +11,8 @@ const pages: Record<string, PageModule> = {
   nav: () => import('./nav_page.tsx').then((m) => m.NavPage),
   sign_in: () => import('./sign_in_page.tsx').then((m) => m.SignInTestPage),
   session_probe: () => import('./session_probe_page.tsx').then((m) => m.SessionProbePage),
+  location: () => import('./location_page.tsx').then((m) => m.LocationPage),
+  account_sheets: () => import('./account_sheets_page.tsx').then((m) => m.AccountSheetsPage),
 };
 
 /** Renders the named page of building blocks (end-to-end build only). */

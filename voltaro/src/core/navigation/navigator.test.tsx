@@ -5,6 +5,7 @@ import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
 import { MainPage } from '../../ui/main/main_page.tsx';
 import { PageCubit, PageCubitScope, PageState } from '../../ui/main/page_cubit.ts';
+import { emptyTabPages } from '../../ui/main/tab_pages.tsx';
 import { BottomSheetDialog, showCustomModalBottomSheet } from '../sheets/index.ts';
 import {
   type BuildContext,
@@ -198,7 +199,10 @@ function mainFrame(pages: Partial<Record<PageState, () => ReactNode>>, host?: Sy
   const pageCubit = new PageCubit();
   const root = new NavigatorState({
     initialRoutes: [
-      new PageRoute({ builder: () => <MainPage pages={pages} />, settings: { name: '/main' } }),
+      new PageRoute({
+        builder: () => <MainPage pages={{ ...emptyTabPages, ...pages }} />,
+        settings: { name: '/main' },
+      }),
     ],
   });
   view = renderView(
@@ -317,7 +321,9 @@ describe('main page stacks', () => {
         <PageCubitScope.Provider value={pageCubit}>
           <Navigator
             navigator={
-              new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <MainPage /> })] })
+              new NavigatorState({
+                initialRoutes: [new PageRoute({ builder: () => <MainPage pages={emptyTabPages} /> })],
+              })
             }
           />
         </PageCubitScope.Provider>

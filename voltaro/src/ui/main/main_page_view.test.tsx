@@ -13,6 +13,7 @@ import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
 import { MainPage } from './main_page.tsx';
 import { PageCubit, PageCubitScope } from './page_cubit.ts';
+import { emptyTabPages } from './tab_pages.tsx';
 
 beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;
@@ -35,7 +36,11 @@ function InsetProbe() {
 
 function showMain(screen: ViewInsets) {
   const nav = new NavigatorState({
-    initialRoutes: [new PageRoute({ builder: () => <MainPage pages={{ mapPage: () => <InsetProbe /> }} /> })],
+    initialRoutes: [
+      new PageRoute({
+        builder: () => <MainPage pages={{ ...emptyTabPages, mapPage: () => <InsetProbe /> }} />,
+      }),
+    ],
   });
   const frame = (insets: ViewInsets) => (
     <SScope.Provider value={lookupS('en')}>

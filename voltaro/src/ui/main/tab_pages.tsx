@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ProfilePage } from '../profile/profile_page.tsx';
 import styles from './main_page.module.css';
 import type { PageState } from './page_cubit.ts';
 
@@ -10,10 +11,19 @@ export function EmptyTabPage() {
 /** The first page of each tab's stack. */
 export type TabPages = Readonly<Record<PageState, () => ReactNode>>;
 
-export const defaultTabPages: TabPages = Object.freeze({
+/** Every tab empty (tests of the page frame). */
+export const emptyTabPages: TabPages = Object.freeze({
   chargingPage: () => <EmptyTabPage />,
   statisticsPage: () => <EmptyTabPage />,
   mapPage: () => <EmptyTabPage />,
   balancePage: () => <EmptyTabPage />,
   profilePage: () => <EmptyTabPage />,
+});
+
+export const defaultTabPages: TabPages = Object.freeze({
+  chargingPage: () => <EmptyTabPage />,
+  statisticsPage: () => <EmptyTabPage />,
+  mapPage: () => <EmptyTabPage />,
+  balancePage: () => <EmptyTabPage />,
+  profilePage: () => <ProfilePage />,
 });

@@ -1,0 +1,96 @@
+import { Clipboard } from '@capacitor/clipboard';
+import type { ReactNode } from 'react';
+import { type BuildContext, showAppDialog } from '../../core/navigation/index.ts';
+import { Icon, type IconData } from '../../core/widgets/icon.tsx';
+import { Icons } from '../../core/widgets/icons.ts';
+import { InkWell } from '../../core/widgets/ink_well.tsx';
+import { useS } from '../../generated/l10n_scope.ts';
+import { addressText, contacts as buildContacts, type Contacts, companyName } from './contacts.ts';
+import styles from './contacts_dialog.module.css';
+import { showErrorToast, showSuccessToast } from './overlay_toast.tsx';
+
+/** Puts text on the system clipboard (replaced in tests). */
+export type CopyText = (text: string) => Promise<void>;
+
+const systemCopy: CopyText = (text) => Clipboard.write({ string: text });
+
+/** How long the "copied" toast stays. */
+export const copiedToastDuration = 1000;
+
+function ContactRow({
+  icon,
+  title,
+  value,
+  onTap,
+}: {
+  icon: IconData;
+  title: string;
+  value: ReactNode;
+  onTap: () => void;
+}) {
+  return (
+    <InkWell className={styles.row} onTap={onTap}>
+      <Icon icon={icon} className={styles.icon} />
+      <span className={styles.texts}>
+        <span className={styles.title}>{title}</span>
+        <span className={styles.value}>{value}</span>
+      </span>
+    </InkWell>
+  );
+}
+
+function ContactsView({ contacts, copy }: { contacts: Contacts; copy: CopyText }) {
+  const s = useS();
+  const copyThen = (text: string, done: string) => async () => {
+    try {
+      await copy(text);
+    } catch {
+      showErrorToast(s.unexpectedFailure, { duration: copiedToastDuration, dismissOnTap: true });
+      return;
+    }
+    showSuccessToast(done, { duration: copiedToastDuration, dismissOnTap: true });
+  };
+  return (
+    <div className={styles.dialog} role="alertdialog" aria-labelledby="contacts-title">
+      <Icon icon={Icons.contacts} size={24} className={styles.topIcon} />
+      <div id="contacts-title" className={styles.heading}>
+        <div className={styles.headingTitle}>{s.ourContacts}</div>
+        <div className={styles.company}>{companyName}</div>
+      </div>
+      <div className={styles.rows}>
+        <ContactRow
+          icon={Icons.email}
+          title={s.eMail}
+          value={contacts.email}
+          onTap={copyThen(contacts.email, s.theEMailHasBeenCopied)}
+        />
+        <ContactRow
+          icon={Icons.phone}
+          title={s.phone}
+          value={contacts.phone}
+          onTap={copyThen(contacts.phone, s.thePhoneHasBeenCopied)}
+        />
+        <ContactRow
+          icon={Icons.place}
+          title={s.address}
+          value={contacts.address.map((line) => (
+            <span key={line} className={styles.line}>
+              {line}
+            </span>
+          ))}
+          onTap={copyThen(addressText(contacts.address), s.theAddressHasBeenCopied)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The operator's contacts; a tap on one copies it. */
+export const ContactsDialog = {
+  /** Completes when the dialog is closed (a tap outside it, or back). */
+  async show(context: BuildContext, options: { contacts?: Contacts; copy?: CopyText } = {}): Promise<void> {
+    await showAppDialog<void>(context, () => (
+      <ContactsView contacts={options.contacts ?? buildContacts} copy={options.copy ?? systemCopy} />
+    ));
+  },
+} as const;

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { useViewInsets } from '../../core/navigation/index.ts';
+import { Icon, type IconData } from '../../core/widgets/icon.tsx';
+import { InkWell } from '../../core/widgets/ink_well.tsx';
+import styles from './option_sheet.module.css';
+
+export interface SheetOption {
+  readonly icon: IconData;
+  readonly title: ReactNode;
+  readonly onTap: () => void;
+  readonly testId?: string;
+}
+
+/** A plain sheet body: rows of an icon and a title, separated by hairlines, above the bottom safe area. */
+export function OptionSheet({ options, busy = false }: { options: readonly SheetOption[]; busy?: boolean }) {
+  const insets = useViewInsets();
+  return (
+    <div className={styles.sheet} style={{ paddingBottom: insets.safeBottom }} aria-busy={busy || undefined}>
+      {options.map((o, i) => (
+        <div key={o.testId ?? i}>
+          {i > 0 && <hr className={styles.divider} />}
+          <InkWell className={styles.row} onTap={busy ? undefined : o.onTap} data-testid={o.testId}>
+            <Icon icon={o.icon} className={styles.icon} />
+            <span className={styles.title}>{o.title}</span>
+          </InkWell>
+        </div>
+      ))}
+    </div>
+  );
+}
