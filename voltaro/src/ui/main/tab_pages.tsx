@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import { BalancePage } from '../balance/balance_page.tsx';
 import { ProfilePage } from '../profile/profile_page.tsx';
+import { StatisticsPage } from '../statistics/statistics_page.tsx';
+import { UserChargingPage } from '../user_charging/user_charging_page.tsx';
 import styles from './main_page.module.css';
 import type { PageState } from './page_cubit.ts';
 
@@ -21,9 +24,9 @@ export const emptyTabPages: TabPages = Object.freeze({
 });
 
 export const defaultTabPages: TabPages = Object.freeze({
-  chargingPage: () => <EmptyTabPage />,
-  statisticsPage: () => <EmptyTabPage />,
+  chargingPage: () => <UserChargingPage />,
+  statisticsPage: () => <StatisticsPage />,
   mapPage: () => <EmptyTabPage />,
-  balancePage: () => <EmptyTabPage />,
+  balancePage: () => <BalancePage />,
   profilePage: () => <ProfilePage />,
 });

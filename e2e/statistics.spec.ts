@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { demoAccount, expect, screenshotBothThemes, test } from './fixtures';
+
+test.use({ locale: 'en-US' });
+
+async function signInToStatistics(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('Select the app language')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  for (const heading of ['Agreement', 'Privacy policy']) {
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    const accept = page.getByRole('button', { name: 'Accept and continue', exact: true });
+    await expect(accept).toHaveCount(1);
+    await expect(accept).toBeEnabled();
+    await accept.click();
+  }
+  await page.getByLabel('Login', { exact: true }).fill(demoAccount.login);
+  await page.getByLabel('Password', { exact: true }).fill(demoAccount.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Statistics' }).click();
+}
+
+const statistics = (page: Page) => page.locator('[data-tab="statisticsPage"]');
+
+test('the demo account shows its totals and history, and a card opens its details', async ({
+  page,
+  backend,
+}) => {
+  await signInToStatistics(page);
+  const tab = statistics(page);
+  const day = tab.getByTestId('day-tab');
+  // Nothing today: zero totals and no last session.
+  await expect(day.getByTestId('bubble-time')).toContainText('0 min.');
+  await expect(day.getByTestId('bubble-energy')).toContainText('0.0 kWh');
+  await expect(day.getByTestId('bubble-count')).toContainText('0');
+  await expect(day.getByTestId('last-session')).toHaveCount(0);
+  expect((await backend.requests('/mobile/charging-sessions')).length).toBe(1);
+
+  // Today's history is empty.
+  await tab.getByTestId('statistics-history-button').click();
+  await expect(
+    day.getByText('The history of charging sessions for the selected period is empty.'),
+  ).toBeVisible();
+  await tab.getByTestId('statistics-history-button').click();
+  await expect(day.getByTestId('bubble-time')).toBeVisible();
+
+  // Yesterday had two sessions.
+  const yesterday = await page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() - 1);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await tab.getByTestId('statistics-date-button').click();
+  await page.getByTestId('day-picker-input').fill(yesterday);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(day.getByTestId('bubble-count')).toContainText('2');
+  await expect(day.getByTestId('last-session')).toContainText('6:00 PM');
+  await screenshotBothThemes(page, 'statistics-day');
+
+  // The last 30 days hold ten of the twelve sessions.
+  await tab.getByRole('tab', { name: 'Period' }).click();
+  const period = tab.getByTestId('period-tab');
+  await expect(period.getByTestId('bubble-count')).toContainText('10');
+  await expect(period.getByTestId('bubble-time')).toContainText(/\d+ h\. \d+ min\./);
+  await expect(period.getByTestId('last-session')).toBeVisible();
+  await screenshotBothThemes(page, 'statistics-period');
+
+  await tab.getByTestId('statistics-history-button').click();
+  await expect(tab.getByTestId('statistics-history-button')).toHaveText('Statistics');
+  const cards = period.getByTestId('session-card');
+  await expect(cards).toHaveCount(10);
+  await screenshotBothThemes(page, 'statistics-history');
+  // The Day tab keeps its own mode.
+  await tab.getByRole('tab', { name: 'Day' }).click();
+  await expect(tab.getByTestId('statistics-history-button')).toHaveText('Sessions');
+  await tab.getByRole('tab', { name: 'Period' }).click();
+
+  const firstDate = await cards.first().getByTestId('session-card-date').textContent();
+  await cards.first().click();
+  // Half way, the card is growing into the page.
+  await page.waitForTimeout(120);
+  await page.screenshot({ path: 'screenshots/statistics-container-transform.png' });
+  const details = tab.getByTestId('full-charging-info');
+  await expect(details.getByRole('heading', { level: 1 })).toHaveText(firstDate!.split(' - ')[0]);
+  await expect(details.getByTestId('full-charging-info-heading')).toHaveText(/\d+$/);
+  await expect(details.getByText('Battery at the beginning')).toBeVisible();
+  await expect(details.getByText('Price', { exact: true })).toBeVisible();
+  await screenshotBothThemes(page, 'statistics-session-details');
+
+  await details.getByRole('button', { name: 'Back' }).click();
+  await expect(tab.getByTestId('full-charging-info')).toHaveCount(0);
+  await expect(cards.first()).toBeVisible();
+
+  // The last-session card opens the same page on the tab's stack.
+  await tab.getByTestId('statistics-history-button').click();
+  await period.getByTestId('last-session').click();
+  await expect(tab.getByTestId('full-charging-info-heading')).toBeVisible();
+  await page.goBack();
+  await expect(tab.getByTestId('full-charging-info')).toHaveCount(0);
+
+  // A range of yesterday and today holds yesterday's two sessions.
+  await tab.getByTestId('statistics-date-button').click();
+  await page.getByTestId('range-picker-start').fill(yesterday);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(period.getByTestId('bubble-count')).toContainText('2');
+});
+
+test('a failed history load shows the failure view and retry recovers', async ({ page, backend }) => {
+  await backend.fault('/mobile/charging-sessions', { kind: 'status', status: 500 }, 1, 'GET');
+  await signInToStatistics(page);
+  const day = statistics(page).getByTestId('day-tab');
+  await expect(day.getByText('Oops, something went wrong.')).toBeVisible();
+  await screenshotBothThemes(page, 'statistics-failure');
+
+  await day.getByRole('button', { name: 'Retry' }).click();
+  await expect(day.getByTestId('bubble-count')).toContainText('0');
+  await expect(day.getByText('Oops, something went wrong.')).toHaveCount(0);
+});
+
+test('a failed session load shows its message and retry recovers', async ({ page, backend }) => {
+  await signInToStatistics(page);
+  const tab = statistics(page);
+  await tab.getByRole('tab', { name: 'Period' }).click();
+  await backend.fault('/mobile/charging-sessions/*', { kind: 'status', status: 500 }, 1, 'GET');
+  await tab.getByTestId('period-tab').getByTestId('last-session').click();
+  const details = tab.getByTestId('full-charging-info');
+  await expect(details.getByText('Failed to connect to the server')).toBeVisible();
+  await details.getByRole('button', { name: 'Retry' }).click();
+  await expect(details.getByTestId('full-charging-info-heading')).toBeVisible();
+});

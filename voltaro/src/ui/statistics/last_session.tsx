@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { CustomCard } from '../../core/widgets/custom_card.tsx';
+import { type EdgeInsets, insetsToCss } from '../../core/widgets/edge_insets.ts';
+import { Icon } from '../../core/widgets/icon.tsx';
+import { ludraIcon } from '../../core/widgets/icons.ts';
+import { InkWell } from '../../core/widgets/ink_well.tsx';
+import { useS } from '../../generated/l10n_scope.ts';
+import { textStyleToCss } from '../../res/painting/text_style.ts';
+import { LastSessionTheme } from '../../res/themes/extensions/statistics_records.ts';
+import { useAppTheme, useThemeExtension } from '../../res/themes/theme_provider.tsx';
+import styles from './last_session.module.css';
+
+export interface LastSessionProps {
+  readonly padding: EdgeInsets;
+  readonly onTap: () => void;
+  readonly title?: ReactNode;
+  readonly subtitle?: ReactNode;
+}
+
+/** The card of the most recent session of the span, which opens its details. */
+export function LastSession({ padding, onTap, title, subtitle }: LastSessionProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  const record = useThemeExtension(LastSessionTheme) ?? LastSessionTheme.fallback(theme.brightness);
+  return (
+    <div className={styles.column} style={{ padding: insetsToCss(padding) }}>
+      <div className={styles.heading}>{s.lastSessionText}</div>
+      <CustomCard margin={{ top: 6 }}>
+        <InkWell
+          className={styles.tap}
+          borderRadius={theme.cardRadius}
+          onTap={onTap}
+          data-testid="last-session"
+        >
+          <span className={styles.texts}>
+            {title !== undefined && (
+              <span className={styles.text} style={textStyleToCss(record.titleStyle)}>
+                {title}
+              </span>
+            )}
+            {subtitle !== undefined && (
+              <span className={styles.text} style={textStyleToCss(record.subtitleStyle)}>
+                {subtitle}
+              </span>
+            )}
+          </span>
+          <Icon icon={ludraIcon(0xe800)} size={36} color={0xff839cad} />
+        </InkWell>
+      </CustomCard>
+    </div>
+  );
+}

@@ -1,0 +1,375 @@
+import {
+  createContext,
+  type ReactNode,
+  use,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { StatisticsRepository } from 'statistics_repository';
+import type { Cubit } from '../../core/cubit.ts';
+import { useCreateCubit, useCubit } from '../../core/cubit_hooks.tsx';
+import { type BuildContext, useBuildContext } from '../../core/navigation/index.ts';
+import { sl } from '../../core/sl.ts';
+import { getDefaultLayoutBuilder } from '../../core/utils/switcher_layout.tsx';
+import { AnimatedSwitcher } from '../../core/widgets/animated_switcher.tsx';
+import { Background } from '../../core/widgets/background.tsx';
+import { CustomCard } from '../../core/widgets/custom_card.tsx';
+import { FailureView } from '../../core/widgets/failure_view.tsx';
+import { Icon } from '../../core/widgets/icon.tsx';
+import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
+import { InkWell } from '../../core/widgets/ink_well.tsx';
+import { CircularProgressIndicator } from '../../core/widgets/progress_indicator.tsx';
+import type { S } from '../../generated/l10n.ts';
+import { useS } from '../../generated/l10n_scope.ts';
+import { Assets } from '../../res/assets.gen.tsx';
+import { FullChargingInfoPage } from '../full_charging_info/full_charging_info_page.tsx';
+import { PageCubitScope, PageState } from '../main/page_cubit.ts';
+import { formatDate, sessionPlaceText, sessionTimesText } from './date_format.ts';
+import { showDayPicker, showRangePicker } from './date_pickers.tsx';
+import { LastSession } from './last_session.tsx';
+import { PullToRefresh } from './pull_to_refresh.tsx';
+import { SliverSessionsList } from './sessions_list.tsx';
+import { StatisticsBubble } from './statistics_bubble.tsx';
+import { DayStatisticsCubit, PeriodStatisticsCubit, StatisticsCubit } from './statistics_cubit.ts';
+import styles from './statistics_page.module.css';
+import { type DayStatisticsState, lastSession, type PeriodStatisticsState } from './statistics_state.ts';
+
+interface Holders {
+  readonly statistics: StatisticsCubit;
+  readonly day: DayStatisticsCubit;
+  readonly period: PeriodStatisticsCubit;
+}
+
+const HoldersContext = createContext<Holders | null>(null);
+
+function useHolders(): Holders {
+  const holders = use(HoldersContext);
+  if (!holders) throw new Error('StatisticsPage is not above this view');
+  return holders;
+}
+
+type SpanState = DayStatisticsState | PeriodStatisticsState;
+type SpanCubit = Cubit<SpanState> & { historyModeChanged(mode: boolean): void };
+
+const spanCubit = (holder: DayStatisticsCubit | PeriodStatisticsCubit) => holder as unknown as SpanCubit;
+
+export interface StatisticsPageProps {
+  /** Makes the history's state holder (from the locator's repository unless given). */
+  readonly createCubit?: () => StatisticsCubit;
+}
+
+const defaultCubit = () => new StatisticsCubit(sl.get(StatisticsRepository));
+
+/** The selected main-page tab (the map when outside the main page). */
+function useSelectedTab(): PageState | undefined {
+  const pageCubit = use(PageCubitScope.Context);
+  const subscribe = useCallback(
+    (onChange: () => void) => (pageCubit ? pageCubit.observe(onChange) : () => {}),
+    [pageCubit],
+  );
+  const read = () => pageCubit?.state;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The statistics tab: totals and history of past sessions for a day or a period. */
+export function StatisticsPage({ createCubit = defaultCubit }: StatisticsPageProps = {}) {
+  const statistics = useCreateCubit(createCubit);
+  const day = useCreateCubit(() => new DayStatisticsCubit(statistics.state.sessions ?? []));
+  const period = useCreateCubit(() => new PeriodStatisticsCubit(statistics.state.sessions ?? []));
+  const selected = useSelectedTab();
+
+  useEffect(() => {
+    if (selected === PageState.statisticsPage) void statistics.refresh();
+  }, [selected, statistics]);
+
+  // Every new list goes to the day and period holders.
+  useEffect(() => {
+    let last = statistics.state.sessions;
+    return statistics.observe(() => {
+      const sessions = statistics.state.sessions;
+      if (sessions === last) return;
+      last = sessions;
+      day.onSessionChanged(sessions ?? []);
+      period.onSessionChanged(sessions ?? []);
+    });
+  }, [statistics, day, period]);
+
+  const [tab, setTab] = useState(0);
+  const s = useS();
+  return (
+    <HoldersContext.Provider value={{ statistics, day, period }}>
+      <div className={styles.page}>
+        <header className={styles.appBar}>
+          <h1 className={styles.title}>{s.statistics}</h1>
+        </header>
+        <Background
+          className={styles.body}
+          image={Assets.images.statisticsBackground}
+          darkImage={Assets.darkImages.statisticsBackground}
+        >
+          <div className={styles.column}>
+            <CustomCard elevation={0} margin={{ left: 16, right: 16, top: 16 }} clipBehavior="antiAlias">
+              <TabBarSection tab={tab} onTab={setTab} />
+            </CustomCard>
+            <div className={styles.tabView}>
+              <div className={styles.strip} style={{ transform: `translateX(${-50 * tab}%)` }}>
+                <div className={styles.pane} inert={tab !== 0} aria-hidden={tab !== 0 || undefined}>
+                  <TabBody holder={spanCubit(day)} testId="day-tab" />
+                </div>
+                <div className={styles.pane} inert={tab !== 1} aria-hidden={tab !== 1 || undefined}>
+                  <TabBody holder={spanCubit(period)} testId="period-tab" />
+                </div>
+              </div>
+            </div>
+          </div>
+        </Background>
+      </div>
+    </HoldersContext.Provider>
+  );
+}
+
+function TabBarSection({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
+  const s = useS();
+  const labels = [s.day, s.period];
+  return (
+    <div>
+      <div className={styles.tabBar} role="tablist">
+        {labels.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={i === tab}
+            className={styles.tabButton}
+            onClick={() => onTab(i)}
+            style={{ color: i === tab ? '#3aacff' : '#839cad' }}
+            data-testid={i === 0 ? 'statistics-day-tab' : 'statistics-period-tab'}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.buttons}>
+        {tab === 0 ? <DayButton /> : <PeriodButton />}
+        <HistoryButton tab={tab} />
+      </div>
+    </div>
+  );
+}
+
+function OutlinedButton({
+  color,
+  icon,
+  children,
+  onPressed,
+  grow,
+  testId,
+}: {
+  color: string;
+  icon: ReactNode;
+  children: ReactNode;
+  onPressed: () => void;
+  grow?: boolean;
+  testId: string;
+}) {
+  return (
+    <InkWell
+      className={grow ? `${styles.outlined} ${styles.grow}` : styles.outlined}
+      style={{ color, borderColor: color }}
+      borderRadius={10}
+      onTap={onPressed}
+      data-testid={testId}
+    >
+      {icon}
+      <span className={styles.buttonLabel}>{children}</span>
+    </InkWell>
+  );
+}
+
+const blue = '#3aacff';
+const violet = '#7454f3';
+
+function DayButton() {
+  const s = useS();
+  const { day } = useHolders();
+  const context = useBuildContext();
+  const selectedDay = useCubit(day, (state) => state.selectedDay);
+  return (
+    <OutlinedButton
+      color={blue}
+      grow
+      icon={<Icon icon={ludraIcon(0xe824)} size={18} />}
+      testId="statistics-date-button"
+      onPressed={async () => {
+        const picked = await showDayPicker(context, day.state.selectedDay);
+        if (!picked || !context.mounted) return;
+        if (picked.getTime() !== day.state.selectedDay.getTime()) day.selectDay(picked);
+      }}
+    >
+      {formatDate(selectedDay, 'yMMMd', s.localeName)}
+    </OutlinedButton>
+  );
+}
+
+function PeriodButton() {
+  const s = useS();
+  const { period } = useHolders();
+  const context = useBuildContext();
+  const range = useCubit(period, (state) => state.range);
+  return (
+    <OutlinedButton
+      color={blue}
+      grow
+      icon={<Icon icon={ludraIcon(0xe824)} size={18} />}
+      testId="statistics-date-button"
+      onPressed={async () => {
+        const picked = await showRangePicker(context, period.state.range);
+        if (picked && context.mounted) period.selectRange(picked);
+      }}
+    >
+      {`${formatDate(range.start, 'yMd', s.localeName)} - ${formatDate(range.end, 'yMd', s.localeName)}`}
+    </OutlinedButton>
+  );
+}
+
+function HistoryButton({ tab }: { tab: number }) {
+  const s = useS();
+  const { day, period } = useHolders();
+  const holder = spanCubit(tab === 0 ? day : period);
+  const mode = useCubit(holder, (state) => state.isHistoryMode);
+  return (
+    <OutlinedButton
+      color={violet}
+      icon={<Icon icon={mode ? ludraIcon(0xe840) : Icons.accessTime} size={18} />}
+      testId="statistics-history-button"
+      onPressed={() => holder.historyModeChanged(!holder.state.isHistoryMode)}
+    >
+      {mode ? s.statistics : s.sessions}
+    </OutlinedButton>
+  );
+}
+
+function TabBody({ holder, testId }: { holder: SpanCubit; testId: string }) {
+  const { statistics } = useHolders();
+  const kind = useCubit(statistics, (state) => state.kind);
+  const hasSessions = useCubit(statistics, (state) => state.sessions !== undefined);
+  if (kind === 'initial') return null;
+  if (!hasSessions) {
+    return (
+      <div className={styles.center} data-testid={testId}>
+        {kind === 'loadFailure' ? (
+          <FailureView icon={<Icon icon={Icons.errorOutline} />} onRetry={() => void statistics.refresh()} />
+        ) : (
+          <CircularProgressIndicator strokeWidth={4} />
+        )}
+      </div>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={() => statistics.refresh()} testId={testId}>
+      <TabContent holder={holder} />
+    </PullToRefresh>
+  );
+}
+
+function TabContent({ holder }: { holder: SpanCubit }) {
+  const mode = useCubit(holder, (state) => state.isHistoryMode);
+  const sessions = useCubit(holder, (state) => state.sessionInRange);
+  if (mode) return <SliverSessionsList sessions={sessions} />;
+  return (
+    <div className={styles.totalsColumn}>
+      <Totals holder={holder} />
+      <LastSessionSection holder={holder} />
+    </div>
+  );
+}
+
+/** The time total: "1 h. 5 min." from an hour on, else "45 min.". */
+export function totalTimeText(s: S, minutes: number): string {
+  const hours = Math.trunc(minutes / 60);
+  return hours >= 1 ? `${hours} ${s.h}. ${minutes % 60} ${s.min}.` : `${minutes} ${s.min}.`;
+}
+
+function Switched({ value, size }: { value: string; size?: number }) {
+  return (
+    <AnimatedSwitcher childKey={value} duration={250} layoutBuilder={getDefaultLayoutBuilder()}>
+      <span style={size === undefined ? undefined : { fontSize: size }}>{value}</span>
+    </AnimatedSwitcher>
+  );
+}
+
+function Totals({ holder }: { holder: SpanCubit }) {
+  const s = useS();
+  const totalTime = useCubit(holder, (state) => state.totalTime);
+  const totalEnergy = useCubit(holder, (state) => state.totalEnergy);
+  const count = useCubit(holder, (state) => state.sessionInRange.length);
+  return (
+    <div className={styles.totals}>
+      <StatisticsBubble
+        className={styles.timeBubble}
+        testId="bubble-time"
+        shadowColor={0xff7454f3}
+        diameter={264}
+        crossAxisAlignment="start"
+        padding={{ left: 45, bottom: 45 }}
+        iconSize={41}
+        iconColor={0xff7454f3}
+        icon={<Icon icon={ludraIcon(0xe808)} />}
+        title={s.chargingTime}
+        value={<Switched value={totalTimeText(s, totalTime)} />}
+        hasWave
+      />
+      <StatisticsBubble
+        className={styles.energyBubble}
+        testId="bubble-energy"
+        shadowColor={0xff3aacff}
+        diameter={144}
+        crossAxisAlignment="center"
+        iconSize={25}
+        iconColor={0xff83ccff}
+        icon={<Icon icon={ludraIcon(0xe83f)} />}
+        title={s.charged}
+        value={<Switched value={s.energyText(totalEnergy.toFixed(1))} size={25} />}
+        hasWave={false}
+      />
+      <StatisticsBubble
+        className={styles.countBubble}
+        testId="bubble-count"
+        shadowColor={0xff5bca59}
+        diameter={116}
+        crossAxisAlignment="center"
+        iconSize={25}
+        iconColor={0xff5bca59}
+        icon={<Icon icon={ludraIcon(0xe840)} />}
+        title={<span style={{ fontSize: 14 }}>{s.numberOfCharges}</span>}
+        value={<Switched value={String(count)} size={25} />}
+        hasWave={false}
+      />
+    </div>
+  );
+}
+
+function openSessionPage(context: BuildContext, s: S, session: NonNullable<ReturnType<typeof lastSession>>) {
+  const date = session.begin ?? session.end;
+  const title = date ? formatDate(date, 'yMMMMd', s.localeName) : undefined;
+  void context.navigator.push(FullChargingInfoPage.route(session.id, title));
+}
+
+function LastSessionSection({ holder }: { holder: SpanCubit }) {
+  const s = useS();
+  const context = useBuildContext();
+  const session = useCubit(holder, (state) => lastSession(state));
+  if (!session) return null;
+  const place = sessionPlaceText(session);
+  const times = sessionTimesText(session, s.localeName);
+  return (
+    <LastSession
+      padding={{ left: 16, top: 12, right: 16, bottom: 0 }}
+      title={place === '' ? undefined : place}
+      subtitle={times === '' ? undefined : times}
+      onTap={() => openSessionPage(context, s, session)}
+    />
+  );
+}
