@@ -1,34 +1,17 @@
 import type { Page } from '@playwright/test';
-import { backendPorts, demoAccount, expect, screenshotBothThemes, test } from './fixtures';
+import {
+  backendPorts,
+  demoAccount,
+  expect,
+  onboard,
+  screenshotBothThemes,
+  submitSignIn,
+  test,
+} from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
 const control = `http://127.0.0.1:${backendPorts.auth}/__control`;
-
-async function acceptAgreements(page: Page) {
-  for (const heading of ['Agreement', 'Privacy policy']) {
-    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    const accept = page.getByRole('button', { name: 'Accept and continue', exact: true });
-    // The page before leaves with an animation; wait until only the new one is there.
-    await expect(accept).toHaveCount(1);
-    await expect(accept).toBeEnabled();
-    await accept.click();
-  }
-}
-
-async function onboard(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Select the app language')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await acceptAgreements(page);
-  await expect(page.getByLabel('Login', { exact: true })).toBeVisible();
-}
-
-async function signIn(page: Page, password = demoAccount.password) {
-  await page.getByLabel('Login', { exact: true }).fill(demoAccount.login);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-}
 
 const mapTab = (page: Page) => page.getByRole('tab', { name: 'Map' });
 
@@ -39,13 +22,13 @@ test('a new user goes through language, agreement and privacy policy to sign-in,
   await onboard(page);
   await screenshotBothThemes(page, 'app-sign-in');
 
-  await signIn(page, 'wrong');
+  await submitSignIn(page, demoAccount.login, 'wrong');
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Error', { exact: true })).toBeVisible();
   await expect(dialog.getByText('Password is not valid')).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
 
-  await signIn(page);
+  await submitSignIn(page);
   await expect(mapTab(page)).toHaveAttribute('aria-selected', 'true');
   await screenshotBothThemes(page, 'app-main');
   expect((await backend.requests('/mobile/sign-in')).length).toBe(2);
@@ -71,7 +54,7 @@ test('an expired access token is renewed unnoticed, and a refused renewal lands 
   backend,
 }) => {
   await onboard(page);
-  await signIn(page);
+  await submitSignIn(page);
   await expect(mapTab(page)).toBeVisible();
 
   await fetch(`${control}/expire-access-tokens`, { method: 'POST' });

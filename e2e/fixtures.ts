@@ -70,3 +70,34 @@ export async function screenshotBothThemes(page: Page, name: string) {
   }
   await page.emulateMedia({ colorScheme: null });
 }
+
+/** From a fresh start: the language (English), the user agreement and the privacy policy. */
+export async function onboard(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('Select the app language')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  for (const heading of ['Agreement', 'Privacy policy']) {
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    const accept = page.getByRole('button', { name: 'Accept and continue', exact: true });
+    // The page before leaves with an animation; wait until only the new one is there.
+    await expect(accept).toHaveCount(1);
+    await expect(accept).toBeEnabled();
+    await accept.click();
+  }
+  await expect(page.getByLabel('Login', { exact: true })).toBeVisible();
+}
+
+/** Fills the sign-in form and presses "Sign In". */
+export async function submitSignIn(page: Page, login = demoAccount.login, password = demoAccount.password) {
+  await page.getByLabel('Login', { exact: true }).fill(login);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** From a fresh start to the main page, signed in as the demo account, then to tab `tab` if given. */
+export async function signInToMain(page: Page, tab?: string) {
+  await onboard(page);
+  await submitSignIn(page);
+  await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
+  if (tab) await page.getByRole('tab', { name: tab }).click();
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoAccount, expect, screenshotBothThemes, test } from './fixtures';
+import { expect, screenshotBothThemes, signInToMain, test } from './fixtures';
 
 test.use({ locale: 'en-GB', colorScheme: 'light' });
 
@@ -24,24 +24,6 @@ async function makePng(page: Page, width: number, height: number) {
   return { name: 'avatar.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
 }
 
-async function signInToProfile(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Select the app language')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  for (const heading of ['Agreement', 'Privacy policy']) {
-    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    const accept = page.getByRole('button', { name: 'Accept and continue', exact: true });
-    await expect(accept).toHaveCount(1);
-    await expect(accept).toBeEnabled();
-    await accept.click();
-  }
-  await page.getByLabel('Login', { exact: true }).fill(demoAccount.login);
-  await page.getByLabel('Password', { exact: true }).fill(demoAccount.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('tab', { name: 'Profile' }).click();
-}
-
 const profile = (page: Page) => page.locator('[data-tab="profilePage"]');
 const pageBackground = (page: Page) =>
   page.evaluate(() => {
@@ -50,7 +32,7 @@ const pageBackground = (page: Page) =>
   });
 
 test('the profile shows the user, switches theme and language, and signs out', async ({ page, backend }) => {
-  await signInToProfile(page);
+  await signInToMain(page, 'Profile');
   const tab = profile(page);
   await expect(tab.getByTestId('profile-login')).toHaveText('demo');
   await expect(tab.getByTestId('profile-appearance')).toContainText('System');
@@ -112,7 +94,7 @@ test('the profile shows the user, switches theme and language, and signs out', a
 });
 
 test('an avatar is picked, cropped, uploaded and shown', async ({ page, backend }) => {
-  await signInToProfile(page);
+  await signInToMain(page, 'Profile');
   const tab = profile(page);
   await expect(tab.getByTestId('profile-login')).toHaveText('demo');
   await expect(tab.locator('[data-testid="profile-avatar"] img')).toHaveCount(0);
@@ -149,7 +131,7 @@ test('an avatar is picked, cropped, uploaded and shown', async ({ page, backend 
 });
 
 test('a failed profile load offers retry and sign-out', async ({ page, backend }) => {
-  await signInToProfile(page);
+  await signInToMain(page, 'Profile');
   await expect(profile(page).getByTestId('profile-login')).toHaveText('demo');
   await page.reload();
   await backend.fault('/mobile/data', { kind: 'status', status: 500 }, 1, 'GET');

@@ -1,25 +1,7 @@
 import type { Page } from '@playwright/test';
-import { demoAccount, expect, screenshotBothThemes, test } from './fixtures';
+import { expect, screenshotBothThemes, signInToMain, test } from './fixtures';
 
 test.use({ locale: 'en-US' });
-
-async function signInToStatistics(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Select the app language')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  for (const heading of ['Agreement', 'Privacy policy']) {
-    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    const accept = page.getByRole('button', { name: 'Accept and continue', exact: true });
-    await expect(accept).toHaveCount(1);
-    await expect(accept).toBeEnabled();
-    await accept.click();
-  }
-  await page.getByLabel('Login', { exact: true }).fill(demoAccount.login);
-  await page.getByLabel('Password', { exact: true }).fill(demoAccount.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('tab', { name: 'Statistics' }).click();
-}
 
 const statistics = (page: Page) => page.locator('[data-tab="statisticsPage"]');
 
@@ -27,7 +9,7 @@ test('the demo account shows its totals and history, and a card opens its detail
   page,
   backend,
 }) => {
-  await signInToStatistics(page);
+  await signInToMain(page, 'Statistics');
   const tab = statistics(page);
   const day = tab.getByTestId('day-tab');
   // Nothing today: zero totals and no last session.
@@ -108,7 +90,7 @@ test('the demo account shows its totals and history, and a card opens its detail
 
 test('a failed history load shows the failure view and retry recovers', async ({ page, backend }) => {
   await backend.fault('/mobile/charging-sessions', { kind: 'status', status: 500 }, 1, 'GET');
-  await signInToStatistics(page);
+  await signInToMain(page, 'Statistics');
   const day = statistics(page).getByTestId('day-tab');
   await expect(day.getByText('Oops, something went wrong.')).toBeVisible();
   await screenshotBothThemes(page, 'statistics-failure');
@@ -119,7 +101,7 @@ test('a failed history load shows the failure view and retry recovers', async ({
 });
 
 test('a failed session load shows its message and retry recovers', async ({ page, backend }) => {
-  await signInToStatistics(page);
+  await signInToMain(page, 'Statistics');
   const tab = statistics(page);
   await tab.getByRole('tab', { name: 'Period' }).click();
   await backend.fault('/mobile/charging-sessions/*', { kind: 'status', status: 500 }, 1, 'GET');

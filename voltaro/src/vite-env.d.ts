@@ -8,6 +8,13 @@ interface ImportMetaEnv {
   readonly VITE_TEST_PAGES?: string;
   readonly VITE_MAP_STYLE_URL?: string;
   readonly VITE_GEOCODER_URL?: string;
+  readonly VITE_USER_AGREEMENT_URL?: string;
+  readonly VITE_CORPORATE_CLIENT_NAME?: string;
+  readonly VITE_CORPORATE_CLIENT_DETAILS?: string;
+  readonly VITE_CORPORATE_CLIENT_PHONES?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_CONTACT_PHONE?: string;
+  readonly VITE_CONTACT_ADDRESS?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_PUSH_API_KEY?: string;

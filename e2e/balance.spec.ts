@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { demoAccount, expect, screenshotBothThemes, test } from './fixtures';
+
+test.use({ locale: 'en-GB' });
+
+async function signInToBalance(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('Select the app language')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  for (const heading of ['Agreement', 'Privacy policy']) {
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    const accept = page.getByRole('button', { name: 'Accept and continue', exact: true });
+    await expect(accept).toHaveCount(1);
+    await expect(accept).toBeEnabled();
+    await accept.click();
+  }
+  await page.getByLabel('Login', { exact: true }).fill(demoAccount.login);
+  await page.getByLabel('Password', { exact: true }).fill(demoAccount.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Balance' }).click();
+}
+
+const tab = (page: Page) => page.locator('[data-tab="balancePage"]');
+const row = (page: Page, type: string) => tab(page).getByTestId('balance-item').filter({ hasText: type });
+
+/** Opens the amount sheet of `type`, types `digits` on the pad and confirms, then agrees to the terms. */
+async function topUp(page: Page, type: string, digits: string) {
+  await row(page, type).click();
+  const sheet = page.getByTestId('top-up-sheet');
+  await expect(sheet).toBeVisible();
+  for (const d of digits) await sheet.getByTestId(`num-${d}`).click();
+  await expect(sheet.getByTestId('top-up-amount')).toHaveValue(digits);
+  await sheet.getByRole('button', { name: '+' }).click();
+  const dialog = page.getByTestId('payment-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('payment-agree').click();
+  await dialog.getByTestId('payment-top-up').click();
+}
+
+const providerFrame = (page: Page) => page.frameLocator('iframe[title="Payment"]');
+
+test('the balances are listed and a Voltaro top-up through the payment page raises the balance', async ({
+  page,
+  backend,
+}) => {
+  await signInToBalance(page);
+  const items = tab(page).getByTestId('balance-item');
+  await expect(items).toHaveCount(5);
+  await expect(items.nth(0)).toContainText('Baltic Charge');
+  await expect(items.nth(0)).toContainText('3.50 EUR');
+  await expect(row(page, 'EcoDrive')).toContainText('150.00 RUB');
+  await expect(row(page, 'Voltaro')).toContainText('25.00 EUR');
+  await expect(tab(page).getByText('Legacy Card')).toHaveCount(0);
+  await screenshotBothThemes(page, 'balance-tab');
+
+  await row(page, 'Voltaro').click();
+  await expect(page.getByTestId('top-up-sheet')).toBeVisible();
+  await expect(page.getByTestId('top-up-amount')).toHaveAttribute('placeholder', '0');
+  await screenshotBothThemes(page, 'balance-top-up-sheet');
+  for (const d of '10') await page.getByTestId(`num-${d}`).click();
+  await page.getByRole('button', { name: '+' }).click();
+
+  const dialog = page.getByTestId('payment-dialog');
+  await expect(dialog.getByText('payment and refund rules.')).toBeVisible();
+  // Grey and disabled until the agreement is ticked; a second tick clears it again.
+  await expect(dialog.getByTestId('payment-top-up')).toHaveAttribute('aria-disabled', 'true');
+  await dialog.getByTestId('payment-agree').click();
+  await expect(dialog.getByTestId('payment-top-up')).not.toHaveAttribute('aria-disabled', 'true');
+  await dialog.getByTestId('payment-agree').click();
+  await expect(dialog.getByTestId('payment-top-up')).toHaveAttribute('aria-disabled', 'true');
+  await dialog.getByTestId('payment-agree').click();
+  await screenshotBothThemes(page, 'balance-payment-dialog');
+  await dialog.getByTestId('payment-top-up').click();
+
+  await expect(page.getByTestId('payment-page')).toBeVisible();
+  await expect(page.getByTestId('payment-page').getByRole('heading', { name: 'Voltaro' })).toBeVisible();
+  await expect(providerFrame(page).locator('#pay')).toBeVisible();
+  await screenshotBothThemes(page, 'balance-payment-page');
+  await providerFrame(page).locator('#pay').click();
+  await expect(page.getByText('The payment was successfully completed')).toBeVisible();
+  await screenshotBothThemes(page, 'balance-payment-success');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await expect(page.getByTestId('payment-page')).toHaveCount(0);
+  await expect(row(page, 'Voltaro')).toContainText('35.00 EUR');
+  await expect(row(page, 'Voltaro')).toHaveAttribute('aria-pressed', 'false');
+  const init = await backend.requests('/mobile/everypay-intialize');
+  expect(init).toHaveLength(1);
+  expect((init[0] as unknown as { body: unknown }).body).toEqual({
+    price: 10.0,
+    balance: 'Voltaro',
+    lang: 'en',
+    with_previous_card: 0,
+  });
+
+  // The card was remembered: the next top-up offers it.
+  await topUp(page, 'Voltaro', '5');
+  const cards = page.getByTestId('previous-card-sheet');
+  await expect(cards.getByText('VISA **** 4242')).toBeVisible();
+  await screenshotBothThemes(page, 'balance-previous-card');
+  await cards.getByTestId('previous-card-use').click();
+  await expect(providerFrame(page).locator('#saved-card')).toHaveText('VISA **** 4242');
+  await providerFrame(page).locator('#pay').click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(row(page, 'Voltaro')).toContainText('40.00 EUR');
+});
+
+for (const button of ['#fail', '#cancel']) {
+  test(`the payment page's ${button} button shows "Error" and leaves the balance as it was`, async ({
+    page,
+  }) => {
+    await signInToBalance(page);
+    await topUp(page, 'RigaVolt', '20');
+    await expect(page.getByTestId('payment-page')).toBeVisible();
+    await providerFrame(page).locator(button).click();
+    const alert = page.getByRole('dialog').filter({ hasText: 'Error' });
+    await expect(alert).toBeVisible();
+    if (button === '#fail') await screenshotBothThemes(page, 'balance-payment-error');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('payment-page')).toHaveCount(0);
+    await expect(row(page, 'RigaVolt')).toContainText('10.00 EUR');
+    await expect(row(page, 'RigaVolt')).toHaveAttribute('aria-pressed', 'false');
+    await expect(tab(page).getByRole('status')).toHaveCount(0);
+  });
+}
+
+test('leaving the payment page with back cancels the top-up', async ({ page }) => {
+  await signInToBalance(page);
+  await topUp(page, 'Baltic Charge', '3');
+  await expect(page.getByTestId('payment-page')).toBeVisible();
+  await page.getByTestId('payment-page').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('payment-page')).toHaveCount(0);
+  await expect(row(page, 'Baltic Charge')).toHaveAttribute('aria-pressed', 'false');
+  await expect(row(page, 'Baltic Charge')).toContainText('3.50 EUR');
+});
+
+test('a failed load shows the fixed failure title and retry brings the list', async ({ page, backend }) => {
+  // The retrying client tries a 503 three times.
+  await backend.fault('/mobile/user-balances', { kind: 'status', status: 503 }, 3);
+  await signInToBalance(page);
+  await expect(tab(page).getByText('Oops, something went wrong.')).toBeVisible();
+  await screenshotBothThemes(page, 'balance-failure');
+  await tab(page).getByRole('button', { name: 'Retry' }).click();
+  await expect(tab(page).getByTestId('balance-item')).toHaveCount(5);
+});

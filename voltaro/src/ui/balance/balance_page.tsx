@@ -1,0 +1,197 @@
+import { BalanceRepository, type UserBalance } from 'balance_repository';
+import { PaymentRepository } from 'payment_repository';
+import { type ReactNode, use, useEffect } from 'react';
+import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
+import { sl } from '../../core/sl.ts';
+import { currencyFormat } from '../../core/utils/format.ts';
+import { Background } from '../../core/widgets/background.tsx';
+import { CustomCard } from '../../core/widgets/custom_card.tsx';
+import { FailureView } from '../../core/widgets/failure_view.tsx';
+import { Icon } from '../../core/widgets/icon.tsx';
+import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
+import { InkWell } from '../../core/widgets/ink_well.tsx';
+import { useS } from '../../generated/l10n_scope.ts';
+import { Assets } from '../../res/assets.gen.tsx';
+import { PageCubitScope, PageState } from '../main/page_cubit.ts';
+import { ReplenishmentBalanceCubit } from '../replenishment_balance/replenishment_balance_cubit.ts';
+import {
+  ReplenishmentBalanceScope,
+  ReplenishmentBalanceView,
+} from '../replenishment_balance/replenishment_balance_view.tsx';
+import { BalanceCubit } from './balance_cubit.ts';
+import styles from './balance_page.module.css';
+import { hasData } from './balance_state.ts';
+import { PullToRefresh } from './pull_to_refresh.tsx';
+
+export const BalanceCubitScope = createCubitContext<BalanceCubit>('BalanceCubit');
+
+export interface BalancePageProps {
+  readonly createBalanceCubit?: () => BalanceCubit;
+  readonly createReplenishmentCubit?: () => ReplenishmentBalanceCubit;
+}
+
+const defaultBalanceCubit = () => new BalanceCubit(sl.get(BalanceRepository));
+const defaultReplenishmentCubit = () => new ReplenishmentBalanceCubit(sl.get(PaymentRepository));
+
+/** The balance tab: the user's balances per payment provider, each topped up with a tap. */
+export function BalancePage({
+  createBalanceCubit = defaultBalanceCubit,
+  createReplenishmentCubit = defaultReplenishmentCubit,
+}: BalancePageProps = {}) {
+  return (
+    <BalanceCubitScope.Provider create={createBalanceCubit}>
+      <ReplenishmentBalanceScope.Provider create={createReplenishmentCubit}>
+        <ReplenishmentBalanceView>
+          <BalanceFrame />
+        </ReplenishmentBalanceView>
+      </ReplenishmentBalanceScope.Provider>
+    </BalanceCubitScope.Provider>
+  );
+}
+
+function BalanceFrame() {
+  const s = useS();
+  const balance = BalanceCubitScope.use();
+  const replenishment = ReplenishmentBalanceScope.use();
+  const pageCubit = use(PageCubitScope.Context);
+
+  // Every switch to the tab reloads the list.
+  useEffect(() => {
+    if (pageCubit === null) return;
+    let previous = pageCubit.state;
+    return pageCubit.observe(() => {
+      const tab = pageCubit.state;
+      if (tab === previous) return;
+      previous = tab;
+      if (tab === PageState.balancePage) void balance.refreshBalance();
+    });
+  }, [pageCubit, balance]);
+
+  // The end of a top-up clears the selection; a successful one reloads the list.
+  useEffect(
+    () =>
+      replenishment.observe(() => {
+        const kind = replenishment.state.kind;
+        if (kind === 'initial') balance.unselectBalance();
+        else if (kind === 'paymentSuccess') void balance.refreshBalance();
+      }),
+    [replenishment, balance],
+  );
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <h1 className={styles.title}>{s.balance}</h1>
+      </header>
+      <Background
+        className={styles.body}
+        image={Assets.images.balanceBackground}
+        darkImage={Assets.darkImages.balanceBackground}
+      >
+        <BalanceBody />
+      </Background>
+    </div>
+  );
+}
+
+function BalanceBody() {
+  const balance = BalanceCubitScope.use();
+  const firstLoad = useCubit(
+    balance,
+    (state) => state.isLoading && !hasData(state) && state.error === undefined,
+  );
+  return (
+    <PullToRefresh onRefresh={() => balance.refreshBalance()} showIndicator={firstLoad} testId="balance-list">
+      <BalanceContent />
+    </PullToRefresh>
+  );
+}
+
+function BalanceContent() {
+  const s = useS();
+  const balance = BalanceCubitScope.use();
+  const content = useCubit(balance, (state) => ({
+    isLoading: state.isLoading,
+    balances: state.balances,
+    failed: state.error !== undefined,
+  }));
+  if (content.failed) {
+    return (
+      <div className={styles.fill}>
+        <FailureView
+          icon={<Icon icon={Icons.errorOutline} />}
+          onRetry={() => void balance.refreshBalance()}
+          isLoading={content.isLoading}
+        />
+      </div>
+    );
+  }
+  if (content.balances === undefined) return null;
+  if (content.balances.length === 0) {
+    return (
+      <div className={styles.fill}>
+        <FailureView icon={<Icon icon={ludraIcon(0xe823)} />} title={s.theListOfBalancesIsEmpty} />
+      </div>
+    );
+  }
+  return <BalanceListView balances={content.balances} />;
+}
+
+/** The balances in the order given, each row following the selection on its own. */
+export function BalanceListView({ balances }: { balances: readonly UserBalance[] }) {
+  return (
+    <div className={styles.list}>
+      {balances.map((b) => (
+        <BalanceRow key={`${b.paymentMethod}:${b.type}`} balance={b} />
+      ))}
+    </div>
+  );
+}
+
+function BalanceRow({ balance: item }: { balance: UserBalance }) {
+  const balance = BalanceCubitScope.use();
+  const replenishment = ReplenishmentBalanceScope.use();
+  const selected = useCubit(balance, (state) => state.selectedType === item.type);
+  return (
+    <BalanceListItem
+      title={item.type}
+      amount={currencyFormat(item.value, item.currency)}
+      selected={selected}
+      onTap={() => {
+        if (balance.state.selectedType === item.type) return;
+        balance.selectBalance(item.type);
+        replenishment.startReplenishment(item.type, item.currency, item.paymentMethod, item.termOfUse);
+      }}
+    />
+  );
+}
+
+export interface BalanceListItemProps {
+  readonly title: ReactNode;
+  readonly amount: ReactNode;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+/** One balance: its type, its amount and the top-up mark, in a card bordered blue while selected. */
+export function BalanceListItem({ title, amount, selected, onTap }: BalanceListItemProps) {
+  return (
+    <CustomCard
+      margin={{ left: 16, right: 16, top: 8, bottom: 8 }}
+      borderRadius={12}
+      style={{ boxShadow: `inset 0 0 0 1px ${selected ? '#2196f3' : 'transparent'}` }}
+    >
+      <InkWell
+        className={styles.item}
+        borderRadius={12}
+        onTap={onTap}
+        aria-pressed={selected}
+        data-testid="balance-item"
+      >
+        <span className={styles.itemTitle}>{title}</span>
+        <span className={styles.itemAmount}>{amount}</span>
+        <Icon icon={Icons.addCircleOutline} color={0xff3aacff} />
+      </InkWell>
+    </CustomCard>
+  );
+}

@@ -1,0 +1,3 @@
+export * from './balance_cubit.ts';
+export * from './balance_page.tsx';
+export * from './balance_state.ts';

@@ -1,0 +1,62 @@
+import { TextButton } from '../../core/widgets/text_button.tsx';
+import { type LinkOpener, linkOpener, phoneUrl } from '../../platform/link_opener.ts';
+
+/**
+ * The one corporate client whose top-up sheet shows its legal details and two call buttons, set at
+ * build time: VITE_CORPORATE_CLIENT_NAME (compared with the balance type in lower case),
+ * VITE_CORPORATE_CLIENT_DETAILS (its tax identifiers and legal address, the two lines parted by
+ * "|") and VITE_CORPORATE_CLIENT_PHONES (two numbers parted by ","). Without a name nothing is shown.
+ */
+export interface CorporateClient {
+  readonly name: string;
+  readonly details: readonly string[];
+  readonly phones: readonly string[];
+}
+
+const env = import.meta.env as unknown as Record<string, string | undefined>;
+
+export function corporateClientFrom(vars: Record<string, string | undefined>): CorporateClient | undefined {
+  const name = vars.VITE_CORPORATE_CLIENT_NAME?.trim().toLowerCase();
+  if (!name) return undefined;
+  const split = (text: string | undefined, by: string) =>
+    (text ?? '')
+      .split(by)
+      .map((t) => t.trim())
+      .filter((t) => t !== '');
+  return {
+    name,
+    details: split(vars.VITE_CORPORATE_CLIENT_DETAILS, '|'),
+    phones: split(vars.VITE_CORPORATE_CLIENT_PHONES, ','),
+  };
+}
+
+export const corporateClient = corporateClientFrom(env);
+
+/** Calls `phone` when the dialler can take it; nothing happens otherwise. */
+export async function callNumber(phone: string, opener: LinkOpener = linkOpener): Promise<void> {
+  const url = phoneUrl(phone);
+  if (await opener.canOpen(url)) await opener.open(url);
+}
+
+/** The client's legal details and call buttons, for the balance type that is that client. */
+export function CorporateClientDetails({
+  balanceType,
+  client = corporateClient,
+}: {
+  balanceType: string;
+  client?: CorporateClient;
+}) {
+  if (client === undefined || balanceType.toLowerCase() !== client.name) return null;
+  return (
+    <div style={{ fontSize: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      {client.details.map((line) => (
+        <div key={line}>{line}</div>
+      ))}
+      {client.phones.map((phone) => (
+        <TextButton key={phone} onPressed={() => void callNumber(phone)}>
+          <span style={{ color: '#2196f3', textDecoration: 'underline', fontSize: 16 }}>{phone}</span>
+        </TextButton>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { InkWell } from '../../core/widgets/ink_well.tsx';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
+import styles from './top_up_balance_bottom_sheet.module.css';
+
+const rows = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
+
+/** A short click, the sound of a key press (nothing where the page may not play audio). */
+function playClick() {
+  try {
+    const Ctx = window.AudioContext;
+    if (Ctx === undefined) return;
+    const ctx = new Ctx();
+    const osc = ctx.createOscillator();
+    const gain = ctx.createGain();
+    gain.gain.setValueAtTime(0.05, ctx.currentTime);
+    gain.gain.exponentialRampToValueAtTime(0.0001, ctx.currentTime + 0.03);
+    osc.connect(gain).connect(ctx.destination);
+    osc.start();
+    osc.stop(ctx.currentTime + 0.03);
+    osc.onended = () => void ctx.close();
+  } catch {
+    // no audio here
+  }
+}
+
+function BackspaceIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none">
+      <path
+        d="M9 5h11a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H9l-6-7 6-7Z"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+      <path d="m11.5 9.5 5 5m0-5-5 5" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The amount sheet's number pad: digits are appended to the text, delete takes off the last character. */
+export function NumPad({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
+  const dark = useAppTheme().brightness === 'dark';
+  const digit = (d: string) => (
+    <InkWell
+      key={d}
+      className={styles.key}
+      style={{ background: dark ? '#20426f' : '#fff', color: dark ? '#fff' : '#000' }}
+      borderRadius={12}
+      onTap={() => {
+        playClick();
+        onChanged(value + d);
+      }}
+      data-testid={`num-${d}`}
+    >
+      {d}
+    </InkWell>
+  );
+  return (
+    <div className={styles.numPad} data-testid="num-pad">
+      {rows.map((row) => row.map(digit))}
+      <span />
+      {digit('0')}
+      <InkWell
+        className={styles.deleteKey}
+        borderRadius={12}
+        label="Delete"
+        onTap={() => {
+          if (value.length > 0) onChanged(value.slice(0, -1));
+        }}
+        data-testid="num-delete"
+      >
+        <BackspaceIcon />
+      </InkWell>
+    </div>
+  );
+}

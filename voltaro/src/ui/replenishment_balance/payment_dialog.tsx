@@ -1,0 +1,194 @@
+import type { PaymentMethod } from 'balance_repository';
+import { type ReactNode, useState } from 'react';
+import { PreviousCardMode } from 'zelk_api';
+import {
+  type BuildContext,
+  showAppDialog,
+  useRouteEntry,
+  useViewInsets,
+} from '../../core/navigation/index.ts';
+import { showCustomModalBottomSheet } from '../../core/sheets/index.ts';
+import { CustomElevatedButton } from '../../core/widgets/custom_elevated_button.tsx';
+import { InkWell } from '../../core/widgets/ink_well.tsx';
+import { useS } from '../../generated/l10n_scope.ts';
+import { type LinkOpener, linkOpener } from '../../platform/link_opener.ts';
+import { assetUrl } from '../../platform/web_view.tsx';
+import { Assets } from '../../res/assets.gen.tsx';
+import { linearGradient } from '../../res/painting/gradient.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
+import styles from './payment_dialog.module.css';
+
+export const paymentDialogRouteName = 'payment-dialog';
+export const previousCardRouteName = '/previous-card';
+
+const env = import.meta.env as unknown as Record<string, string | undefined>;
+
+/** The user agreement the bePaid terms sentence links to (build-time setting). */
+export function userAgreementUrl(): string {
+  return env.VITE_USER_AGREEMENT_URL?.trim() || assetUrl('assets/files/eula.en.html');
+}
+
+const blueGradient = linearGradient({ colors: [0xff322fe4, 0xff3aacff] });
+
+/** Opens `url` when the link opener can; nothing happens otherwise. */
+export async function openLink(url: string, opener: LinkOpener = linkOpener): Promise<void> {
+  if (await opener.canOpen(url)) await opener.open(url);
+}
+
+function Link({ url, children, testId }: { url: string; children: ReactNode; testId?: string }) {
+  const dark = useAppTheme().brightness === 'dark';
+  return (
+    <a
+      href={url || undefined}
+      className={styles.link}
+      style={{ color: dark ? '#017bff' : '#023aff' }}
+      data-testid={testId}
+      onClick={(e) => {
+        e.preventDefault();
+        void openLink(url);
+      }}
+    >
+      {children}
+    </a>
+  );
+}
+
+/** The sentence with the provider's terms. */
+export function TermOfUse({ termOfUse, paymentMethod }: { termOfUse: string; paymentMethod: PaymentMethod }) {
+  const s = useS();
+  if (paymentMethod === 'bePaid') {
+    return (
+      <div className={styles.bePaidTerms}>
+        <div>
+          {s.iAcceptTheTermOf}
+          <Link url={userAgreementUrl()} testId="terms-user-agreement">
+            {s.theUserAgreement}
+          </Link>
+        </div>
+        <div className={styles.gap8} />
+        <Link url={termOfUse} testId="terms-owner">
+          {s.informationAboutTheOwner}
+        </Link>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.defaultTerms}>
+      {s.iAgreeWithThe}
+      <Link url={termOfUse} testId="terms-rules">
+        {s.paymentAndRefundRules}
+      </Link>
+    </div>
+  );
+}
+
+export function paymentLogo(method: PaymentMethod) {
+  if (method === 'sber') return Assets.images.sberPayments;
+  if (method === 'expressPay') return Assets.images.expressPayments;
+  return Assets.images.belarusPayments;
+}
+
+/** Consent to the provider's terms before a payment; "Top up" only while the agreement is ticked. */
+export function PaymentDialog({
+  paymentMethod,
+  termOfUse,
+}: {
+  paymentMethod: PaymentMethod;
+  termOfUse: string;
+}) {
+  const s = useS();
+  const entry = useRouteEntry();
+  const [agreed, setAgreed] = useState(false);
+  return (
+    <div className={styles.dialog} data-testid="payment-dialog">
+      <div className={styles.row}>
+        <button
+          type="button"
+          aria-pressed={agreed}
+          aria-label="Agree"
+          className={styles.radio}
+          onClick={() => setAgreed((a) => !a)}
+          data-testid="payment-agree"
+        >
+          <span className={agreed ? `${styles.radioRing} ${styles.radioOn}` : styles.radioRing} />
+        </button>
+        <div className={styles.terms}>
+          <TermOfUse termOfUse={termOfUse} paymentMethod={paymentMethod} />
+        </div>
+      </div>
+      <div className={styles.gap16} />
+      <div className={styles.logoBox}>
+        <img
+          src={paymentLogo(paymentMethod).provider()}
+          alt=""
+          className={styles.logo}
+          data-testid="payment-logo"
+        />
+      </div>
+      <div className={styles.gap16} />
+      <CustomElevatedButton
+        label={s.topUp}
+        textStyle={{ color: 0xffffffff }}
+        gradient={agreed ? blueGradient : undefined}
+        color={agreed ? undefined : 0xffbdbdbd}
+        onPressed={agreed ? () => entry?.pop(true) : undefined}
+        semanticLabel={s.topUp}
+        data-testid="payment-top-up"
+        style={agreed ? undefined : { cursor: 'default' }}
+      />
+    </div>
+  );
+}
+
+PaymentDialog.show = async function show(
+  context: BuildContext,
+  paymentMethod: PaymentMethod,
+  termOfUse: string,
+): Promise<boolean> {
+  const agreed = await showAppDialog<boolean>(
+    context,
+    () => <PaymentDialog paymentMethod={paymentMethod} termOfUse={termOfUse} />,
+    { routeSettings: { name: paymentDialogRouteName } },
+  );
+  return agreed === true;
+};
+
+/** The choice between the card saved with the card provider and a new card. */
+export function PaymentCardDialog({ card }: { card: string }) {
+  const s = useS();
+  const entry = useRouteEntry();
+  const insets = useViewInsets();
+  return (
+    <div
+      className={styles.cardSheet}
+      style={{ paddingBottom: insets.safeBottom }}
+      data-testid="previous-card-sheet"
+    >
+      <div className={styles.cardTitle}>{s.useTheCard}</div>
+      <InkWell
+        className={styles.cardRow}
+        onTap={() => entry?.pop(PreviousCardMode.use)}
+        data-testid="previous-card-use"
+      >
+        {card}
+      </InkWell>
+      <div className={styles.divider} />
+      <InkWell
+        className={styles.cardRow}
+        onTap={() => entry?.pop(PreviousCardMode.ignore)}
+        data-testid="previous-card-new"
+      >
+        {s.newCard}
+      </InkWell>
+    </div>
+  );
+}
+
+PaymentCardDialog.show = async function show(context: BuildContext, card: string): Promise<PreviousCardMode> {
+  const mode = await showCustomModalBottomSheet<PreviousCardMode>({
+    context,
+    routeSettings: { name: previousCardRouteName },
+    builder: () => <PaymentCardDialog card={card} />,
+  });
+  return mode ?? PreviousCardMode.ignore;
+};

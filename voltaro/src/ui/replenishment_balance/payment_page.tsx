@@ -1,0 +1,177 @@
+import type { PaymentMethod } from 'balance_repository';
+import { useEffect, useRef, useState } from 'react';
+import { AdaptiveAlertDialog } from '../../core/dialogs/adaptive_alert_dialog.tsx';
+import { AdaptiveDialogAction } from '../../core/dialogs/adaptive_dialog_action.tsx';
+import {
+  type BuildContext,
+  PageRoute,
+  showAppDialog,
+  useBuildContext,
+  useRouteEntry,
+} from '../../core/navigation/index.ts';
+import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
+import { Icon } from '../../core/widgets/icon.tsx';
+import { Icons } from '../../core/widgets/icons.ts';
+import { useS } from '../../generated/l10n_scope.ts';
+import { type NavigationDecision, WebView, WebViewController } from '../../platform/web_view.tsx';
+import { lightTheme, Theme } from '../../res/themes/theme_provider.tsx';
+import styles from './payment_page.module.css';
+
+/** How the payment page ended. */
+export const PaymentResult = { cancel: 'cancel', error: 'error', success: 'success' } as const;
+export type PaymentResult = (typeof PaymentResult)[keyof typeof PaymentResult];
+
+export const paymentRouteName = '/payment';
+export const paymentAlertRouteName = '/payment-alert';
+
+/** What an address the payment page moves to says about the payment. */
+export type PaymentOutcome = 'page' | 'success' | 'failure' | 'other';
+
+/** "success" is tested first, so an address with both counts as success (the words are case-sensitive). */
+export function paymentOutcome(url: string, pageUrl: string): PaymentOutcome {
+  if (url === pageUrl) return 'page';
+  if (url.includes('success')) return 'success';
+  if (url.includes('failed') || url.includes('failure') || url.includes('cancel')) return 'failure';
+  return 'other';
+}
+
+/** The alert after the provider's outcome: a title, a large icon and "OK". */
+export function PaymentAlert({
+  title,
+  icon,
+  color,
+}: {
+  title: string;
+  icon: 'check' | 'error';
+  color: number;
+}) {
+  const entry = useRouteEntry();
+  return (
+    <AdaptiveAlertDialog
+      title={title}
+      content={
+        <div className={styles.alertIcon} data-testid={`payment-alert-${icon}`}>
+          <Icon icon={icon === 'check' ? Icons.check : Icons.error} size={56} color={color} />
+        </div>
+      }
+      actions={
+        <div className={styles.alertActions}>
+          <AdaptiveDialogAction onPressed={() => entry?.pop()}>OK</AdaptiveDialogAction>
+        </div>
+      }
+    />
+  );
+}
+
+async function showAlert(context: BuildContext, title: string, icon: 'check' | 'error', color: number) {
+  await showAppDialog<void>(context, () => <PaymentAlert title={title} icon={icon} color={color} />, {
+    barrierDismissible: true,
+    routeSettings: { name: paymentAlertRouteName },
+  });
+}
+
+PaymentAlert.showSuccess = (context: BuildContext, title: string) =>
+  showAlert(context, title, 'check', 0xff4caf50);
+PaymentAlert.showError = (context: BuildContext, title: string) =>
+  showAlert(context, title, 'error', 0xffffc107);
+
+/**
+ * The provider's payment page in the web view. A provider ends its page by sending the browser to
+ * an address that says "success", or "failed", "failure" or "cancel"; the page tells the user and
+ * closes with the outcome. The page that comes back to the app is a document of the app's own
+ * origin, which is the one address a browser lets the app read after a page of another origin.
+ */
+function DefaultPaymentView({ url }: { url: string }) {
+  const s = useS();
+  const context = useBuildContext();
+  const entry = useRouteEntry();
+  const [controller] = useState(() => new WebViewController());
+  const handled = useRef(false);
+  const latest = useRef({ context, entry, s });
+  latest.current = { context, entry, s };
+
+  useEffect(() => {
+    const decide = (target: string): NavigationDecision => {
+      const { context, entry, s } = latest.current;
+      if (!context.mounted) return 'prevent';
+      const outcome = paymentOutcome(target, url);
+      if (outcome === 'page' || outcome === 'other') return 'navigate';
+      // One outcome per page: a reload of the result must not show a second alert.
+      if (handled.current) return outcome === 'success' ? 'navigate' : 'prevent';
+      handled.current = true;
+      if (outcome === 'success') {
+        void PaymentAlert.showSuccess(context, s.thePaymentWasSuccessfullyCompleted).then(() => {
+          if (context.mounted) entry?.pop(PaymentResult.success);
+        });
+        return 'navigate';
+      }
+      void PaymentAlert.showError(context, s.error).then(() => {
+        if (context.mounted) entry?.pop(PaymentResult.error);
+      });
+      return 'prevent';
+    };
+    controller.setNavigationDelegate({
+      // Links inside documents the app can read.
+      onNavigationRequest: ({ url: target }) => decide(target),
+      // Where a page of another origin has sent the frame: only a document of the app's own origin
+      // gives its address, which is how the provider's result page is seen.
+      onPageFinished: (finished) => {
+        decide(finished);
+      },
+    });
+    controller.loadRequest(url);
+  }, [controller, url]);
+
+  return (
+    <WebView
+      controller={controller}
+      title="Payment"
+      sandbox="allow-scripts allow-forms allow-same-origin"
+      className={styles.webView}
+    />
+  );
+}
+
+export interface PaymentPageProps {
+  readonly url: string;
+  readonly balanceType: string;
+  /** The provider (carried for the page; the page itself does the same for all). */
+  readonly paymentMethod: PaymentMethod;
+}
+
+/** The payment page, always drawn in the light theme on white. */
+export function PaymentPage({ url, balanceType }: PaymentPageProps) {
+  return (
+    <Theme theme={lightTheme} animated={false} className={styles.theme}>
+      <PaymentScaffold url={url} balanceType={balanceType} />
+    </Theme>
+  );
+}
+
+function PaymentScaffold({ url, balanceType }: { url: string; balanceType: string }) {
+  const entry = useRouteEntry();
+  return (
+    <div className={styles.page} data-testid="payment-page">
+      <header className={styles.appBar}>
+        <div className={styles.leading}>
+          <AppBarIconButton
+            icon={<Icon icon={Icons.arrowBack} />}
+            label="Back"
+            onPressed={() => entry?.pop(PaymentResult.cancel)}
+          />
+        </div>
+        <h1 className={styles.title}>{balanceType}</h1>
+      </header>
+      <div className={styles.body}>
+        <DefaultPaymentView url={url} />
+      </div>
+    </div>
+  );
+}
+
+/** The route of the payment page ("/payment"); its result is a `PaymentResult`, none after system back. */
+PaymentPage.route = (balanceType: string, paymentMethod: PaymentMethod, url: string) =>
+  new PageRoute<PaymentResult>({
+    settings: { name: paymentRouteName },
+    builder: () => <PaymentPage url={url} balanceType={balanceType} paymentMethod={paymentMethod} />,
+  });

@@ -1,0 +1,150 @@
+import type { PaymentMethod } from 'balance_repository';
+import type { PaymentRepository } from 'payment_repository';
+import { PostEverypayInitRequestBody, PostPaymentInitRequestBody, PreviousCardMode } from 'zelk_api';
+import { Cubit } from '../../core/cubit.ts';
+import { reportError } from '../../platform/crash_reporting.ts';
+import {
+  leadingFields,
+  ReplenishmentBalanceState,
+  type ReplenishmentStateOf,
+} from './replenishment_balance_state.ts';
+
+/** The language code of a locale name ("lv", "en-GB" → "en"). */
+export function languageCode(locale: string): string {
+  return locale.split(/[-_]/)[0]!.toLowerCase();
+}
+
+/**
+ * One top-up of one balance: the amount, consent to the provider's terms, (card provider only) the
+ * saved card, the payment initialisation and the payment page's outcome. It shows nothing itself;
+ * `ReplenishmentBalanceView` turns its states into screens and reports the user's answers back.
+ */
+export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> {
+  constructor(
+    private readonly paymentRepository: PaymentRepository,
+    private readonly report: (error: unknown) => void = reportError,
+  ) {
+    super(ReplenishmentBalanceState.initial);
+  }
+
+  /** Starts a top-up; a top-up in progress is never restarted. */
+  startReplenishment(
+    balanceType: string,
+    currency: string,
+    paymentMethod: PaymentMethod,
+    termOfUse: string,
+    options: { initialAmount?: number } = {},
+  ): void {
+    if (this.state.kind !== 'initial') return;
+    const form: ReplenishmentStateOf<'form'> = {
+      kind: 'form',
+      balanceType,
+      paymentMethod,
+      termOfUse,
+      currency,
+    };
+    this.emit(options.initialAmount === undefined ? form : { ...form, initialAmount: options.initialAmount });
+  }
+
+  formSubmitted(amount: number): void {
+    const state = this.state;
+    if (state.kind !== 'form') {
+      this.cancelReplenishment();
+      return;
+    }
+    this.emit({ kind: 'termOfUse', ...leadingFields(state), amount });
+  }
+
+  /** Initialises the payment in the language of `locale`; a call while one runs is ignored. */
+  async initPayment(locale: string, options: { cardMode?: PreviousCardMode } = {}): Promise<void> {
+    const state = this.state;
+    if (state.kind === 'initPayment') return;
+    let next: ReplenishmentStateOf<'initPayment'>;
+    if (state.kind === 'termOfUse') {
+      next = { kind: 'initPayment', ...leadingFields(state), amount: state.amount };
+      if (options.cardMode !== undefined) next = { ...next, cardMode: options.cardMode };
+    } else if (state.kind === 'previousCard') {
+      next = {
+        kind: 'initPayment',
+        ...leadingFields(state),
+        amount: state.amount,
+        cardMode: options.cardMode ?? PreviousCardMode.ignore,
+      };
+    } else {
+      this.cancelReplenishment();
+      return;
+    }
+    this.emit(next);
+
+    if (next.paymentMethod === 'everyPay' && next.cardMode === undefined) {
+      const card = await this.previousCard();
+      if (this.isClosed) return;
+      if (card !== '') {
+        this.emit({ kind: 'previousCard', ...leadingFields(next), amount: next.amount, card });
+        return;
+      }
+    }
+
+    try {
+      const url = await this.initRequest(next, languageCode(locale));
+      if (this.isClosed) return;
+      this.emit({ kind: 'payment', ...leadingFields(next), amount: next.amount, url });
+    } catch (error) {
+      if (this.isClosed) return;
+      this.paymentError(error);
+    }
+  }
+
+  paymentSuccess(): void {
+    const state = this.state;
+    if (state.kind === 'payment') {
+      this.emit({ kind: 'paymentSuccess', ...leadingFields(state), amount: state.amount, url: state.url });
+    }
+    this.emit(ReplenishmentBalanceState.initial);
+  }
+
+  paymentError(exception?: unknown): void {
+    const from = this.state;
+    this.emit(
+      exception === undefined ? { kind: 'paymentError', from } : { kind: 'paymentError', exception, from },
+    );
+    this.emit(ReplenishmentBalanceState.initial);
+  }
+
+  cancelReplenishment(): void {
+    this.emit({ kind: 'cancel', from: this.state });
+    this.emit(ReplenishmentBalanceState.initial);
+  }
+
+  /** The saved card's text; a failed lookup is reported and counts as no card. */
+  private async previousCard(): Promise<string> {
+    try {
+      return await this.paymentRepository.getEveryPayPreviousCard();
+    } catch (error) {
+      this.report(error);
+      return '';
+    }
+  }
+
+  private initRequest(state: ReplenishmentStateOf<'initPayment'>, lang: string): Promise<string> {
+    const props = { price: state.amount, balance: state.balanceType, lang };
+    const repository = this.paymentRepository;
+    switch (state.paymentMethod) {
+      case 'bePaid':
+        return repository.bePaid(new PostPaymentInitRequestBody(props));
+      case 'everyPay':
+        return repository.everyPay(
+          new PostEverypayInitRequestBody({
+            ...props,
+            withPreviousCard: state.cardMode ?? PreviousCardMode.ignore,
+          }),
+        );
+      case 'sber':
+        return repository.sber(new PostPaymentInitRequestBody(props));
+      case 'expressPay':
+        return repository.expresspay(new PostPaymentInitRequestBody(props));
+      case 'ampere':
+        return repository.ampere(new PostPaymentInitRequestBody(props));
+    }
+  }
+}

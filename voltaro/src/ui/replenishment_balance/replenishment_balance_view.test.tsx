@@ -1,0 +1,130 @@
+import { MotionGlobalConfig } from 'motion';
+import type { PaymentRepository } from 'payment_repository';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
+import { act, click, type Rendered, renderView, settle } from '../../core/navigation/test_render.tsx';
+import { isLoadingShown, resetLoadingOverlay } from '../../core/widgets/loading_overlay.tsx';
+import { lookupS } from '../../generated/l10n.ts';
+import { SScope } from '../../generated/l10n_scope.ts';
+import { paymentOutcome } from './payment_page.tsx';
+import { ReplenishmentBalanceCubit } from './replenishment_balance_cubit.ts';
+import { ReplenishmentBalanceView } from './replenishment_balance_view.tsx';
+
+let view: Rendered | undefined;
+
+beforeAll(() => {
+  MotionGlobalConfig.skipAnimations = true;
+});
+afterEach(async () => {
+  await settle(20);
+  view?.unmount();
+  view = undefined;
+  resetLoadingOverlay();
+});
+
+function mount(repository: Partial<PaymentRepository>) {
+  const cubit = new ReplenishmentBalanceCubit(repository as PaymentRepository, () => {});
+  const nav = new NavigatorState({
+    initialRoutes: [
+      new PageRoute({
+        builder: () => (
+          <ReplenishmentBalanceView cubit={cubit}>
+            <p>station</p>
+          </ReplenishmentBalanceView>
+        ),
+      }),
+    ],
+  });
+  view = renderView(
+    <SScope.Provider value={lookupS('lv')}>
+      <Navigator navigator={nav} />
+    </SScope.Provider>,
+  );
+  const kinds: string[] = [];
+  cubit.observe(() => kinds.push(cubit.state.kind));
+  return { cubit, nav, kinds };
+}
+
+const q = (testId: string) => view!.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+const field = () => q('top-up-amount') as HTMLInputElement;
+
+/** Confirms the amount sheet and ticks and confirms the consent dialog. */
+async function confirmAmountAndTerms() {
+  click(view!.button('+'));
+  await act(() => settle(20));
+  click(q('payment-agree')!);
+  click(q('payment-top-up')!);
+  await act(() => settle());
+}
+
+describe('ReplenishmentBalanceView', () => {
+  it('shows a station initial amount rounded up to cents and takes pad digits after it', async () => {
+    const { cubit, kinds } = mount({});
+    act(() => cubit.startReplenishment('Voltaro', 'eur', 'bePaid', 't', { initialAmount: 7 }));
+    await act(() => settle());
+    expect(field().value).toBe('7.0');
+    click(q('num-5')!);
+    expect(field().value).toBe('7.05');
+    click(view!.button('+'));
+    await act(() => settle(20));
+    expect(cubit.state).toMatchObject({ kind: 'termOfUse', amount: 7.05 });
+
+    // Dismissing the consent dialog cancels the top-up.
+    act(() => void view!.container.querySelector<HTMLButtonElement>('button[aria-label="Dismiss"]')!.click());
+    await act(() => settle(20));
+    expect(kinds.slice(-2)).toEqual(['cancel', 'initial']);
+  });
+
+  it('a failed initialisation only takes the spinner away', async () => {
+    let fail: (e: unknown) => void = () => {};
+    const { cubit, kinds } = mount({ sber: () => new Promise<string>((_, reject) => (fail = reject)) });
+    act(() => cubit.startReplenishment('EcoDrive', 'rub', 'sber', 't', { initialAmount: 3.201 }));
+    await act(() => settle());
+    expect(field().value).toBe('3.21');
+    await confirmAmountAndTerms();
+    expect(isLoadingShown()).toBe(true);
+    await act(async () => fail(new Error('no')));
+    await act(() => settle());
+    expect(isLoadingShown()).toBe(false);
+    expect(kinds.slice(-3)).toEqual(['initPayment', 'paymentError', 'initial']);
+    expect(view!.container.textContent).toBe('station');
+  });
+
+  it('with a saved card hides the spinner for the choice, then initialises with it in the app language', async () => {
+    const bodies: unknown[] = [];
+    const { cubit } = mount({
+      getEveryPayPreviousCard: async () => 'VISA **** 4242',
+      everyPay: (body) => {
+        bodies.push(JSON.parse(JSON.stringify(body.toJson())));
+        return new Promise<string>(() => {});
+      },
+    });
+    act(() => cubit.startReplenishment('Voltaro', 'eur', 'everyPay', 't', { initialAmount: 10 }));
+    await act(() => settle());
+    await confirmAmountAndTerms();
+    await act(() => settle(20));
+    expect(cubit.state.kind).toBe('previousCard');
+    expect(isLoadingShown()).toBe(false);
+    expect(q('previous-card-sheet')?.textContent).toContain('VISA **** 4242');
+    click(q('previous-card-use')!);
+    await act(() => settle(20));
+    expect(isLoadingShown()).toBe(true);
+    expect(bodies).toEqual([{ price: 10, balance: 'Voltaro', lang: 'lv', with_previous_card: 1 }]);
+  });
+});
+
+describe('payment page addresses', () => {
+  const page = 'https://pay.test/pay/everypay/7?back=cancel';
+  it.each([
+    [page, 'page'],
+    ['http://app.test/payment-result.html?outcome=success&order=7', 'success'],
+    ['http://app.test/payment-result.html?outcome=failed&order=7', 'failure'],
+    ['http://app.test/payment-result.html?outcome=cancel&order=7', 'failure'],
+    ['https://pay.test/failure', 'failure'],
+    ['https://pay.test/success?was=failed', 'success'],
+    ['https://pay.test/Success', 'other'],
+    ['https://pay.test/3ds', 'other'],
+  ])('%s is %s', (url, outcome) => {
+    expect(paymentOutcome(url, page)).toBe(outcome);
+  });
+});

@@ -1,0 +1,109 @@
+import { type ReactNode, use, useEffect, useRef } from 'react';
+import { createCubitContext } from '../../core/cubit_hooks.tsx';
+import { useBuildContext } from '../../core/navigation/index.ts';
+import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
+import { useS } from '../../generated/l10n_scope.ts';
+import { PaymentCardDialog, PaymentDialog } from './payment_dialog.tsx';
+import { PaymentPage, PaymentResult } from './payment_page.tsx';
+import type { ReplenishmentBalanceCubit } from './replenishment_balance_cubit.ts';
+import type { ReplenishmentBalanceState } from './replenishment_balance_state.ts';
+import { TopUpBalanceSheet } from './top_up_balance_bottom_sheet.tsx';
+
+/** Hands a screen's `ReplenishmentBalanceCubit` to the `ReplenishmentBalanceView` below it. */
+export const ReplenishmentBalanceScope =
+  createCubitContext<ReplenishmentBalanceCubit>('ReplenishmentBalanceCubit');
+
+export interface ReplenishmentBalanceViewProps {
+  readonly children?: ReactNode;
+  /** The top-up holder; the one of the nearest `ReplenishmentBalanceScope` when absent. */
+  readonly cubit?: ReplenishmentBalanceCubit;
+}
+
+function hideLoading() {
+  if (isLoadingShown()) dismissLoading();
+}
+
+/**
+ * Shows the screens of a top-up as its holder's states arrive (the amount sheet, the consent
+ * dialog, the saved-card sheet, the loading overlay and the payment page) and reports the user's
+ * answers back. It reacts only when the state's variant changes; answers that arrive after the
+ * view has gone are dropped.
+ */
+export function ReplenishmentBalanceView({ children, cubit: given }: ReplenishmentBalanceViewProps) {
+  const scoped = use(ReplenishmentBalanceScope.Context);
+  const cubit = given ?? scoped;
+  if (cubit === null) throw new Error('ReplenishmentBalanceView needs a ReplenishmentBalanceCubit');
+  const context = useBuildContext();
+  const s = useS();
+  const latest = useRef({ context, s });
+  latest.current = { context, s };
+
+  useEffect(() => {
+    let previous = cubit.state.kind;
+    const react = async (state: ReplenishmentBalanceState) => {
+      const { context } = latest.current;
+      const locale = () => latest.current.s.localeName;
+      switch (state.kind) {
+        case 'form': {
+          const amount = await TopUpBalanceSheet.show(
+            context,
+            state.balanceType,
+            state.currency,
+            state.initialAmount,
+          );
+          if (!context.mounted) return;
+          if (amount === undefined || amount === 0) cubit.cancelReplenishment();
+          else cubit.formSubmitted(amount);
+          return;
+        }
+        case 'termOfUse': {
+          const agreed = await PaymentDialog.show(context, state.paymentMethod, state.termOfUse);
+          if (!context.mounted) return;
+          if (agreed) void cubit.initPayment(locale());
+          else cubit.cancelReplenishment();
+          return;
+        }
+        case 'initPayment':
+          showLoading();
+          return;
+        case 'previousCard': {
+          hideLoading();
+          const cardMode = await PaymentCardDialog.show(context, state.card);
+          if (!context.mounted) return;
+          void cubit.initPayment(locale(), { cardMode });
+          return;
+        }
+        case 'payment': {
+          hideLoading();
+          const result = await context.navigator.push(
+            PaymentPage.route(state.balanceType, state.paymentMethod, state.url),
+          );
+          if (!context.mounted) return;
+          if (result === PaymentResult.success) cubit.paymentSuccess();
+          else if (result === PaymentResult.error) cubit.paymentError();
+          else cubit.cancelReplenishment();
+          return;
+        }
+        case 'paymentError':
+        case 'cancel':
+          hideLoading();
+          return;
+        default:
+          return;
+      }
+    };
+    const unsubscribe = cubit.observe(() => {
+      const state = cubit.state;
+      if (state.kind === previous) return;
+      previous = state.kind;
+      void react(state);
+    });
+    return () => {
+      unsubscribe();
+      // A view that goes while the payment is initialised takes its spinner with it.
+      if (cubit.state.kind === 'initPayment') hideLoading();
+    };
+  }, [cubit]);
+
+  return <>{children}</>;
+}

@@ -1,0 +1,153 @@
+import { type ChangeEvent, useEffect, useRef, useState } from 'react';
+import { type BuildContext, useRouteEntry } from '../../core/navigation/index.ts';
+import {
+  BottomSheetDialog,
+  showCustomModalBottomSheet,
+  verticalRoundedShape,
+} from '../../core/sheets/index.ts';
+import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
+import { Icon } from '../../core/widgets/icon.tsx';
+import { Icons } from '../../core/widgets/icons.ts';
+import { useS } from '../../generated/l10n_scope.ts';
+import { alignment, linearGradient } from '../../res/painting/gradient.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
+import { currencyFormatter, initialAmountText, parseAmount } from './amount_text.ts';
+import { CorporateClientDetails } from './corporate_client.tsx';
+import { NumPad } from './num_pad.tsx';
+import styles from './top_up_balance_bottom_sheet.module.css';
+
+/** The route name of the amount sheet. */
+export const topUpBalanceRouteName = 'top-up-balance';
+/** The hint the amount field shows when "+" finds no amount in it (the same in all languages). */
+export const amountTooltip = 'Введите сумму для пополнения';
+const tooltipMs = 1000;
+
+const plusGradient = linearGradient({
+  colors: [0xff3aacff, 0xff322fe4],
+  begin: alignment(-0.3, -1),
+  end: alignment(0.3, 1),
+});
+
+export interface TopUpBalanceBottomSheetProps {
+  readonly balanceType: string;
+  readonly currency: string;
+  readonly initialAmount?: number;
+}
+
+/** The amount sheet of a top-up: the balance, the amount field, "+" and a number pad. */
+export function TopUpBalanceBottomSheet({
+  balanceType,
+  currency,
+  initialAmount,
+}: TopUpBalanceBottomSheetProps) {
+  const s = useS();
+  const dark = useAppTheme().brightness === 'dark';
+  const entry = useRouteEntry();
+  const [text, setText] = useState(() => initialAmountText(initialAmount));
+  const [tooltip, setTooltip] = useState(false);
+  const tooltipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (tooltipTimer.current !== null) clearTimeout(tooltipTimer.current);
+    },
+    [],
+  );
+
+  const showTooltip = () => {
+    if (tooltipTimer.current !== null) clearTimeout(tooltipTimer.current);
+    setTooltip(true);
+    tooltipTimer.current = setTimeout(() => setTooltip(false), tooltipMs);
+  };
+
+  const submit = () => {
+    const amount = parseAmount(text);
+    if (amount !== undefined && amount > 0) entry?.pop(amount);
+    else showTooltip();
+  };
+
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    setText((old) => currencyFormatter(old, e.target.value));
+  };
+
+  return (
+    <div
+      className={styles.frame}
+      style={{ background: dark ? 'rgb(3 19 43 / 60%)' : 'rgb(255 255 255 / 60%)' }}
+    >
+      <BottomSheetDialog>
+        <div className={styles.content} data-testid="top-up-sheet">
+          <div className={styles.gap16} />
+          <div className={styles.title}>{s.topUpBalance}</div>
+          <div className={styles.balanceType} style={{ color: dark ? '#fff' : '#000' }}>
+            {balanceType}
+          </div>
+          <CorporateClientDetails balanceType={balanceType} />
+          <div className={styles.amountRow}>
+            <div className={styles.fieldColumn}>
+              <label className={styles.label} htmlFor="top-up-amount">
+                {s.amountToTopUp}
+              </label>
+              <div className={styles.fieldBox} style={{ background: dark ? '#03132b' : '#d9ecf6' }}>
+                <input
+                  id="top-up-amount"
+                  className={styles.input}
+                  style={{ color: dark ? '#fff' : '#000' }}
+                  value={text}
+                  onChange={onChange}
+                  inputMode="none"
+                  autoComplete="off"
+                  placeholder="0"
+                  data-testid="top-up-amount"
+                />
+                {currency !== '' && <span className={styles.suffix}>{currency}</span>}
+                {tooltip && (
+                  <div className={styles.tooltip} role="tooltip">
+                    {amountTooltip}
+                  </div>
+                )}
+              </div>
+            </div>
+            <CustomIconButton
+              className={styles.plus}
+              diameter={76}
+              gradient={plusGradient}
+              iconSize={64}
+              icon={<Icon icon={Icons.addCircleOutline} size={64} />}
+              label="+"
+              onTap={submit}
+            />
+          </div>
+          <div className={styles.gap12} />
+          <NumPad value={text} onChanged={setText} />
+          <div className={styles.gap8} />
+        </div>
+      </BottomSheetDialog>
+    </div>
+  );
+}
+
+export const TopUpBalanceSheet = {
+  /** Opens the amount sheet; completes with the confirmed amount, or nothing when dismissed. */
+  show(
+    context: BuildContext,
+    balanceType: string,
+    currency: string,
+    initialAmount?: number,
+  ): Promise<number | undefined> {
+    return showCustomModalBottomSheet<number>({
+      context,
+      routeSettings: { name: topUpBalanceRouteName },
+      barrierColor: 'transparent',
+      backgroundColor: 'transparent',
+      clipBehavior: 'none',
+      shape: verticalRoundedShape(12),
+      builder: () => (
+        <TopUpBalanceBottomSheet
+          balanceType={balanceType}
+          currency={currency}
+          initialAmount={initialAmount}
+        />
+      ),
+    });
+  },
+};
