@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist',
     target: 'es2022',
+    // Phone browsers the app supports; CSS gets the prefixes they still need (backdrop-filter on WebKit).
+    cssTarget: ['chrome111', 'safari16', 'firefox115'],
     sourcemap: false,
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

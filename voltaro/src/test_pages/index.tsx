@@ -13,6 +13,8 @@ const pages: Record<string, PageModule> = {
   session_probe: () => import('./session_probe_page.tsx').then((m) => m.SessionProbePage),
   location: () => import('./location_page.tsx').then((m) => m.LocationPage),
   account_sheets: () => import('./account_sheets_page.tsx').then((m) => m.AccountSheetsPage),
+  map_extras: () => import('./map_extras_page.tsx').then((m) => m.MapExtrasPage),
+  station_sheet: () => import('./station_sheet_page.tsx').then((m) => m.StationSheetPage),
 };
 
 /** Renders the named page of building blocks (end-to-end build only). */

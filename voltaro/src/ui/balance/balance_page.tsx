@@ -10,6 +10,7 @@ import { FailureView } from '../../core/widgets/failure_view.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
+import { PullToRefresh } from '../../core/widgets/pull_to_refresh.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { PageCubitScope, PageState } from '../main/page_cubit.ts';
@@ -21,7 +22,6 @@ import {
 import { BalanceCubit } from './balance_cubit.ts';
 import styles from './balance_page.module.css';
 import { hasData } from './balance_state.ts';
-import { PullToRefresh } from './pull_to_refresh.tsx';
 
 export const BalanceCubitScope = createCubitContext<BalanceCubit>('BalanceCubit');
 

@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test';
+import { demoAccount, expect, screenshotBothThemes, test } from './fixtures';
+
+test.use({ locale: 'en-GB', colorScheme: 'light' });
+
+/** Through onboarding and sign-in on "/", then the main page with the stand-in map tab. */
+async function openStationsPage(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('Select the app language')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  for (const heading of ['Agreement', 'Privacy policy']) {
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    const accept = page.getByRole('button', { name: 'Accept and continue', exact: true });
+    await expect(accept).toBeEnabled();
+    await accept.click();
+  }
+  await page.getByLabel('Login', { exact: true }).fill(demoAccount.login);
+  await page.getByLabel('Password', { exact: true }).fill(demoAccount.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
+  await page.goto('/__test/station_sheet');
+  await expect(page.getByTestId('station-count')).not.toHaveText('0');
+}
+
+const sheet = (page: Page) => page.getByTestId('station-sheet');
+const connector = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
+
+test('a free station: connectors, details, a start that lands on the charging tab', async ({
+  page,
+  backend,
+}) => {
+  await openStationsPage(page);
+  await page.getByRole('button', { name: 'Open station 1', exact: true }).click();
+  const s = sheet(page);
+  await expect(s.getByText('Viru väljak 4')).toBeVisible();
+  await expect(s.getByText('Free', { exact: true })).toBeVisible();
+  await expect(s.getByTestId('station-company')).toContainText('1.3 km');
+  await expect(connector(page, 'Connector 2, Type 2, Charging')).toBeVisible();
+  await expect(s.getByText('Select the charging port')).toBeVisible();
+  await connector(page, 'Connector 1, Type 2, Available').click();
+  await expect(connector(page, 'Connector 1, Type 2, Available')).toHaveAttribute('aria-pressed', 'true');
+  await expect(s.getByText('Max. power')).toBeVisible();
+  await expect(s.getByText('22 kW')).toBeVisible();
+  await screenshotBothThemes(page, 'station-sheet-free');
+
+  await s.getByRole('button', { name: 'Start charging' }).click();
+  await expect(page.getByRole('tab', { name: 'Charging' })).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet(page)).toHaveCount(0);
+  const starts = (await backend.requests('/mobile/start-charging-session')).filter(
+    (r) => r.method === 'POST',
+  );
+  expect(starts).toHaveLength(1);
+  // The map tab's stack is back at its first page.
+  await page.getByRole('tab', { name: 'Map' }).click();
+  await expect(page.getByRole('button', { name: 'Open station 1', exact: true })).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('a paid station lists its fast connector twice with both tariffs', async ({ page }) => {
+  await openStationsPage(page);
+  await page.getByRole('button', { name: 'Open station 2', exact: true }).click();
+  const s = sheet(page);
+  await expect(s.getByText('Paid', { exact: true })).toBeVisible();
+  await expect(connector(page, 'Connector 1 fast, CCS, Available')).toBeVisible();
+  await expect(connector(page, 'Connector 1, CCS, Available')).toBeVisible();
+  await connector(page, 'Connector 1 fast, CCS, Available').click();
+  await expect(s.getByText('Tariff per 1 kWh')).toBeVisible();
+  await expect(s.getByText('0.59 EUR')).toBeVisible();
+  await expect(s.getByText('150 kW')).toBeVisible();
+  await connector(page, 'Connector 3, Type 2, Available').click();
+  await expect(s.getByText('Tariff per 15 min')).toBeVisible();
+  await expect(s.getByText('1.50 EUR')).toBeVisible();
+  await expect(s.getByText('Free minutes after charging')).toBeVisible();
+  await screenshotBothThemes(page, 'station-sheet-paid');
+
+  await s.getByRole('button', { name: 'Start charging' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Choose options')).toBeVisible();
+  // The balance "Voltaro" of 25.00 pays for 71 kWh at 0.35.
+  await expect(dialog.getByRole('button', { name: 'Energy: 71 kWh' })).toBeVisible();
+  await expect(dialog.getByTestId('subtotal')).toHaveText('24.85 EUR');
+  await screenshotBothThemes(page, 'station-sheet-options');
+});
+
+test('a paid start short of money goes to the top-up; cancelling it ends the start', async ({
+  page,
+  backend,
+}) => {
+  await openStationsPage(page);
+  await page.getByRole('button', { name: 'Open station 4', exact: true }).click();
+  await connector(page, 'Connector 1, CCS, Available').click();
+  await sheet(page).getByRole('button', { name: 'Start charging' }).click();
+  const dialog = page.getByRole('alertdialog');
+  // 3.50 on "Baltic Charge" pays for 8 kWh at 0.39; ask for 20.
+  await dialog.getByRole('button', { name: 'Energy: 8 kWh' }).click();
+  const picker = page.getByRole('alertdialog').filter({ hasText: 'Accept' });
+  await picker.getByRole('button', { name: '20', exact: true }).click();
+  await picker.getByRole('button', { name: 'Accept' }).click();
+  await expect(dialog.getByTestId('subtotal')).toHaveText('7.80 EUR');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  // 7.80 asked, 3.50 held: the top-up starts with the 4.30 missing.
+  const topUp = page.getByTestId('top-up-sheet');
+  await expect(topUp).toBeVisible();
+  await expect(topUp.getByText('Baltic Charge')).toBeVisible();
+  await expect(page.getByTestId('top-up-amount')).toHaveValue(/^4[.,]30?$/);
+  await screenshotBothThemes(page, 'station-sheet-no-money');
+  await page.keyboard.press('Escape');
+  await expect(topUp).toHaveCount(0);
+  await expect(page.getByText('Unexpected failure')).toBeVisible();
+  const starts = (await backend.requests('/mobile/start-charging-session')).filter(
+    (r) => r.method === 'POST',
+  );
+  expect(starts).toHaveLength(1);
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a paid start short of money is sent again after a successful top-up', async ({ page, backend }) => {
+  await openStationsPage(page);
+  await page.getByRole('button', { name: 'Open station 4', exact: true }).click();
+  await connector(page, 'Connector 1, CCS, Available').click();
+  await sheet(page).getByRole('button', { name: 'Start charging' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByRole('button', { name: 'Energy: 8 kWh' }).click();
+  const picker = page.getByRole('alertdialog').filter({ hasText: 'Accept' });
+  await picker.getByRole('button', { name: '20', exact: true }).click();
+  await picker.getByRole('button', { name: 'Accept' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  const topUp = page.getByTestId('top-up-sheet');
+  await expect(topUp).toBeVisible();
+  await topUp.getByRole('button', { name: '+' }).click();
+  const consent = page.getByTestId('payment-dialog');
+  await consent.getByTestId('payment-agree').click();
+  await consent.getByTestId('payment-top-up').click();
+  await page.frameLocator('iframe[title="Payment"]').locator('#pay').click();
+  await expect(page.getByText('The payment was successfully completed')).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Charging' })).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () =>
+      (await backend.requests('/mobile/start-charging-session')).filter((r) => r.method === 'POST'),
+    )
+    .toHaveLength(2);
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('a failed connector poll offers a retry that polls at once', async ({ page, backend }) => {
+  await openStationsPage(page);
+  await backend.fault('/mobile/connectors/3', { kind: 'status', status: 500 }, 1);
+  await page.getByRole('button', { name: 'Open station 3', exact: true }).click();
+  const s = sheet(page);
+  await expect(s.getByText('Oops, something went wrong.')).toBeVisible();
+  await expect(s.getByText('Barrier')).toBeVisible();
+  await s.getByRole('button', { name: 'Retry' }).click();
+  await expect(s.getByText('Select the charging port')).toBeVisible();
+});
+
+test('five connectors or more: all but the selected entry show only a small icon', async ({ page }) => {
+  await openStationsPage(page);
+  await page.getByRole('button', { name: 'Open station 31', exact: true }).click();
+  const s = sheet(page);
+  const entries = s.getByTestId('connector-entry');
+  await expect(entries).toHaveCount(7);
+  await expect(s.getByText('Select the charging port')).toBeVisible();
+  await expect(s.getByText('Available', { exact: true })).toHaveCount(0);
+  await entries.nth(3).getByRole('button').click();
+  await expect(entries.nth(3)).toHaveAttribute('data-selected', 'true');
+  await expect(
+    entries
+      .nth(3)
+      .locator('div', { hasText: /Available|Charging|Unavailable/ })
+      .first(),
+  ).toBeVisible();
+  await screenshotBothThemes(page, 'station-sheet-compact');
+});

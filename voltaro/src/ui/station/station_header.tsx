@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { type Station, StationMode } from 'zelk_api';
+import type { BuildContext } from '../../core/navigation/index.ts';
+import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
+import { Icon } from '../../core/widgets/icon.tsx';
+import { Icons } from '../../core/widgets/icons.ts';
+import type { S } from '../../generated/l10n.ts';
+import { linkOpener } from '../../platform/link_opener.ts';
+import { Assets } from '../../res/assets.gen.tsx';
+import { colorToCss } from '../../res/painting/color.ts';
+import { alignment, linearGradient } from '../../res/painting/gradient.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
+import { showErrorToast } from '../profile/overlay_toast.tsx';
+import styles from './station.module.css';
+
+/** The text of a station's access mode. */
+export function stationModeText(s: S, mode: StationMode): string {
+  switch (mode) {
+    case StationMode.paid:
+      return s.paid;
+    case StationMode.private:
+    case StationMode.privateNoControl:
+      return s.privateAccess;
+    case StationMode.home:
+      return s.homeStation;
+    default:
+      return s.free;
+  }
+}
+
+/** The station's picture, or the AC or DC default picture when it has none or it fails to load. */
+export function StationImageView({ station, className }: { station: Station; className?: string }) {
+  const [failedSrc, setFailedSrc] = useState<string>();
+  const failed = failedSrc === station.image;
+  const fallback = station.isDC ? Assets.images.dcDefaultStationImage : Assets.images.acDefaultStationImage;
+  const src = station.image === '' || failed ? fallback.provider() : station.image;
+  return (
+    <img
+      className={className}
+      src={src}
+      alt=""
+      draggable={false}
+      onError={() => {
+        if (!failed) setFailedSrc(station.image);
+      }}
+    />
+  );
+}
+
+/** A label on a station picture: white text on a box square on the left, rounded by 4 on the right. */
+export function StationHeaderTile({ color, children }: { color: number; children: React.ReactNode }) {
+  return (
+    <div className={styles.headerTile} style={{ background: colorToCss(color) }}>
+      {children}
+    </div>
+  );
+}
+
+const lightGradient = linearGradient({
+  colors: [0xffeff2f4, 0xffe3e3fa],
+  stops: [0.1095, 1.0998],
+  begin: alignment(-0.3, -1),
+  end: alignment(0.3, 1),
+});
+const darkGradient = linearGradient({
+  colors: [0xff3aacff, 0xff322fe4],
+  stops: [0.1095, 1.0998],
+  begin: alignment(-0.3, -1),
+  end: alignment(0.3, 1),
+});
+
+/**
+ * Hands a position to a navigation app. A browser has no list of installed apps: the position goes
+ * to the map site in a new tab (the native shell opens it in its browser tab).
+ */
+export async function showMarkerInMapApp(
+  _context: BuildContext,
+  coordinates: { latitude: number; longitude: number },
+  title: string,
+): Promise<void> {
+  const { latitude, longitude } = coordinates;
+  const url =
+    `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}` +
+    `#map=17/${latitude}/${longitude}&title=${encodeURIComponent(title)}`;
+  try {
+    if (!(await linkOpener.open(url))) showErrorToast('Map is not available');
+  } catch {
+    showErrorToast('Map is not available');
+  }
+}
+
+/** The round directions button on the station picture. */
+export function DirectionsButton({ onTap }: { onTap: () => void }) {
+  const dark = useAppTheme().brightness === 'dark';
+  return (
+    <CustomIconButton
+      diameter={36}
+      iconSize={24}
+      iconColor={dark ? 0xff9adaff : 0xff3671f2}
+      gradient={dark ? darkGradient : lightGradient}
+      shadow={{ color: 0x19000000, offset: { dx: 0, dy: 4 }, blurRadius: 4, spreadRadius: 0 }}
+      icon={<Icon icon={Icons.navigation} />}
+      label="Directions"
+      onTap={onTap}
+    />
+  );
+}

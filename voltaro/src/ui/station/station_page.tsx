@@ -1,0 +1,287 @@
+import { BalanceRepository } from 'balance_repository';
+import { PaymentRepository } from 'payment_repository';
+import { useContext, useEffect, useRef } from 'react';
+import { StationsRepository } from 'stations_repository';
+import { useCubit } from '../../core/cubit_hooks.tsx';
+import { type BuildContext, useBuildContext, useViewInsets } from '../../core/navigation/index.ts';
+import {
+  CustomDraggableScrollableSheet,
+  DraggableIndicator,
+  type SheetScrollController,
+  showCustomModalBottomSheet,
+} from '../../core/sheets/index.ts';
+import { sl } from '../../core/sl.ts';
+import { errorMessage } from '../../core/utils/error_message.ts';
+import { AppLifecycleStateListener } from '../../core/widgets/app_lifecycle_state_listener.tsx';
+import { Background } from '../../core/widgets/background.tsx';
+import { FailureView } from '../../core/widgets/failure_view.tsx';
+import { Icon } from '../../core/widgets/icon.tsx';
+import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
+import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
+import { CircularProgressIndicator } from '../../core/widgets/progress_indicator.tsx';
+import { useS } from '../../generated/l10n_scope.ts';
+import { Assets } from '../../res/assets.gen.tsx';
+import { Alignments } from '../../res/painting/gradient.ts';
+import { PageCubitScope } from '../main/page_cubit.ts';
+import { showErrorToast } from '../profile/overlay_toast.tsx';
+import {
+  ReplenishmentBalanceCubit,
+  ReplenishmentBalanceScope,
+  ReplenishmentBalanceView,
+} from '../replenishment_balance/index.ts';
+import { ConnectorPropertiesView } from './connector_properties_view.tsx';
+import { ConnectorsList } from './connectors_list.tsx';
+import styles from './station.module.css';
+import { StationCubit } from './station_cubit.ts';
+import {
+  DirectionsButton,
+  StationHeaderTile,
+  StationImageView,
+  showMarkerInMapApp,
+  stationModeText,
+} from './station_header.tsx';
+import {
+  StationCubitScope,
+  StationItemContext,
+  type StationSheetItem,
+  useStationItem,
+} from './station_scope.ts';
+import { type StartChargingState, StationStatus } from './station_state.ts';
+
+/** The picture with the access mode, the barrier mark and the directions button. */
+function StationHeader() {
+  const s = useS();
+  const context = useBuildContext();
+  const { station } = useStationItem();
+  const address = [station.country, station.city, station.street].filter((p) => p !== '').join(', ');
+  return (
+    <div className={styles.header}>
+      <StationImageView station={station} className={styles.picture} />
+      <div className={styles.modeTile}>
+        <StationHeaderTile color={0xffb839b8}>{stationModeText(s, station.mode)}</StationHeaderTile>
+      </div>
+      {station.barrier && (
+        <div className={styles.barrierTile}>
+          <StationHeaderTile color={0xffff9800}>{s.barrier}</StationHeaderTile>
+        </div>
+      )}
+      <div className={styles.directions}>
+        <DirectionsButton
+          onTap={() =>
+            void showMarkerInMapApp(
+              context,
+              { latitude: station.latitude, longitude: station.longitude },
+              address,
+            )
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The company, " · " and the distance in kilometres; nothing when neither is known. */
+function CompanyLine() {
+  const s = useS();
+  const { station, distance } = useStationItem();
+  const company = station.company;
+  if (company === '' && distance === undefined) return null;
+  return (
+    <div className={styles.companyLine} data-testid="station-company">
+      {company}
+      {company !== '' && distance !== undefined && ' · '}
+      {distance !== undefined && (
+        <>
+          <Icon icon={ludraIcon(0xe805)} size={17} className={styles.inlineGlyph} />{' '}
+          {s.distanceText(distance)}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** Reacts once to each outcome of a start: overlay, toast, the charging tab, the top-up detour. */
+function useStartOutcomes(
+  cubit: StationCubit,
+  replenishment: ReplenishmentBalanceCubit,
+  context: BuildContext,
+) {
+  const s = useS();
+  const pageCubit = useContext(PageCubitScope.Context);
+  const latest = useRef({ s, pageCubit, context });
+  latest.current = { s, pageCubit, context };
+  useEffect(() => {
+    let last: StartChargingState = cubit.state.startChargingState;
+    return cubit.observe(() => {
+      const next = cubit.state.startChargingState;
+      if (next === last) return;
+      last = next;
+      const { s, pageCubit, context } = latest.current;
+      switch (next.kind) {
+        case 'loading':
+          showLoading({ status: s.startChargingText });
+          break;
+        case 'error':
+          showErrorToast(errorMessage(s, next.error));
+          break;
+        case 'success': {
+          if (isLoadingShown()) dismissLoading();
+          pageCubit?.openChargingPage();
+          const navigator = context.navigator;
+          const first = navigator.entries[0];
+          navigator.popUntil((entry) => entry === first);
+          break;
+        }
+        case 'replenishmentBalance': {
+          if (isLoadingShown()) dismissLoading();
+          const { balance } = next;
+          replenishment.startReplenishment(
+            balance.type,
+            balance.currency,
+            balance.paymentMethod,
+            balance.termOfUse,
+            { initialAmount: next.initAmount },
+          );
+          break;
+        }
+        default:
+          break;
+      }
+    });
+  }, [cubit, replenishment]);
+
+  // The top-up's outcome decides the refused start: sent again after a payment, abandoned otherwise.
+  useEffect(() => {
+    let previous = replenishment.state.kind;
+    return replenishment.observe(() => {
+      const kind = replenishment.state.kind;
+      if (kind === previous) return;
+      previous = kind;
+      if (kind === 'paymentSuccess') void cubit.restartPaidCharging();
+      else if (kind === 'paymentError' || kind === 'cancel') cubit.cancelPaidCharging();
+    });
+  }, [cubit, replenishment]);
+}
+
+/** The connectors arc and, below it, the failure view, a spinner or the selected connector's details. */
+function StationStateView({ scrollController }: { scrollController: SheetScrollController }) {
+  const cubit = StationCubitScope.use();
+  const context = useBuildContext();
+  const { station } = useStationItem();
+  const status = useCubit(cubit, (state) => state.status);
+  const waiting = useCubit(
+    cubit,
+    (state) => state.connectors === undefined && state.selectedConnectorIndex !== undefined,
+  );
+  const replenishment = ReplenishmentBalanceScope.use();
+  useStartOutcomes(cubit, replenishment, context);
+  let part: React.ReactNode;
+  if (status === StationStatus.loadFailure) {
+    part = (
+      <div className={styles.fill}>
+        <FailureView
+          icon={<Icon icon={Icons.errorOutline} />}
+          alignment={Alignments.topCenter}
+          onRetry={() => void cubit.restartTimer()}
+        />
+      </div>
+    );
+  } else if (waiting) {
+    part = (
+      <div className={`${styles.fill} ${styles.centred}`}>
+        <CircularProgressIndicator />
+      </div>
+    );
+  } else {
+    part = <ConnectorPropertiesView />;
+  }
+  return (
+    <AppLifecycleStateListener
+      onChange={(state) => {
+        if (state === 'paused') cubit.pauseTimer();
+        else if (state === 'resumed') void cubit.startTimer();
+      }}
+    >
+      <div ref={scrollController.ref} className={`${scrollController.className} ${styles.scroll}`}>
+        <div className={styles.arcBox}>
+          <ConnectorsList ownConnectors={station.connectors} />
+        </div>
+        {part}
+      </div>
+    </AppLifecycleStateListener>
+  );
+}
+
+function createStationCubit(item: StationSheetItem, selectedConnectorId: number | undefined): StationCubit {
+  const cubit = new StationCubit({
+    balanceRepository: sl.get(BalanceRepository),
+    selectedConnectorId,
+    station: item.station,
+    stationsRepository: sl.get(StationsRepository),
+  });
+  void cubit.startTimer();
+  return cubit;
+}
+
+export interface StationPageProps {
+  item: StationSheetItem;
+  selectedConnectorId?: number | undefined;
+}
+
+/** The station sheet: one station's picture, address, connectors, tariffs and start. */
+export function StationPage({ item, selectedConnectorId }: StationPageProps) {
+  const insets = useViewInsets();
+  return (
+    <StationItemContext.Provider value={item}>
+      <StationCubitScope.Provider create={() => createStationCubit(item, selectedConnectorId)}>
+        <ReplenishmentBalanceScope.Provider
+          create={() => new ReplenishmentBalanceCubit(sl.get(PaymentRepository))}
+        >
+          <ReplenishmentBalanceView>
+            <CustomDraggableScrollableSheet
+              builder={(scrollController) => (
+                <Background
+                  image={Assets.images.stationBackground}
+                  darkImage={Assets.darkImages.stationBackground}
+                  shape={{ borderRadius: '16px 16px 0 0' }}
+                  className={styles.sheet}
+                  style={{ height: `calc(100dvh - ${insets.safeTop}px - 24px)` }}
+                >
+                  <section
+                    className={styles.column}
+                    aria-label={`Station ${item.station.id}`}
+                    data-testid="station-sheet"
+                  >
+                    <DraggableIndicator margin="6px auto" />
+                    <StationHeader />
+                    <div className={styles.address}>
+                      {[item.station.city, item.station.street].filter((p) => p !== '').join(', ')}
+                    </div>
+                    <CompanyLine />
+                    <div style={{ height: 3 }} />
+                    <StationStateView scrollController={scrollController} />
+                  </section>
+                </Background>
+              )}
+            />
+          </ReplenishmentBalanceView>
+        </ReplenishmentBalanceScope.Provider>
+      </StationCubitScope.Provider>
+    </StationItemContext.Provider>
+  );
+}
+
+/**
+ * Opens the station sheet on the navigator nearest to `context` (inside the main page, the tab's
+ * stack), with `selectedConnectorId` preselected; completes when the sheet is closed.
+ */
+StationPage.show = async (
+  context: BuildContext,
+  item: StationSheetItem,
+  selectedConnectorId?: number,
+): Promise<void> => {
+  await showCustomModalBottomSheet<void>({
+    context,
+    builder: () => <StationPage item={item} selectedConnectorId={selectedConnectorId} />,
+  });
+};

@@ -1,0 +1,8 @@
+export { MyLocationInfo, type MyLocationInfoProps } from './my_location_info.tsx';
+export {
+  countNearestStations,
+  nearestStationRadius,
+  PlacemarkCubit,
+  type PlacemarkState,
+  placemarkAddress,
+} from './placemark_cubit.ts';

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import type { Station } from 'zelk_api';
+import type { StationFilterItem } from '../../../core/utils/filter/index.ts';
+import { ConnectorIcon } from '../../../core/widgets/connector_icon.tsx';
+import { Icon } from '../../../core/widgets/icon.tsx';
+import { ludraIcon } from '../../../core/widgets/icons.ts';
+import { InkWell } from '../../../core/widgets/ink_well.tsx';
+import { useS } from '../../../generated/l10n_scope.ts';
+import { Assets } from '../../../res/assets.gen.tsx';
+import { highlightOccurrences } from './highlight_occurrences.ts';
+import styles from './station_search.module.css';
+
+/** `text` with the occurrences of `query` on the theme's primary colour. */
+export function Highlighted({ text, query }: { text: string; query: string }) {
+  return (
+    <>
+      {highlightOccurrences(text, query).map((span, i) =>
+        span.highlighted ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: spans keep their places
+          <mark key={i} className={styles.mark}>
+            {span.text}
+          </mark>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: spans keep their places
+          <span key={i}>{span.text}</span>
+        ),
+      )}
+    </>
+  );
+}
+
+/** The station's picture as a 70 by 70 miniature; the AC or DC default one without or on failure. */
+function StationMiniature({ station }: { station: Station }) {
+  const [failed, setFailed] = useState<string>();
+  const fallback = (
+    station.isDC ? Assets.images.dcDefaultStationImageMiniature : Assets.images.acDefaultStationImageMiniature
+  ).provider();
+  const src = station.image !== '' && failed !== station.image ? station.image : fallback;
+  return (
+    <img
+      className={styles.picture}
+      src={src}
+      alt=""
+      width={70}
+      height={70}
+      onError={() => {
+        if (src !== fallback) setFailed(station.image);
+      }}
+    />
+  );
+}
+
+export interface StationSearchListTileProps<T extends StationFilterItem> {
+  item: T;
+  searchStr: string;
+  onTap: (item: T) => void;
+}
+
+/** One search result: picture, address and company with the query highlighted, connectors, distance. */
+export function StationSearchListTile<T extends StationFilterItem>({
+  item,
+  searchStr,
+  onTap,
+}: StationSearchListTileProps<T>) {
+  const s = useS();
+  const { station, distance } = item;
+  const hasDistance = distance !== undefined && distance !== null;
+  return (
+    <InkWell onTap={() => onTap(item)} className={styles.tile} label={station.address || station.company}>
+      <span className={styles.tileRow}>
+        <StationMiniature station={station} />
+        <span className={styles.tileText}>
+          <span className={styles.titles}>
+            <span className={styles.tileTitle}>
+              <Highlighted text={station.address} query={searchStr} />
+            </span>
+            <span className={styles.tileSubtitle}>
+              <Highlighted text={station.company} query={searchStr} />
+            </span>
+          </span>
+          {(station.connectors.length > 0 || hasDistance) && (
+            <span className={styles.tileFooter}>
+              {station.connectors.map((c) => (
+                <ConnectorIcon key={c.id} connector={c} size={24} innerPadding={4} padding={{ right: 6 }} />
+              ))}
+              <span className={styles.spacer} />
+              {hasDistance && (
+                <span className={styles.distance}>
+                  {s.distanceText(distance)}
+                  <Icon icon={ludraIcon(0xe805)} size={16} />
+                </span>
+              )}
+            </span>
+          )}
+        </span>
+      </span>
+      <span className={styles.tileDivider} />
+    </InkWell>
+  );
+}

@@ -1,0 +1,102 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Station } from 'zelk_api';
+import { Navigator, NavigatorState, PageRoute } from '../../../core/navigation/index.ts';
+import type { StationFilterItem } from '../../../core/utils/filter/index.ts';
+import { lookupS } from '../../../generated/l10n.ts';
+import { SScope } from '../../../generated/l10n_scope.ts';
+import { StationSearchView } from './station_search_view.tsx';
+
+afterEach(cleanup);
+
+const item = (id: number, company: string, street: string, distance?: number, types: string[] = []) => ({
+  station: Station.fromJson({
+    id,
+    company,
+    city: 'Riga',
+    street,
+    connectors: types.map((type, i) => ({ id: i + 1, state: 254, type })),
+  }),
+  distance,
+});
+
+const abb = item(1, 'ABB', 'Brivibas iela 1', 1250, ['ccs', 'type2']);
+const volt = item(2, 'Volt', 'Abavas iela 3');
+const other = item(3, 'Enefit', 'Narva mnt 7', 49);
+
+function mount(stations: readonly StationFilterItem[], onSelected = vi.fn()) {
+  let list = stations;
+  const navigator = new NavigatorState({
+    initialRoutes: [
+      new PageRoute({ builder: () => <StationSearchView stations={list} onSelected={onSelected} /> }),
+    ],
+  });
+  const view = render(
+    <SScope.Provider value={lookupS('en')}>
+      <Navigator navigator={navigator} />
+    </SScope.Provider>,
+  );
+  return {
+    onSelected,
+    navigator,
+    setStations(next: readonly StationFilterItem[]) {
+      list = next;
+      // The page route builds its view again when the navigator renders again.
+      view.rerender(
+        <SScope.Provider value={lookupS('en')}>
+          <Navigator navigator={navigator} />
+        </SScope.Provider>,
+      );
+    },
+  };
+}
+
+const rows = () => screen.getByTestId('station-search-results').querySelectorAll(':scope > button');
+const field = () => screen.getByLabelText('Search stations') as HTMLInputElement;
+
+describe('StationSearchView', () => {
+  it('opens on the bar, lists the map order with distances and returns the tapped station', async () => {
+    const { onSelected, navigator } = mount([abb, volt, other]);
+    fireEvent.click(screen.getByRole('button', { name: 'Search station' }));
+    expect(rows()).toHaveLength(3);
+    expect(rows()[0]!.textContent).toContain('1.3 km');
+    expect(rows()[2]!.textContent).toContain('0 km');
+    expect(rows()[1]!.textContent).not.toContain('km');
+    fireEvent.change(field(), { target: { value: 'ab' } });
+    expect(rows()).toHaveLength(2);
+    expect([...rows()[1]!.querySelectorAll('mark')].map((m) => m.textContent)).toEqual(['Ab']);
+    await act(async () => {
+      fireEvent.click(rows()[1]!);
+    });
+    expect(onSelected).toHaveBeenCalledWith(volt);
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('closes with nothing on back and reopens with the last query', async () => {
+    const { onSelected } = mount([abb, volt, other]);
+    fireEvent.click(screen.getByRole('button', { name: 'Search station' }));
+    fireEvent.change(field(), { target: { value: 'enefit' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    });
+    expect(onSelected).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryAllByTestId('station-search-page')).toHaveLength(0));
+    fireEvent.click(screen.getByRole('button', { name: 'Search station' }));
+    expect(field().value).toBe('enefit');
+    expect(rows()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(field().value).toBe('');
+    expect(rows()).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+  });
+
+  it('follows a new station list for the same query', async () => {
+    const { setStations } = mount([abb, volt]);
+    fireEvent.click(screen.getByRole('button', { name: 'Search station' }));
+    fireEvent.change(field(), { target: { value: 'riga' } });
+    expect(rows()).toHaveLength(2);
+    await act(async () => setStations([other]));
+    expect(rows()).toHaveLength(1);
+    expect(field().value).toBe('riga');
+  });
+});
