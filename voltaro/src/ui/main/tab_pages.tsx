@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BalancePage } from '../balance/balance_page.tsx';
 import { ProfilePage } from '../profile/profile_page.tsx';
+import { StationMapPage } from '../stations/station_map_page.tsx';
 import { StatisticsPage } from '../statistics/statistics_page.tsx';
 import { UserChargingPage } from '../user_charging/user_charging_page.tsx';
 import styles from './main_page.module.css';
@@ -26,7 +27,7 @@ export const emptyTabPages: TabPages = Object.freeze({
 export const defaultTabPages: TabPages = Object.freeze({
   chargingPage: () => <UserChargingPage />,
   statisticsPage: () => <StatisticsPage />,
-  mapPage: () => <EmptyTabPage />,
+  mapPage: () => <StationMapPage />,
   balancePage: () => <BalancePage />,
   profilePage: () => <ProfilePage />,
 });

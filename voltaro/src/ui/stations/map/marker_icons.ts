@@ -1,0 +1,327 @@
+import type { Station } from 'zelk_api';
+import { roundToNearestValue } from '../../../core/extensions/double_x.ts';
+import { assetUrl } from '../../../res/assets.gen.tsx';
+import { emblemGrid, emblemPath } from '../../../res/emblem.ts';
+import { type Color, colorToCss, withOpacity } from '../../../res/painting/color.ts';
+import type { Brightness } from '../../../res/themes/app_theme.ts';
+import type { Cluster } from './clustering.ts';
+import {
+  clusterCounts,
+  clusterMarkerKey,
+  selectedMarkerKey,
+  stationMarkerAsset,
+  stationMarkerKey,
+} from './marker_keys.ts';
+
+/** A marker image as the map takes it: a bitmap and how many of its pixels make one logical pixel. */
+export interface MarkerImage {
+  readonly key: string;
+  readonly data: ImageData | ImageBitmap | HTMLImageElement;
+  readonly pixelRatio: number;
+}
+
+/** The image configuration of station markers. */
+export interface ImageConfiguration {
+  readonly devicePixelRatio: number;
+  readonly textDirection: 'ltr' | 'rtl';
+}
+
+/** How cluster markers are drawn (one per map view, remade when the theme or scale changes). */
+export class ClusterImageConfiguration {
+  static readonly imageSize = 48 * 1.2;
+  static readonly strokeWidth = 8;
+  static readonly radius = 24 * 1.2;
+  static readonly ringRadius = ClusterImageConfiguration.radius - ClusterImageConfiguration.strokeWidth / 2;
+  static readonly busyColor: Color = 0xff2196f3;
+  static readonly freeColor: Color = 0xff4caf50;
+  static readonly unavailableColor: Color = 0xff9e9e9e;
+  static readonly errorColor: Color = 0xfff44336;
+
+  constructor(
+    readonly backgroundColor: Color,
+    readonly textColor: Color,
+    readonly textScale: number,
+    readonly textDirection: 'ltr' | 'rtl',
+    readonly pixelRatio: number,
+  ) {}
+
+  /** The configuration of a theme: a dark disc with white text, or a white one with black text. */
+  static of(brightness: Brightness, textScale: number, textDirection: 'ltr' | 'rtl', pixelRatio: number) {
+    return brightness === 'dark'
+      ? new ClusterImageConfiguration(0xff03132b, 0xffffffff, textScale, textDirection, pixelRatio)
+      : new ClusterImageConfiguration(0xffffffff, 0xff000000, textScale, textDirection, pixelRatio);
+  }
+}
+
+const debug = (what: string, error: unknown) => console.debug(`Marker icons: ${what} failed`, error);
+
+type Canvas = OffscreenCanvas | HTMLCanvasElement;
+type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+function makeCanvas(width: number, height: number): { canvas: Canvas; ctx: Context2D } {
+  const canvas: Canvas =
+    typeof OffscreenCanvas !== 'undefined'
+      ? new OffscreenCanvas(width, height)
+      : Object.assign(document.createElement('canvas'), { width, height });
+  const ctx = canvas.getContext('2d') as Context2D | null;
+  if (!ctx) throw new Error('No 2D canvas');
+  return { canvas, ctx };
+}
+
+async function pngOf(canvas: Canvas): Promise<Blob> {
+  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/png' });
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('PNG encoding failed'))), 'image/png'),
+  );
+}
+
+/**
+ * The marker images by cache key: in memory for the run, and the drawn ones also as PNG files in
+ * the browser's cache storage, so they survive restarts.
+ */
+export const BitmapDescriptorCache = {
+  _binaryCache: new Map<string, MarkerImage>(),
+  fileCacheName: 'voltaro-markers',
+
+  _fileUrl(key: string): string {
+    return new URL(
+      `/__marker-cache/${encodeURIComponent(key)}.png`,
+      globalThis.location?.href ?? 'http://localhost',
+    ).href;
+  },
+
+  async _files(): Promise<Cache | undefined> {
+    return globalThis.caches?.open(BitmapDescriptorCache.fileCacheName);
+  },
+
+  /** The image under `key`, from memory or from the file cache; `pixelRatioOf` sizes a restored bitmap. */
+  async getCache(key: string, pixelRatioOf: (width: number) => number): Promise<MarkerImage | undefined> {
+    const hit = BitmapDescriptorCache._binaryCache.get(key);
+    if (hit) return hit;
+    try {
+      const response = await (await BitmapDescriptorCache._files())?.match(
+        BitmapDescriptorCache._fileUrl(key),
+      );
+      if (!response) return undefined;
+      const bitmap = await createImageBitmap(await response.blob());
+      const image: MarkerImage = { key, data: bitmap, pixelRatio: pixelRatioOf(bitmap.width) };
+      BitmapDescriptorCache._binaryCache.set(key, image);
+      return image;
+    } catch (error) {
+      debug('reading the cache', error);
+      return undefined;
+    }
+  },
+
+  /** Keeps `image` in memory and its PNG bytes in the file cache. */
+  async putCache(key: string, image: MarkerImage, png: Blob): Promise<void> {
+    BitmapDescriptorCache._binaryCache.set(key, image);
+    try {
+      const files = await BitmapDescriptorCache._files();
+      await files?.put(
+        BitmapDescriptorCache._fileUrl(key),
+        new Response(png, { headers: { 'content-type': 'image/png' } }),
+      );
+    } catch (error) {
+      debug('writing the cache', error);
+    }
+  },
+
+  /** Keeps `image` in memory only. */
+  async putBitmapCache(key: string, image: MarkerImage): Promise<void> {
+    BitmapDescriptorCache._binaryCache.set(key, image);
+  },
+};
+
+/** The map's plain marker, used when a drawing fails (not cached, so the next build tries again). */
+export function defaultMarker(): MarkerImage {
+  const { ctx } = makeCanvas(20, 20);
+  ctx.fillStyle = '#3a6ff2';
+  ctx.beginPath();
+  ctx.arc(10, 10, 8, 0, 2 * Math.PI);
+  ctx.fill();
+  return { key: 'default', data: ctx.getImageData(0, 0, 20, 20), pixelRatio: 1 };
+}
+
+/** Station markers: the asset of the station's marker state and AC/DC kind. */
+export const BitmapDescriptorBuilder = {
+  async build(station: Station, configuration: ImageConfiguration): Promise<MarkerImage> {
+    const key = stationMarkerKey(configuration.devicePixelRatio, station.markerState, station.isDC);
+    const cached = BitmapDescriptorCache._binaryCache.get(key);
+    if (cached) return cached;
+    const element = new Image();
+    element.src = assetUrl(stationMarkerAsset(station.markerState, station.isDC));
+    await element.decode();
+    // The assets are drawn at three bitmap pixels per logical pixel.
+    const image: MarkerImage = { key, data: element, pixelRatio: 3 };
+    await BitmapDescriptorCache.putBitmapCache(key, image);
+    return image;
+  },
+};
+
+const degrees = (d: number) => (d * Math.PI) / 180;
+
+/** Cluster markers: the station count in a disc, with a ring of the connector states' shares. */
+export const ClusterMarkerIconBuilder = {
+  async build(
+    cluster: Cluster,
+    configuration: ClusterImageConfiguration,
+    brightness: Brightness,
+  ): Promise<MarkerImage> {
+    const counts = clusterCounts(cluster.items);
+    const key = clusterMarkerKey(cluster.items.length, counts, brightness);
+    const size = ClusterImageConfiguration.imageSize;
+    const cached = await BitmapDescriptorCache.getCache(key, (width) => width / size);
+    if (cached) return cached;
+    try {
+      const r = configuration.pixelRatio;
+      const side = Math.ceil(size * r);
+      const { canvas, ctx } = makeCanvas(side, side);
+      ctx.scale(r, r);
+      const c = size / 2;
+      ctx.fillStyle = colorToCss(configuration.backgroundColor);
+      ctx.beginPath();
+      ctx.arc(c, c, ClusterImageConfiguration.radius, 0, 2 * Math.PI);
+      ctx.fill();
+
+      ctx.fillStyle = colorToCss(configuration.textColor);
+      ctx.font = `500 ${20 * configuration.textScale}px system-ui, sans-serif`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.direction = configuration.textDirection;
+      ctx.fillText(String(cluster.items.length), c, c);
+
+      const { total, free, busy, error, unavailable } = counts;
+      const kinds: [number, Color][] = [
+        [free, ClusterImageConfiguration.freeColor],
+        [busy, ClusterImageConfiguration.busyColor],
+        [error, ClusterImageConfiguration.errorColor],
+        [unavailable, ClusterImageConfiguration.unavailableColor],
+      ];
+      const g = kinds.filter(([n]) => n > 0).length;
+      const budget = g > 1 ? 360 - 5 * g : 360;
+      let start = -87.5;
+      ctx.lineWidth = ClusterImageConfiguration.strokeWidth;
+      for (const [count, color] of kinds) {
+        if (count === 0 || total === 0) continue;
+        const sweep = (budget * count) / total;
+        ctx.strokeStyle = colorToCss(color);
+        ctx.beginPath();
+        ctx.arc(c, c, ClusterImageConfiguration.ringRadius, degrees(start), degrees(start + sweep));
+        ctx.stroke();
+        start += sweep + 5;
+      }
+      const image: MarkerImage = { key, data: ctx.getImageData(0, 0, side, side), pixelRatio: r };
+      await BitmapDescriptorCache.putCache(key, image, await pngOf(canvas));
+      return image;
+    } catch (error) {
+      debug('drawing a cluster', error);
+      return defaultMarker();
+    }
+  },
+};
+
+const pinPath =
+  'M27.1112 61.4864C27.225 61.609 27.3629 61.7068 27.5163 61.7737C27.6696 61.8406 27.8351 61.8751 28.0024 61.8751C28.1697 61.8751 28.3352 61.8406 28.4886 61.7737C28.6419 61.7068 28.7798 61.609 28.8936 61.4864L39.8376 47.976C44.4008 42.7472 45.2776 38.6128 45.4152 34.4944C45.4152 34.296 45.4152 34.0944 45.4152 33.896C45.4152 24.0816 37.6168 16.1232 27.9944 16.1232C18.372 16.1232 10.58 24.0816 10.58 33.896C10.58 34.0944 10.58 34.296 10.58 34.4944C10.7144 38.6128 11.5976 42.7472 16.1608 47.976L27.1112 61.4864Z';
+
+const sigmaOf = (blurRadius: number) => 0.57735 * blurRadius + 0.5;
+
+/** The selected station: a pin coloured by state with the emblem, and the company's name below. */
+export const SelectedMarkerIconBuilder = {
+  async build(
+    station: Station,
+    configuration: ImageConfiguration | undefined,
+    brightness: Brightness,
+  ): Promise<MarkerImage> {
+    const r = roundToNearestValue(configuration?.devicePixelRatio ?? 1);
+    const key = selectedMarkerKey(r, station, brightness);
+    const cached = await BitmapDescriptorCache.getCache(key, () => r);
+    if (cached) return cached;
+    try {
+      const font = `600 ${17 * r}px system-ui, sans-serif`;
+      const measure = makeCanvas(1, 1).ctx;
+      measure.font = font;
+      measure.letterSpacing = `${0.59 * r}px`;
+      const textWidth = station.company === '' ? 0 : Math.ceil(measure.measureText(station.company).width);
+      const textHeight = station.company === '' ? 0 : 22 * r;
+      const width = Math.max(64 * r, textWidth);
+      const height = Math.max(70 * r, 63 * r + textHeight);
+      const shift = textWidth > 64 * r ? (textWidth - 64 * r) / 2 : 0;
+      const w = Math.ceil(width);
+      const h = Math.ceil(height);
+      const { canvas, ctx } = makeCanvas(w, h);
+      const pin = new Path2D(pinPath);
+      // The emblem sits in the square (18.08, 25.24)–(37.92, 45.08) of the pin's head, in pin units.
+      const emblemScale = (37.92 - 18.08) / emblemGrid;
+      const emblem = new Path2D();
+      emblem.addPath(new Path2D(emblemPath), new DOMMatrix().translate(18.08, 25.24).scale(emblemScale));
+      const pinAt = (dx: number, dy: number) => ctx.setTransform(r, 0, 0, r, 4 * r + shift + dx, dy);
+      const { fill, shadow } = pinColours(station, ctx);
+
+      ctx.save();
+      ctx.filter = `blur(${sigmaOf(12 * r)}px)`;
+      pinAt(2 * r, -4 * r);
+      ctx.fillStyle = colorToCss(shadow);
+      ctx.fill(pin);
+      ctx.restore();
+
+      pinAt(0, 0);
+      ctx.fillStyle = fill;
+      ctx.fill(pin);
+
+      ctx.save();
+      ctx.filter = `blur(${sigmaOf(r)}px)`;
+      pinAt(0, r);
+      ctx.fillStyle = colorToCss(withOpacity(0xff000000, 0.25));
+      ctx.fill(emblem);
+      ctx.restore();
+
+      pinAt(0, 0);
+      if (station.isDC) {
+        const gradient = ctx.createLinearGradient(14.56, 30.68, 38.56, 39.32);
+        gradient.addColorStop(0, '#ec9514');
+        gradient.addColorStop(1, '#fce411');
+        ctx.fillStyle = gradient;
+      } else {
+        ctx.fillStyle = '#ffffff';
+      }
+      ctx.fill(emblem);
+
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      if (station.company !== '') {
+        ctx.font = font;
+        ctx.letterSpacing = `${0.59 * r}px`;
+        ctx.direction = configuration?.textDirection ?? 'ltr';
+        ctx.textBaseline = 'middle';
+        ctx.textAlign = 'left';
+        ctx.fillStyle = brightness === 'dark' ? '#ffffff' : '#000000';
+        ctx.fillText(station.company, (width - textWidth) / 2, 63 * r + textHeight / 2);
+      }
+      const image: MarkerImage = { key, data: ctx.getImageData(0, 0, w, h), pixelRatio: r };
+      await BitmapDescriptorCache.putCache(key, image, await pngOf(canvas));
+      return image;
+    } catch (error) {
+      debug('drawing the selected marker', error);
+      return defaultMarker();
+    }
+  },
+};
+
+function pinColours(station: Station, ctx: Context2D): { fill: string | CanvasGradient; shadow: Color } {
+  switch (station.markerState) {
+    case 'free':
+      return { fill: colorToCss(0xff28c754), shadow: withOpacity(0xff28c754, 0.6) };
+    case 'partlyFree': {
+      const gradient = ctx.createLinearGradient(11.04, 61.72, 45.9201, 61.72);
+      gradient.addColorStop(0, '#023aff');
+      gradient.addColorStop(1, '#40e55a');
+      return { fill: gradient, shadow: withOpacity(0xff023aff, 0.6) };
+    }
+    case 'busy':
+      return { fill: colorToCss(0xff023aff), shadow: withOpacity(0xff023aff, 0.6) };
+    case 'unavailable':
+      return { fill: colorToCss(0xffcfcfcf), shadow: withOpacity(0xffcfcfcf, 0.6) };
+    case 'error':
+      return { fill: colorToCss(0xfff44336), shadow: withOpacity(0xfff44336, 0.6) };
+  }
+}

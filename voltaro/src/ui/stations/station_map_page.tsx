@@ -1,0 +1,315 @@
+import { AnimatePresence, motion, type PanInfo } from 'motion/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { StationsRepository } from 'stations_repository';
+import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
+import { useBackHandler, useBuildContext } from '../../core/navigation/index.ts';
+import { sl } from '../../core/sl.ts';
+import type { StationFilter } from '../../core/utils/filter/index.ts';
+import { AppLifecycleStateListener } from '../../core/widgets/app_lifecycle_state_listener.tsx';
+import { Background } from '../../core/widgets/background.tsx';
+import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
+import { Icon } from '../../core/widgets/icon.tsx';
+import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
+import { useS } from '../../generated/l10n_scope.ts';
+import { isGranted, LocationRepository } from '../../repositories/location_repository.ts';
+import { alignment, linearGradient } from '../../res/painting/gradient.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
+import { PageCubitScope, PageState } from '../main/page_cubit.ts';
+import { MyLocationInfo } from './location_card/my_location_info.tsx';
+import { PlacemarkCubit } from './location_card/placemark_cubit.ts';
+import { StationsMap } from './map/stations_map.tsx';
+import { StationSearchView } from './search/station_search_view.tsx';
+import { SelectedStationList } from './selected_station/selected_station_list.tsx';
+import type { StationClusterItem } from './station_cluster_item.ts';
+import styles from './station_map_page.module.css';
+import { StationsCubit } from './stations_cubit.ts';
+import { StationsCubitScope } from './stations_scope.ts';
+import type { SelectedRadius } from './stations_state.ts';
+
+/** Hands the location card's `PlacemarkCubit` to the map page. */
+export const PlacemarkCubitScope = createCubitContext<PlacemarkCubit>('PlacemarkCubit');
+
+// The sheet, the scanner and the filter dialog load when first opened, not with the app.
+const stationSheet = () => import('../station/index.ts').then((m) => m.StationPage);
+const qrScanner = () => import('../qr_scanner/index.ts');
+const filterDialog = () => import('../filter/filter_dialog.tsx');
+
+function createStationsCubit(): StationsCubit {
+  const cubit = new StationsCubit(new LocationRepository(), sl.get(StationsRepository));
+  cubit.startRefreshTimer();
+  return cubit;
+}
+
+/** Creates the location card's state holder and tells it the app's language. */
+function PlacemarkProvider({ children }: { children?: ReactNode }) {
+  return (
+    <PlacemarkCubitScope.Provider create={() => new PlacemarkCubit(new LocationRepository())}>
+      <PlacemarkLanguage>{children}</PlacemarkLanguage>
+    </PlacemarkCubitScope.Provider>
+  );
+}
+
+function PlacemarkLanguage({ children }: { children?: ReactNode }) {
+  const placemark = PlacemarkCubitScope.use();
+  const language = useS().localeName;
+  useEffect(() => {
+    void placemark.languageCodeChanged(language);
+  }, [placemark, language]);
+  return <>{children}</>;
+}
+
+/** The map tab: the map, the search bar, the round buttons and the card area along the bottom. */
+export function StationMapPage() {
+  return (
+    <StationsCubitScope.Provider create={createStationsCubit}>
+      <PlacemarkProvider>
+        <StationMapPageBody />
+      </PlacemarkProvider>
+    </StationsCubitScope.Provider>
+  );
+}
+
+function StationMapPageBody() {
+  const cubit = StationsCubitScope.use();
+  const placemark = PlacemarkCubitScope.use();
+  const pageCubit = PageCubitScope.use();
+  const filteredStations = useCubit(cubit, (s) => s.filteredStations);
+
+  // The location card follows the user's position and the shown stations.
+  useEffect(() => {
+    const tell = () => {
+      void placemark.positionChanged(cubit.state.currentPosition);
+      placemark.stationsChanged(cubit.state.filteredStations);
+    };
+    tell();
+    return cubit.observe(tell);
+  }, [cubit, placemark]);
+
+  // With a station selected on the map tab, back closes the card first.
+  useBackHandler({
+    canHandleBack: () => pageCubit.state === PageState.mapPage && cubit.state.selectedRadius !== undefined,
+    handleBack: () => {
+      cubit.unselectedStationRadius();
+      return true;
+    },
+  });
+
+  return (
+    <AppLifecycleStateListener
+      onChange={(state) => {
+        if (state === 'paused') cubit.pauseRefreshTimer();
+        else if (state === 'resumed') cubit.startRefreshTimer();
+      }}
+    >
+      <Background className={styles.page}>
+        <div className={styles.stack}>
+          <StationsMap />
+          <div className={styles.bottom}>
+            <BottomColumn />
+          </div>
+          <div className={styles.search}>
+            <StationSearchView<StationClusterItem>
+              stations={filteredStations}
+              onSelected={(item) => cubit.selectStationRadius(item)}
+            />
+          </div>
+        </div>
+      </Background>
+    </AppLifecycleStateListener>
+  );
+}
+
+const mapButtonGradient = linearGradient({
+  colors: [0xff3aacff, 0xff322fe4],
+  stops: [0.1571, 1.352],
+  begin: alignment(-0.5, -1),
+  end: alignment(0.5, 1),
+});
+
+/** One of the map page's round buttons. */
+export function MapIconButton({ icon, onTap, label }: { icon: ReactNode; onTap: () => void; label: string }) {
+  const theme = useAppTheme();
+  return (
+    <CustomIconButton
+      diameter={52}
+      iconSize={32}
+      iconColor={theme.brightness === 'dark' ? 0xff083466 : 0xffffffff}
+      padding={{ right: 12, bottom: 8 }}
+      gradient={mapButtonGradient}
+      icon={icon}
+      onTap={onTap}
+      label={label}
+    />
+  );
+}
+
+function BottomColumn() {
+  const cubit = StationsCubitScope.use();
+  const context = useBuildContext();
+
+  const onQrScannerPressed = async () => {
+    const { QRScannerPage, StationNotFoundDialog } = await qrScanner();
+    const scanned = await QRScannerPage.openScaner(context);
+    if (!scanned) return;
+    const item = cubit.state.stations.find((i) => i.station.id === scanned.stationId);
+    try {
+      if (item) {
+        const StationPage = await stationSheet();
+        if (context.mounted) await StationPage.show(context, item, scanned.connectorId);
+        return;
+      }
+    } catch {
+      // An error while the sheet is open ends like an unknown station.
+    }
+    if (context.mounted) await StationNotFoundDialog.show(context);
+  };
+
+  const onFilterPressed = async () => {
+    const { showStationFilter } = await filterDialog();
+    const filter: StationFilter | undefined = await showStationFilter(context, cubit.state.filter);
+    if (filter && !cubit.isClosed) cubit.setFilter(filter);
+  };
+
+  return (
+    <div className={styles.column}>
+      <MapIconButton
+        icon={<Icon icon={Icons.qrCodeScanner} />}
+        label="Scan QR code"
+        onTap={() => void onQrScannerPressed()}
+      />
+      <FilterBadge>
+        <MapIconButton
+          icon={<Icon icon={ludraIcon(0xe814)} />}
+          label="Filter"
+          onTap={() => void onFilterPressed()}
+        />
+      </FilterBadge>
+      <MyLocationButton />
+      <InfoSwitcher />
+    </div>
+  );
+}
+
+function FilterBadge({ children }: { children: ReactNode }) {
+  const count = useCubit(StationsCubitScope.use(), (s) => s.filter.length);
+  const text = String(count);
+  return (
+    <div className={styles.badgeHost}>
+      {children}
+      {text !== '0' && (
+        <span
+          className={styles.badge}
+          data-testid="filter-badge"
+          style={{ insetInlineStart: -10 - 5 * (text.length - 1) }}
+        >
+          {text}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function MyLocationButton() {
+  const cubit = StationsCubitScope.use();
+  const granted = useCubit(cubit, (s) => isGranted(s.permission));
+  return (
+    <AnimatePresence initial={false}>
+      {granted && (
+        <motion.div
+          key="my-location"
+          className={styles.myLocation}
+          initial={{ opacity: 0, scale: 0, height: 0 }}
+          animate={{ opacity: 1, scale: 1, height: 'auto' }}
+          exit={{ opacity: 0, scale: 0, height: 0 }}
+          transition={{ duration: 0.25 }}
+        >
+          <MapIconButton
+            icon={<Icon icon={ludraIcon(0xe81a)} />}
+            label="My location"
+            onTap={() => void cubit.requestCurrentLocation()}
+          />
+        </motion.div>
+      )}
+    </AnimatePresence>
+  );
+}
+
+/** The bottom area: the selected-station card while a station is selected, else the location card. */
+function InfoSwitcher() {
+  const cubit = StationsCubitScope.use();
+  const context = useBuildContext();
+  const selection = useCubit(cubit, (s) => s.selectedRadius);
+  // The card keeps the last station on it while it shrinks away, and goes once it has.
+  const last = useRef<SelectedRadius | undefined>(undefined);
+  const [, closed] = useState(0);
+  if (selection) last.current = selection;
+  const shown = last.current;
+  const [height, setHeight] = useState(1);
+
+  const onDragEnd = (_: unknown, info: PanInfo) => {
+    const v = -info.velocity.y / height;
+    const value = 1 - info.offset.y / height;
+    const ends = Math.abs(v) >= 1 ? v < 0 : value < 0.5;
+    if (ends) cubit.unselectedStationRadius();
+  };
+
+  return (
+    <div className={styles.switcher}>
+      <motion.div
+        className={styles.cardLayer}
+        initial={false}
+        animate={selection ? { opacity: 1, height: 'auto' } : { opacity: 0, height: 0 }}
+        transition={{ duration: 0.25, ease: 'linear' }}
+        aria-hidden={!selection || undefined}
+        onAnimationComplete={() => {
+          if (cubit.state.selectedRadius || !last.current) return;
+          last.current = undefined;
+          closed((n) => n + 1);
+        }}
+      >
+        {shown && (
+          <motion.div
+            drag={selection ? 'y' : false}
+            dragConstraints={{ top: 0, bottom: 0 }}
+            dragElastic={{ top: 0, bottom: 1 }}
+            dragSnapToOrigin
+            onDragStart={(event) => {
+              const target = (event.target as HTMLElement | null)?.closest(`.${styles.cardLayer}`);
+              setHeight(Math.max(1, target?.getBoundingClientRect().height ?? 1));
+            }}
+            onDragEnd={onDragEnd}
+          >
+            <SelectedStationList
+              selection={shown}
+              onOpen={(item) => {
+                void stationSheet().then((StationPage) => StationPage.show(context, item));
+              }}
+            />
+          </motion.div>
+        )}
+      </motion.div>
+      <MyLocationInfoAnimation hidden={selection !== undefined} />
+    </div>
+  );
+}
+
+function MyLocationInfoAnimation({ hidden }: { hidden: boolean }) {
+  const state = useCubit(PlacemarkCubitScope.use(), (s) => s);
+  const visible = !hidden && state.placemark !== undefined;
+  return (
+    <AnimatePresence initial={false}>
+      {visible && (
+        <motion.div
+          key="location-card"
+          className={styles.locationLayer}
+          initial={{ opacity: 0, height: 0 }}
+          animate={{ opacity: 1, height: 'auto' }}
+          exit={{ opacity: 0, height: 0 }}
+          transition={{ duration: 0.25 }}
+        >
+          <MyLocationInfo placemark={state.placemark} nearestStationCount={state.nearestStationCount} />
+        </motion.div>
+      )}
+    </AnimatePresence>
+  );
+}

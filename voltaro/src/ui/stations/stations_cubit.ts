@@ -1,0 +1,207 @@
+import type { StationsRepository } from 'stations_repository';
+import type { Station } from 'zelk_api';
+import type { StreamSubscription } from 'zelk_core';
+import { Cubit } from '../../core/cubit.ts';
+import type { StationFilter } from '../../core/utils/filter/index.ts';
+import {
+  haversineDistance,
+  isGranted,
+  type LocationRepository,
+  type Position,
+} from '../../repositories/location_repository.ts';
+import { StationClusterItem } from './station_cluster_item.ts';
+import {
+  CameraUpdate,
+  initialStationsState,
+  type SelectedRadius,
+  type StationsState,
+} from './stations_state.ts';
+
+/** Stations this close to the tapped one are its neighbours (metres). */
+export const neighbourhoodRadius = 500;
+/** The zoom the map takes when it centres on the user. */
+export const userZoom = 15;
+
+const freeze = <T>(list: T[]): readonly T[] => Object.freeze(list);
+
+/**
+ * The map tab's state holder: measures each published station list from the user, sorts and
+ * filters it, keeps the selected station and its neighbours current and asks the map for camera
+ * moves.
+ */
+export class StationsCubit extends Cubit<StationsState> {
+  readonly #location: LocationRepository;
+  readonly #repository: StationsRepository;
+  #subscription: StreamSubscription | undefined;
+
+  constructor(location: LocationRepository, repository: StationsRepository) {
+    super(initialStationsState);
+    this.#location = location;
+    this.#repository = repository;
+  }
+
+  /** Follows the repository's station list (which refreshes while followed). */
+  startRefreshTimer(): void {
+    if (this.#subscription || this.isClosed) return;
+    // No error handler: a failed refresh goes to the app's global error hook and the list stays.
+    this.#subscription = this.#repository.stationsChanged.listen((stations) => {
+      void this.refreshStations(stations);
+    });
+  }
+
+  /** Stops following the station list (the refresh pauses when nobody follows it). */
+  pauseRefreshTimer(): void {
+    this.#subscription?.cancel();
+    this.#subscription = undefined;
+  }
+
+  async refreshStations(list: readonly Station[]): Promise<void> {
+    const permission = await this.#location.getPermission();
+    if (this.isClosed) return;
+    let position: Position | undefined;
+    let items: StationClusterItem[];
+    if (isGranted(permission)) {
+      position = (await this.#location.getCurrentPosition()) ?? this.state.currentPosition;
+      if (this.isClosed) return;
+    } else {
+      position = this.state.currentPosition;
+    }
+    if (isGranted(permission) && position) {
+      const from = position;
+      items = list.map(
+        (s) =>
+          new StationClusterItem(
+            s,
+            haversineDistance(s.latitude, s.longitude, from.latitude, from.longitude),
+          ),
+      );
+      items.sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0));
+    } else {
+      items = list.map((s) => new StationClusterItem(s));
+    }
+    const state = this.state;
+    const filtered = state.filter.apply(items);
+    const cameraUpdate =
+      state.cameraUpdate ??
+      (position
+        ? CameraUpdate.newLatLngZoom({ latitude: position.latitude, longitude: position.longitude }, userZoom)
+        : undefined);
+    this.emit({
+      ...state,
+      stations: freeze(items),
+      filteredStations: freeze(filtered),
+      permission,
+      cameraUpdate,
+      currentPosition: position,
+      selectedRadius: neighbourhoodAfterChange(state.selectedRadius, filtered),
+    });
+  }
+
+  /** Selects `item` with the filtered stations within 500 m of it, and moves the map to it. */
+  selectStationRadius(item: StationClusterItem): void {
+    const at = item.location;
+    const nearestStations = this.state.filteredStations.filter(
+      (other) =>
+        haversineDistance(other.location.latitude, other.location.longitude, at.latitude, at.longitude) <=
+        neighbourhoodRadius,
+    );
+    const index = nearestStations.findIndex((other) => other.station.id === item.station.id);
+    this.emit({
+      ...this.state,
+      selectedRadius: {
+        initStation: item,
+        selectedStation: item,
+        index,
+        nearestStations: freeze(nearestStations),
+      },
+      cameraUpdate: CameraUpdate.newLatLng(item.location),
+    });
+  }
+
+  unselectedStationRadius(): void {
+    if (!this.state.selectedRadius) return;
+    this.emit({ ...this.state, selectedRadius: undefined });
+  }
+
+  nextStation(): void {
+    const selection = this.state.selectedRadius;
+    if (selection && selection.index + 1 < selection.nearestStations.length) {
+      this.selectStationFromNearestStation(selection.index + 1);
+    }
+  }
+
+  previousStation(): void {
+    const selection = this.state.selectedRadius;
+    if (selection && selection.index - 1 >= 0) this.selectStationFromNearestStation(selection.index - 1);
+  }
+
+  selectStationFromNearestStation(index: number): void {
+    const selection = this.state.selectedRadius;
+    if (!selection) return;
+    const item = selection.nearestStations[index];
+    if (!item) return;
+    this.emit({
+      ...this.state,
+      selectedRadius: { ...selection, selectedStation: item, index },
+      cameraUpdate: CameraUpdate.newLatLng(item.location),
+    });
+  }
+
+  /** Centres the map on the user at zoom 15 (the list's distances stay until the next refresh). */
+  async requestCurrentLocation(): Promise<void> {
+    const position = await this.#location.getCurrentPosition();
+    if (!position || this.isClosed) return;
+    this.emit({
+      ...this.state,
+      cameraUpdate: CameraUpdate.newLatLngZoom(
+        { latitude: position.latitude, longitude: position.longitude },
+        userZoom,
+      ),
+      currentPosition: position,
+    });
+  }
+
+  /** Applies `filter` to the last list, keeping its order. */
+  setFilter(filter: StationFilter): void {
+    const state = this.state;
+    const filtered = filter.apply(state.stations);
+    this.emit({
+      ...state,
+      filter,
+      filteredStations: freeze(filtered),
+      selectedRadius: neighbourhoodAfterChange(state.selectedRadius, filtered),
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.pauseRefreshTimer();
+    await super.close();
+  }
+}
+
+/** The selection recomputed against a new filtered list; nothing when the tapped station is gone. */
+export function neighbourhoodAfterChange(
+  old: SelectedRadius | undefined,
+  filtered: readonly StationClusterItem[],
+): SelectedRadius | undefined {
+  if (!old) return undefined;
+  const initStation = filtered.find((item) => item.station.id === old.initStation.station.id);
+  if (!initStation) return undefined;
+  const at = initStation.location;
+  const nearestStations = filtered.filter(
+    (item) =>
+      haversineDistance(item.station.latitude, item.station.longitude, at.latitude, at.longitude) <
+      neighbourhoodRadius,
+  );
+  // A station stored outside the valid range is measured from its raw coordinates and may miss its
+  // own neighbourhood: then the selection ends rather than point outside the list.
+  if (nearestStations.length === 0) return undefined;
+  let index = nearestStations.findIndex((item) => item.station.id === old.selectedStation.station.id);
+  if (index < 0) index = Math.max(0, Math.min(old.index, nearestStations.length - 1));
+  return {
+    initStation,
+    selectedStation: nearestStations[index]!,
+    index,
+    nearestStations: freeze(nearestStations),
+  };
+}
