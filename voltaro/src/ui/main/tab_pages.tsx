@@ -1,15 +1,20 @@
-import type { ReactNode } from 'react';
-import { BalancePage } from '../balance/balance_page.tsx';
-import { ProfilePage } from '../profile/profile_page.tsx';
-import { StationMapPage } from '../stations/station_map_page.tsx';
-import { StatisticsPage } from '../statistics/statistics_page.tsx';
-import { UserChargingPage } from '../user_charging/user_charging_page.tsx';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import styles from './main_page.module.css';
 import type { PageState } from './page_cubit.ts';
 
 /** A tab whose feature is not built yet: the page background and nothing on it. */
 export function EmptyTabPage() {
   return <section className={styles.emptyTab} />;
+}
+
+/** A tab page whose code loads when the tab is first shown, over the empty page until then. */
+function lazyTab(load: () => Promise<ComponentType>): () => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return () => (
+    <Suspense fallback={<EmptyTabPage />}>
+      <Page />
+    </Suspense>
+  );
 }
 
 /** The first page of each tab's stack. */
@@ -25,9 +30,11 @@ export const emptyTabPages: TabPages = Object.freeze({
 });
 
 export const defaultTabPages: TabPages = Object.freeze({
-  chargingPage: () => <UserChargingPage />,
-  statisticsPage: () => <StatisticsPage />,
-  mapPage: () => <StationMapPage />,
-  balancePage: () => <BalancePage />,
-  profilePage: () => <ProfilePage />,
+  chargingPage: lazyTab(() =>
+    import('../user_charging/user_charging_page.tsx').then((m) => m.UserChargingPage),
+  ),
+  statisticsPage: lazyTab(() => import('../statistics/statistics_page.tsx').then((m) => m.StatisticsPage)),
+  mapPage: lazyTab(() => import('../stations/station_map_page.tsx').then((m) => m.StationMapPage)),
+  balancePage: lazyTab(() => import('../balance/balance_page.tsx').then((m) => m.BalancePage)),
+  profilePage: lazyTab(() => import('../profile/profile_page.tsx').then((m) => m.ProfilePage)),
 });

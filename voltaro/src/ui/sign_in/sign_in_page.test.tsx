@@ -146,7 +146,7 @@ describe('SignInPage', () => {
     const { navigator, press } = show();
     await press(name);
     expect(navigator.entries).toHaveLength(2);
-    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(await screen.findByTestId(testId)).toBeTruthy();
     fireEvent.click(within(screen.getByTestId(testId)).getByRole('button', { name: 'Back' }));
     await settle(400);
     expect(navigator.entries).toHaveLength(1);

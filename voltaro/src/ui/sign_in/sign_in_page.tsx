@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { UserRepository } from 'user_repository';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import { OkDialog } from '../../core/dialogs/ok_dialog.tsx';
@@ -16,11 +16,15 @@ import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { colorToCss } from '../../res/painting/color.ts';
 import { authorizationTheme, Theme } from '../../res/themes/theme_provider.tsx';
-import { ForgotPasswordPage } from '../forgot_password/forgot_password_page.tsx';
-import { SignUpPage } from '../sign_up/sign_up_page.tsx';
 import { SignInCubit } from './sign_in_cubit.ts';
 import styles from './sign_in_page.module.css';
 import { useLightStatusBarIcons } from './status_bar.ts';
+
+// The two pages reached from here load their code when first opened.
+const ForgotPasswordPage = lazy(() =>
+  import('../forgot_password/forgot_password_page.tsx').then((m) => ({ default: m.ForgotPasswordPage })),
+);
+const SignUpPage = lazy(() => import('../sign_up/sign_up_page.tsx').then((m) => ({ default: m.SignUpPage })));
 
 const SignInCubitScope = createCubitContext<SignInCubit>('SignInCubit');
 
@@ -80,7 +84,9 @@ function PasswordField({ inputRef }: { inputRef: (el: HTMLInputElement | null) =
 
 /** Pushes `page` as a new page on the navigation stack of `context`. */
 function pushPage(context: BuildContext, page: () => ReactNode) {
-  void context.navigator.push(new PageRoute({ builder: page }));
+  void context.navigator.push(
+    new PageRoute({ builder: () => <Suspense fallback={null}>{page()}</Suspense> }),
+  );
 }
 
 function SignInForm() {
