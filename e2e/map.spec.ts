@@ -63,6 +63,14 @@ test('the map shows the stations around the user and a tapped station opens its 
   const card = map.getByTestId('selected-station-card');
   await expect(card).toBeVisible();
   await expect(card.getByTestId('selected-station-address')).toHaveText('Tallinn, Viru väljak 4');
+  // The browser's back closes the card and leaves the user on the map.
+  await page.goBack();
+  await expect(card).toBeHidden();
+  await expect(page.getByTestId('stations-map')).toBeVisible();
+  await idle(page);
+  const back = (await markers(page)).find((m) => m.kind === 'station' && m.id === '1')!;
+  await page.mouse.click(back.x, back.y - 20);
+  await expect(card).toBeVisible();
   await expect
     .poll(async () => (await markers(page)).filter((m) => m.kind === 'selected').map((m) => m.id))
     .toEqual(['1']);

@@ -17,6 +17,7 @@ import styles from './navigator.module.css';
 import {
   type BackHandler,
   NavigatorState,
+  notifyBackStateChanged,
   type Route,
   type RouteEntry,
   type RouteSettings,
@@ -115,6 +116,10 @@ export function useBackHandler(handler: BackHandler): void {
       handleBack: () => ref.current.handleBack(),
     });
   }, [entry]);
+  // The owner re-renders when its state changes, and with it whether back has something to close.
+  useEffect(() => {
+    notifyBackStateChanged();
+  });
 }
 
 /**

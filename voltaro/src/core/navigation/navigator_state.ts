@@ -88,6 +88,14 @@ export type RouteFactory = (settings: RouteSettings) => Route | undefined;
 
 const changeListeners = new Set<() => void>();
 
+/**
+ * Tells the listeners that what the system back action would do may have changed although no stack
+ * did (a view's back handler now has something to close).
+ */
+export function notifyBackStateChanged(): void {
+  for (const l of [...changeListeners]) l();
+}
+
 /** Tells `listener` of every change of any navigator's stack (for the system back bridge). */
 export function onAnyNavigatorChange(listener: () => void): () => void {
   changeListeners.add(listener);

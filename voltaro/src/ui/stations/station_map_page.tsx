@@ -35,9 +35,7 @@ const qrScanner = () => import('../qr_scanner/index.ts');
 const filterDialog = () => import('../filter/filter_dialog.tsx');
 
 function createStationsCubit(): StationsCubit {
-  const cubit = new StationsCubit(new LocationRepository(), sl.get(StationsRepository));
-  cubit.startRefreshTimer();
-  return cubit;
+  return new StationsCubit(new LocationRepository(), sl.get(StationsRepository));
 }
 
 /** Creates the location card's state holder and tells it the app's language. */
@@ -74,6 +72,13 @@ function StationMapPageBody() {
   const placemark = PlacemarkCubitScope.use();
   const pageCubit = PageCubitScope.use();
   const filteredStations = useCubit(cubit, (s) => s.filteredStations);
+
+  // The station list is followed while the page is shown (a render that never reaches the screen
+  // must not subscribe, or the first list would go to a holder nobody sees).
+  useEffect(() => {
+    cubit.startRefreshTimer();
+    return () => cubit.pauseRefreshTimer();
+  }, [cubit]);
 
   // The location card follows the user's position and the shown stations.
   useEffect(() => {
