@@ -104,9 +104,12 @@ test('the browser back closes a sheet first, then pops the tab stack, then leave
   await expect(heading(page, 'Statistics: details 1')).toBeVisible();
   await tab(page, 'Map').click();
 
-  // The map tab is at its root with nothing open: back leaves the app.
-  await page.goBack();
-  await page.goBack();
+  // The map tab is at its root with nothing open: back leaves the app (the browser may first
+  // take back the one history entry the app keeps for its own back handling).
+  for (let i = 0; i < 2 && /__test\/nav/.test(page.url()); i++) {
+    await page.evaluate(() => history.back()).catch(() => {});
+    await page.waitForTimeout(500);
+  }
   await expect(page).not.toHaveURL(/__test\/nav/);
 });
 
