@@ -1,17 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { UserRepository } from 'user_repository';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import { OkDialog } from '../../core/dialogs/ok_dialog.tsx';
-import { FormStatus } from '../../core/inputs/index.ts';
-import { useBuildContext, useRouteEntry, useViewInsets } from '../../core/navigation/index.ts';
+import { useRouteEntry, useViewInsets } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
-import { errorMessage } from '../../core/utils/error_message.ts';
 import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
 import { Background } from '../../core/widgets/background.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
-import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
+import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
 import { TextField } from '../../core/widgets/text_field.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
@@ -90,60 +88,24 @@ function Message({ pick }: { pick: (s: ReturnType<typeof useS>) => string }) {
   return <>{pick(useS())}</>;
 }
 
-function ErrorText({ error }: { error: unknown }) {
-  return <>{errorMessage(useS(), error)}</>;
-}
-
 /**
- * Shows the loading overlay while the request runs, the "Error" dialog when it fails, and on
- * success the "Password changed" dialog, after which the screen closes. It reacts only to a change
- * of the form status into one of those three.
+ * The overlay while the request runs, the "Error" dialog when it fails, and after a success the
+ * "Password changed" dialog, whose closing returns to the sign-in screen.
  */
 function ForgotPasswordListener() {
-  const cubit = ForgotPasswordCubitScope.use();
-  const context = useBuildContext();
   const entry = useRouteEntry();
-  const contextRef = useRef(context);
-  contextRef.current = context;
   const entryRef = useRef(entry);
   entryRef.current = entry;
-  useEffect(() => {
-    let previous = cubit.state.status;
-    let showingLoading = false;
-    const subscription = cubit.stream.listen((state) => {
-      const changed = state.status !== previous;
-      previous = state.status;
-      if (!changed) return;
-      const shownAt = contextRef.current;
-      if (state.status === FormStatus.submissionInProgress) {
-        dismissLoading();
-        showLoading();
-        showingLoading = true;
-      } else if (state.status === FormStatus.submissionFailure) {
-        dismissLoading();
-        showingLoading = false;
-        if (!shownAt.mounted) return;
-        void OkDialog.show(shownAt, <ErrorText error={state.error} />, <Message pick={(s) => s.error} />);
-      } else if (state.status === FormStatus.submissionSuccess) {
-        dismissLoading();
-        showingLoading = false;
-        if (!shownAt.mounted) return;
-        void OkDialog.show(
-          shownAt,
-          <Message pick={(s) => s.newPasswordWasSendOnEMail} />,
-          <Message pick={(s) => s.passwordChangedText} />,
-        ).then(() => {
-          const page = entryRef.current;
-          if (contextRef.current.mounted && page?.isActive) page.pop();
-        });
-      }
+  useSubmissionFeedback(ForgotPasswordCubitScope.use(), (shownAt) => {
+    void OkDialog.show(
+      shownAt,
+      <Message pick={(s) => s.newPasswordWasSendOnEMail} />,
+      <Message pick={(s) => s.passwordChangedText} />,
+    ).then(() => {
+      const page = entryRef.current;
+      if (shownAt.mounted && page?.isActive) page.pop();
     });
-    return () => {
-      subscription.cancel();
-      // Left while the request ran: its answer is ignored, so the overlay must not stay behind.
-      if (showingLoading && isLoadingShown()) dismissLoading();
-    };
-  }, [cubit]);
+  });
   return null;
 }
 

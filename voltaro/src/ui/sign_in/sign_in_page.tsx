@@ -1,15 +1,12 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useRef, useState } from 'react';
 import { UserRepository } from 'user_repository';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
-import { OkDialog } from '../../core/dialogs/ok_dialog.tsx';
-import { FormStatus } from '../../core/inputs/index.ts';
 import { type BuildContext, PageRoute, useBuildContext, useViewInsets } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
-import { errorMessage } from '../../core/utils/error_message.ts';
 import { Background } from '../../core/widgets/background.tsx';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
-import { dismissLoading, showLoading } from '../../core/widgets/loading_overlay.tsx';
 import { ObscureTextIconButton } from '../../core/widgets/obscure_text_icon_button.tsx';
+import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
 import { TextButton } from '../../core/widgets/text_button.tsx';
 import { TextField } from '../../core/widgets/text_field.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
@@ -128,42 +125,9 @@ function SignInForm() {
   );
 }
 
-/** The dialog's texts are made when shown, in the language then in force. */
-function ErrorTitle() {
-  return <>{useS().error}</>;
-}
-
-function ErrorText({ error }: { error: unknown }) {
-  return <>{errorMessage(useS(), error)}</>;
-}
-
-/**
- * Shows the loading overlay while a sign-in runs and the "Error" dialog when it fails. It reacts
- * only to a change of the form status into one of those two.
- */
+/** The overlay while a sign-in runs and the "Error" dialog when it fails. */
 function SignInListener() {
-  const cubit = SignInCubitScope.use();
-  const context = useBuildContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  useEffect(() => {
-    let previous = cubit.state.status;
-    const subscription = cubit.stream.listen((state) => {
-      const changed = state.status !== previous;
-      previous = state.status;
-      if (!changed) return;
-      if (state.status === FormStatus.submissionInProgress) {
-        dismissLoading();
-        showLoading();
-      } else if (state.status === FormStatus.submissionFailure) {
-        dismissLoading();
-        const shownAt = contextRef.current;
-        if (!shownAt.mounted) return;
-        void OkDialog.show(shownAt, <ErrorText error={state.error} />, <ErrorTitle />);
-      }
-    });
-    return () => subscription.cancel();
-  }, [cubit]);
+  useSubmissionFeedback(SignInCubitScope.use());
   return null;
 }
 

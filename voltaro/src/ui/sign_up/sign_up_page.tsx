@@ -1,18 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { UserRepository } from 'user_repository';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
-import { OkDialog } from '../../core/dialogs/ok_dialog.tsx';
-import { EmailError, FormStatus } from '../../core/inputs/index.ts';
-import { useBuildContext, useRouteEntry, useViewInsets } from '../../core/navigation/index.ts';
+import { EmailError } from '../../core/inputs/index.ts';
+import { useRouteEntry, useViewInsets } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
-import { errorMessage } from '../../core/utils/error_message.ts';
 import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
 import { Background } from '../../core/widgets/background.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
-import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
 import { ObscureTextIconButton } from '../../core/widgets/obscure_text_icon_button.tsx';
+import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
 import { TextField } from '../../core/widgets/text_field.tsx';
 import { UnfocusGesture } from '../../core/widgets/unfocus_gesture.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
@@ -204,49 +202,9 @@ function SignUpForm() {
   );
 }
 
-/** The dialog's texts are made when shown, in the language then in force. */
-function ErrorTitle() {
-  return <>{useS().error}</>;
-}
-
-function ErrorText({ error }: { error: unknown }) {
-  return <>{errorMessage(useS(), error)}</>;
-}
-
-/**
- * Shows the loading overlay while a sign-up runs and the "Error" dialog when it fails. It reacts
- * only to a change of the form status into one of those two.
- */
+/** The overlay while a sign-up runs and the "Error" dialog when it fails. */
 function SignUpListener() {
-  const cubit = SignUpCubitScope.use();
-  const context = useBuildContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  useEffect(() => {
-    let previous = cubit.state.status;
-    let showingLoading = false;
-    const subscription = cubit.stream.listen((state) => {
-      const changed = state.status !== previous;
-      previous = state.status;
-      if (!changed) return;
-      if (state.status === FormStatus.submissionInProgress) {
-        dismissLoading();
-        showLoading();
-        showingLoading = true;
-      } else if (state.status === FormStatus.submissionFailure) {
-        dismissLoading();
-        showingLoading = false;
-        const shownAt = contextRef.current;
-        if (!shownAt.mounted) return;
-        void OkDialog.show(shownAt, <ErrorText error={state.error} />, <ErrorTitle />);
-      }
-    });
-    return () => {
-      subscription.cancel();
-      // Left while the request ran: its answer is ignored, so the overlay must not stay behind.
-      if (showingLoading && isLoadingShown()) dismissLoading();
-    };
-  }, [cubit]);
+  useSubmissionFeedback(SignUpCubitScope.use());
   return null;
 }
 
