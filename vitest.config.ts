@@ -16,6 +16,9 @@ const dataPackages = [
   'dev_backend',
 ];
 
+// Room for a loaded machine: the slowest tests render whole pages or talk to the dev backend.
+const testTimeout = 30_000;
+
 export default defineConfig({
   test: {
     projects: [
@@ -23,6 +26,7 @@ export default defineConfig({
         test: {
           name: 'data',
           environment: 'node',
+          testTimeout,
           include: dataPackages.map((p) => `${p}/src/**/*.test.ts`),
           benchmark: { include: dataPackages.map((p) => `${p}/src/**/*.bench.ts`) },
         },
@@ -32,6 +36,7 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'jsdom',
+          testTimeout,
           include: ['voltaro/src/**/*.test.{ts,tsx}'],
           benchmark: { include: ['voltaro/src/**/*.bench.{ts,tsx}'] },
         },

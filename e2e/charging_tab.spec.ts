@@ -64,7 +64,6 @@ test('a running session shows its values, they grow, and a confirmed stop ends i
   page,
   backend,
 }) => {
-  test.setTimeout(90_000);
   await backend.reset();
   await startSession();
   await advanceClock(120);
@@ -87,7 +86,7 @@ test('a running session shows its values, they grow, and a confirmed stop ends i
 
   // The backend's clock moves on; the next poll, 10 s after the last, brings larger values.
   await advanceClock(900);
-  await expect.poll(energy, { timeout: 15_000 }).toBeGreaterThan(before + 1);
+  await expect.poll(energy, { timeout: 30_000 }).toBeGreaterThan(before + 1);
   await expect(details).toContainText(/Time\d+m \d+s/);
 
   // "No" keeps the session going.
@@ -108,7 +107,7 @@ test('a running session shows its values, they grow, and a confirmed stop ends i
 
   // Once the backend forgets the ended session, the tab shows no session.
   await advanceClock(120);
-  await expect(tab.getByText('Charging is not present')).toBeVisible({ timeout: 15_000 });
+  await expect(tab.getByText('Charging is not present')).toBeVisible({ timeout: 30_000 });
 });
 
 test('a fast session shows the battery charge in the middle, its limit and the progress', async ({

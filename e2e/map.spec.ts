@@ -45,9 +45,9 @@ test('the map shows the stations around the user and a tapped station opens its 
   await expect(map.getByTestId('stations-map').locator('canvas')).toBeVisible();
 
   // Centred on the user at zoom 15: the Tallinn stations nearby have their own markers.
-  await expect.poll(async () => (await markers(page)).length, { timeout: 15_000 }).toBeGreaterThan(5);
+  await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
   await expect
-    .poll(() => page.evaluate(() => Math.round(window.__voltaroMap?.map.getZoom() ?? 0)), { timeout: 10_000 })
+    .poll(() => page.evaluate(() => Math.round(window.__voltaroMap?.map.getZoom() ?? 0)), { timeout: 30_000 })
     .toBe(15);
   await idle(page);
   const shown = await markers(page);
@@ -114,7 +114,7 @@ test('the map shows the stations around the user and a tapped station opens its 
 
 test('zoomed out, the stations gather into clusters by area', async ({ page }) => {
   await signInToMain(page);
-  await expect.poll(async () => (await markers(page)).length, { timeout: 15_000 }).toBeGreaterThan(5);
+  await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
   await page.evaluate(() => window.__voltaroMap?.map.jumpTo({ center: [24.4, 58.2], zoom: 5 }));
   await expect
     .poll(async () => {

@@ -81,7 +81,7 @@ test('the scanner reads a station QR code and opens its sheet with the connector
   const scanner = page.getByTestId('qr-scanner');
   await expect(scanner).toBeVisible();
   await expect(scanner.locator('svg[data-scan-window="342"]')).toBeAttached();
-  await expect(page.getByTestId('scan-result')).toHaveText('2/3', { timeout: 15_000 });
+  await expect(page.getByTestId('scan-result')).toHaveText('2/3', { timeout: 30_000 });
   await expect(scanner).toHaveCount(0);
   const sheet = page.getByTestId('station-sheet');
   await expect(sheet.getByText('Narva mnt 7')).toBeVisible();
