@@ -37,7 +37,16 @@ test('a free station: connectors, details, a start that lands on the charging ta
   await expect(s.getByTestId('station-company')).toContainText('1.3 km');
   await expect(connector(page, 'Connector 2, Type 2, Charging')).toBeVisible();
   await expect(s.getByText('Select the charging port')).toBeVisible();
+  // A charging connector shows its live values under its tariff, and no start button.
+  await connector(page, 'Connector 2, Type 2, Charging').click();
+  await expect(s.getByText('Charging details')).toBeVisible();
+  for (const label of ['Voltage', 'Current', 'Power', 'Time', 'Delivered']) {
+    await expect(s.getByText(label, { exact: true })).toBeVisible();
+  }
+  await expect(s.getByRole('button', { name: 'Start charging' })).toHaveCount(0);
+  await screenshotBothThemes(page, 'station-sheet-charging');
   await connector(page, 'Connector 1, Type 2, Available').click();
+  await expect(s.getByText('Charging details')).toHaveCount(0);
   await expect(connector(page, 'Connector 1, Type 2, Available')).toHaveAttribute('aria-pressed', 'true');
   await expect(s.getByText('Max. power')).toBeVisible();
   await expect(s.getByText('22 kW')).toBeVisible();
@@ -151,6 +160,7 @@ test('a failed connector poll offers a retry that polls at once', async ({ page,
   const s = sheet(page);
   await expect(s.getByText('Oops, something went wrong.')).toBeVisible();
   await expect(s.getByText('Barrier')).toBeVisible();
+  await screenshotBothThemes(page, 'station-sheet-failure');
   await s.getByRole('button', { name: 'Retry' }).click();
   await expect(s.getByText('Select the charging port')).toBeVisible();
 });

@@ -5,12 +5,11 @@ import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
 import type { S } from '../../generated/l10n.ts';
-import { linkOpener } from '../../platform/link_opener.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { colorToCss } from '../../res/painting/color.ts';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
-import { showErrorToast } from '../profile/overlay_toast.tsx';
+import { MapLauncherBottomSheet, type MapLauncherHost } from '../stations/selected_station/map_launcher.ts';
 import styles from './station.module.css';
 
 /** The text of a station's access mode. */
@@ -69,24 +68,23 @@ const darkGradient = linearGradient({
   end: alignment(0.3, 1),
 });
 
-/**
- * Hands a position to a navigation app. A browser has no list of installed apps: the position goes
- * to the map site in a new tab (the native shell opens it in its browser tab).
- */
-export async function showMarkerInMapApp(
-  _context: BuildContext,
-  coordinates: { latitude: number; longitude: number },
-  title: string,
+/** The station's country, city and street, the empty ones left out. */
+export function directionsAddress(station: Station): string {
+  return [station.country, station.city, station.street].filter((part) => part !== '').join(', ');
+}
+
+/** Hands the station's position and address to the navigation-app chooser. */
+export function openDirections(
+  context: BuildContext,
+  station: Station,
+  host?: MapLauncherHost,
 ): Promise<void> {
-  const { latitude, longitude } = coordinates;
-  const url =
-    `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}` +
-    `#map=17/${latitude}/${longitude}&title=${encodeURIComponent(title)}`;
-  try {
-    if (!(await linkOpener.open(url))) showErrorToast('Map is not available');
-  } catch {
-    showErrorToast('Map is not available');
-  }
+  return MapLauncherBottomSheet.showMarker(
+    context,
+    { latitude: station.latitude, longitude: station.longitude },
+    directionsAddress(station),
+    host,
+  );
 }
 
 /** The round directions button on the station picture. */

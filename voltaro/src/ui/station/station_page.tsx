@@ -35,9 +35,9 @@ import styles from './station.module.css';
 import { StationCubit } from './station_cubit.ts';
 import {
   DirectionsButton,
+  openDirections,
   StationHeaderTile,
   StationImageView,
-  showMarkerInMapApp,
   stationModeText,
 } from './station_header.tsx';
 import {
@@ -53,7 +53,6 @@ function StationHeader() {
   const s = useS();
   const context = useBuildContext();
   const { station } = useStationItem();
-  const address = [station.country, station.city, station.street].filter((p) => p !== '').join(', ');
   return (
     <div className={styles.header}>
       <StationImageView station={station} className={styles.picture} />
@@ -66,15 +65,7 @@ function StationHeader() {
         </div>
       )}
       <div className={styles.directions}>
-        <DirectionsButton
-          onTap={() =>
-            void showMarkerInMapApp(
-              context,
-              { latitude: station.latitude, longitude: station.longitude },
-              address,
-            )
-          }
-        />
+        <DirectionsButton onTap={() => void openDirections(context, station)} />
       </div>
     </div>
   );
@@ -180,7 +171,7 @@ function StationStateView({ scrollController }: { scrollController: SheetScrollC
     part = (
       <div className={styles.fill}>
         <FailureView
-          icon={<Icon icon={Icons.errorOutline} />}
+          icon={<Icon icon={Icons.error} />}
           alignment={Alignments.topCenter}
           onRetry={() => void cubit.restartTimer()}
         />

@@ -84,6 +84,14 @@ describe('the charging tab', () => {
     expect(text(view, 'charging-title')).toBe('Current status');
   });
 
+  it.each([
+    ['without an address', undefined, 'Current status'],
+    ['with an empty address', '', ''],
+  ])('titles a session %s', async (_, address, title) => {
+    const { view } = await showTab(session({ address }));
+    expect(text(view, 'charging-title')).toBe(title);
+  });
+
   it('shows a failed poll with its message and a retry that polls again', async () => {
     const { view, repository } = await showTab(new ResponseException(503, undefined));
     expect(view.queryText('Failed to connect to the server')).not.toBeNull();
