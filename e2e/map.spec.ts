@@ -78,6 +78,11 @@ test('the map shows the stations around the user and a tapped station opens its 
   await expect(card.getByRole('button', { name: 'Next station' })).toBeVisible();
   await idle(page);
   await screenshotBothThemes(page, 'map-selected-station');
+  // The card and its chevrons stand centred: the next chevron ends at the card's padded edge.
+  const cardBox = (await card.boundingBox())!;
+  const nextBox = (await card.getByRole('button', { name: 'Next station' }).boundingBox())!;
+  expect(Math.round(cardBox.x)).toBe((390 - (300 + 2 * 26)) / 2);
+  expect(Math.round(nextBox.x + nextBox.width)).toBe(Math.round(cardBox.x + cardBox.width));
 
   await card.getByRole('button', { name: 'Next station' }).click();
   await expect(card.getByRole('button', { name: 'Previous station' })).toBeVisible();
@@ -127,4 +132,68 @@ test('zoomed out, the stations gather into clusters by area', async ({ page }) =
   expect(clusters).toHaveLength(2);
   await idle(page);
   await screenshotBothThemes(page, 'map-clusters');
+});
+
+test('the filter dialog covers the whole main page and its count shows on the filter button', async ({
+  page,
+}) => {
+  await signInToMain(page);
+  const map = page.locator('[data-tab="mapPage"]');
+  await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
+  await expect(map.getByTestId('filter-badge')).toHaveCount(0);
+  await map.getByRole('button', { name: 'Filter', exact: true }).click();
+  const dialog = page.getByTestId('filter-dialog');
+  await expect(dialog).toBeVisible();
+  // The bottom bar lies under the dialog's blurred page: a tap there is a tap outside the card.
+  const bar = (await page.getByRole('tab', { name: 'Balance' }).boundingBox())!;
+  const covered = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="filter-dialog"]') !== null,
+    [bar.x + bar.width / 2, bar.y + bar.height / 2],
+  );
+  expect(covered).toBe(true);
+  await screenshotBothThemes(page, 'map-filter-dialog');
+
+  await dialog.getByLabel('Access').selectOption({ label: 'Paid' });
+  await dialog.getByRole('checkbox', { name: 'DC power station' }).check();
+  await dialog.getByRole('button', { name: 'Apply' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(map.getByTestId('filter-badge')).toHaveText('2');
+  await screenshotBothThemes(page, 'map-filter-badge');
+
+  // The system back action closes the dialog with nothing: the map keeps its filter.
+  await map.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect(dialog.getByLabel('Access')).toHaveValue('1');
+  await dialog.getByRole('button', { name: 'Reset' }).click();
+  await expect(map.getByTestId('filter-badge')).toHaveCount(0);
+  await map.getByRole('button', { name: 'Filter', exact: true }).click();
+  await dialog.getByRole('checkbox', { name: 'AC power station' }).check();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(map.getByTestId('filter-badge')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test.describe('with the location refused', () => {
+  test.use({ permissions: [] });
+
+  test('the map shows the stations without distances, my-location button or location card', async ({
+    page,
+  }) => {
+    await signInToMain(page);
+    const map = page.locator('[data-tab="mapPage"]');
+    // The camera stays where it starts, the whole world: nobody to centre on, so one cluster.
+    await expect
+      .poll(async () => (await markers(page)).map((m) => m.kind), { timeout: 30_000 })
+      .toEqual(['cluster']);
+    expect(await page.evaluate(() => window.__voltaroMap?.map.getZoom() ?? 99)).toBeLessThan(3);
+    await expect(map.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
+    await expect(map.getByRole('button', { name: 'My location' })).toHaveCount(0);
+    await expect(map.getByTestId('my-location-info')).toHaveCount(0);
+
+    await map.getByRole('button', { name: 'Search station' }).click();
+    const rows = page.getByTestId('station-search-results').getByRole('button');
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.count()).toBeGreaterThan(5);
+    for (const text of await rows.allTextContents()) expect(text).not.toContain(' km');
+  });
 });

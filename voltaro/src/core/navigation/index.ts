@@ -14,6 +14,7 @@ export {
   useBuildContext,
   useNavigator,
   useNavigatorState,
+  useRootNavigator,
   useRouteEntry,
 } from './navigator.tsx';
 export {

@@ -1,6 +1,5 @@
-import { MotionGlobalConfig } from 'motion';
 import { type ReactNode, useState } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
 import { MainPage } from '../../ui/main/main_page.tsx';
@@ -20,17 +19,10 @@ import {
   useRouteEntry,
 } from './index.ts';
 import { installSystemBack } from './system_back.ts';
-import { act, click, type Rendered, renderView, settle } from './test_render.tsx';
-
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
+import { act, click, type Rendered, renderView, settle, setUpViewTests } from './test_render.tsx';
 
 let view: Rendered | undefined;
-afterEach(async () => {
-  // Let exit transitions finish inside act before the view goes.
-  await settle(20);
-  view?.unmount();
+setUpViewTests(() => {
   view = undefined;
 });
 

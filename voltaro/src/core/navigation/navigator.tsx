@@ -28,6 +28,9 @@ const NavigatorContext = createContext<NavigatorState | null>(null);
 NavigatorContext.displayName = 'Navigator';
 const RouteContext = createContext<RouteEntry | null>(null);
 RouteContext.displayName = 'Route';
+/** The outermost navigator: the app's root one, which covers the main page and its tabs. */
+const RootNavigatorContext = createContext<NavigatorState | null>(null);
+RootNavigatorContext.displayName = 'RootNavigator';
 
 export interface NavigatorProps {
   navigator: NavigatorState;
@@ -60,16 +63,19 @@ export function Navigator({
   }, [navigator, handlesSystemBack, systemBackHost]);
 
   const lastOpaque = entries.findLastIndex((e) => e.route.opaque);
+  const root = use(RootNavigatorContext) ?? navigator;
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <div className={className ? `${styles.navigator} ${className}` : styles.navigator}>
-        <AnimatePresence initial={false}>
-          {entries.map((entry, i) => (
-            <RouteHost key={entry.id} entry={entry} covered={i < lastOpaque} />
-          ))}
-        </AnimatePresence>
-      </div>
-    </NavigatorContext.Provider>
+    <RootNavigatorContext.Provider value={root}>
+      <NavigatorContext.Provider value={navigator}>
+        <div className={className ? `${styles.navigator} ${className}` : styles.navigator}>
+          <AnimatePresence initial={false}>
+            {entries.map((entry, i) => (
+              <RouteHost key={entry.id} entry={entry} covered={i < lastOpaque} />
+            ))}
+          </AnimatePresence>
+        </div>
+      </NavigatorContext.Provider>
+    </RootNavigatorContext.Provider>
   );
 }
 
@@ -92,6 +98,13 @@ const RouteHost = memo(function RouteHost({ entry, covered }: { entry: RouteEntr
 /** The nearest navigator: the one whose stack holds the route this view is in. */
 export function useNavigator(): NavigatorState {
   const navigator = use(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view');
+  return navigator;
+}
+
+/** The app's root navigator: routes pushed on it cover every nested navigator and the bottom bar. */
+export function useRootNavigator(): NavigatorState {
+  const navigator = use(RootNavigatorContext);
   if (!navigator) throw new Error('No navigator above this view');
   return navigator;
 }

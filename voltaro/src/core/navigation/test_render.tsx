@@ -1,6 +1,12 @@
 // A minimal renderer for view tests: mounts into a detached container with React's `act`.
+import { MotionGlobalConfig } from 'motion';
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll } from 'vitest';
+import { lookupS } from '../../generated/l10n.ts';
+import { SScope } from '../../generated/l10n_scope.ts';
+import { type BuildContext, Navigator, PageRoute, useBuildContext } from './navigator.tsx';
+import { NavigatorState } from './navigator_state.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -17,6 +23,9 @@ export interface Rendered {
   button(name: string): HTMLButtonElement;
 }
 
+/** Views rendered and not yet unmounted. */
+const mounted = new Set<Rendered>();
+
 export function renderView(node: ReactNode): Rendered {
   const container = document.createElement('div');
   document.body.appendChild(container);
@@ -27,11 +36,12 @@ export function renderView(node: ReactNode): Rendered {
       (el) =>
         [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE) && el.textContent?.trim() === text,
     ) ?? null;
-  return {
+  const rendered: Rendered = {
     container,
     root,
     rerender: (next) => act(() => root.render(next)),
     unmount: () => {
+      if (!mounted.delete(rendered)) return;
       act(() => root.unmount());
       container.remove();
     },
@@ -49,6 +59,23 @@ export function renderView(node: ReactNode): Rendered {
       return el;
     },
   };
+  mounted.add(rendered);
+  return rendered;
+}
+
+/**
+ * The set-up of a file of view tests: animations end at once, and after each test pending
+ * transitions run out and every view still mounted is unmounted; then `reset` runs.
+ */
+export function setUpViewTests(reset?: () => void): void {
+  beforeAll(() => {
+    MotionGlobalConfig.skipAnimations = true;
+  });
+  afterEach(async () => {
+    await settle(20);
+    for (const view of [...mounted]) view.unmount();
+    reset?.();
+  });
 }
 
 /** Clicks `el` inside `act`. */
@@ -66,3 +93,28 @@ export async function settle(ms = 0): Promise<void> {
 }
 
 export { act };
+
+/**
+ * Renders a navigator, with the English texts, whose one page hands out its build context, so
+ * that a test can open routes (sheets, dialogs) from that page.
+ */
+export function renderContextPage(): { view: Rendered; context: () => BuildContext } {
+  let context: BuildContext | undefined;
+  function Page() {
+    context = useBuildContext();
+    return <p>page</p>;
+  }
+  const navigator = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <Page /> })] });
+  const view = renderView(
+    <SScope.Provider value={lookupS('en')}>
+      <Navigator navigator={navigator} />
+    </SScope.Provider>,
+  );
+  return {
+    view,
+    context: () => {
+      if (!context) throw new Error('the page has not been built');
+      return context;
+    },
+  };
+}

@@ -2,7 +2,7 @@ import { AnimatePresence, motion, type PanInfo } from 'motion/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StationsRepository } from 'stations_repository';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
-import { useBackHandler, useBuildContext } from '../../core/navigation/index.ts';
+import { useBackHandler, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
 import type { StationFilter } from '../../core/utils/filter/index.ts';
 import { AppLifecycleStateListener } from '../../core/widgets/app_lifecycle_state_listener.tsx';
@@ -151,6 +151,7 @@ export function MapIconButton({ icon, onTap, label }: { icon: ReactNode; onTap: 
 function BottomColumn() {
   const cubit = StationsCubitScope.use();
   const context = useBuildContext();
+  const rootNavigator = useRootNavigator();
 
   const onQrScannerPressed = async () => {
     const { QRScannerPage, StationNotFoundDialog } = await qrScanner();
@@ -171,7 +172,12 @@ function BottomColumn() {
 
   const onFilterPressed = async () => {
     const { showStationFilter } = await filterDialog();
-    const filter: StationFilter | undefined = await showStationFilter(context, cubit.state.filter);
+    // On the root navigator, so that the dialog covers the bottom bar too.
+    const filter: StationFilter | undefined = await showStationFilter(
+      context,
+      cubit.state.filter,
+      rootNavigator,
+    );
     if (filter && !cubit.isClosed) cubit.setFilter(filter);
   };
 

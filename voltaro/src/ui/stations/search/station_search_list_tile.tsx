@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { Station } from 'zelk_api';
 import type { StationFilterItem } from '../../../core/utils/filter/index.ts';
 import { ConnectorIcon } from '../../../core/widgets/connector_icon.tsx';
@@ -6,7 +5,7 @@ import { Icon } from '../../../core/widgets/icon.tsx';
 import { ludraIcon } from '../../../core/widgets/icons.ts';
 import { InkWell } from '../../../core/widgets/ink_well.tsx';
 import { useS } from '../../../generated/l10n_scope.ts';
-import { Assets } from '../../../res/assets.gen.tsx';
+import { StationDefaultImageMode, StationImageView } from '../selected_station/station_image_view.tsx';
 import { highlightOccurrences } from './highlight_occurrences.ts';
 import styles from './station_search.module.css';
 
@@ -29,24 +28,16 @@ export function Highlighted({ text, query }: { text: string; query: string }) {
   );
 }
 
-/** The station's picture as a 70 by 70 miniature; the AC or DC default one without or on failure. */
+/** The station's picture in a 70 by 70 box; the AC or DC miniature default without or on failure. */
 function StationMiniature({ station }: { station: Station }) {
-  const [failed, setFailed] = useState<string>();
-  const fallback = (
-    station.isDC ? Assets.images.dcDefaultStationImageMiniature : Assets.images.acDefaultStationImageMiniature
-  ).provider();
-  const src = station.image !== '' && failed !== station.image ? station.image : fallback;
   return (
-    <img
-      className={styles.picture}
-      src={src}
-      alt=""
-      width={70}
-      height={70}
-      onError={() => {
-        if (src !== fallback) setFailed(station.image);
-      }}
-    />
+    <span className={styles.pictureBox}>
+      <StationImageView
+        station={station}
+        mode={StationDefaultImageMode.miniature}
+        imageBuilder={(src) => <img className={styles.picture} src={src} alt="" width={70} height={70} />}
+      />
+    </span>
   );
 }
 

@@ -1,20 +1,30 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Station } from 'zelk_api';
 import { Navigator, NavigatorState, PageRoute } from '../../../core/navigation/index.ts';
+import { sl } from '../../../core/sl.ts';
 import type { StationFilterItem } from '../../../core/utils/filter/index.ts';
+import { services } from '../../../dependency_injection.ts';
 import { lookupS } from '../../../generated/l10n.ts';
 import { SScope } from '../../../generated/l10n_scope.ts';
 import { StationSearchView } from './station_search_view.tsx';
 
 afterEach(cleanup);
 
-const item = (id: number, company: string, street: string, distance?: number, types: string[] = []) => ({
+const item = (
+  id: number,
+  company: string,
+  street: string,
+  distance?: number,
+  types: string[] = [],
+  image = '',
+) => ({
   station: Station.fromJson({
     id,
     company,
     city: 'Riga',
     street,
+    image,
     connectors: types.map((type, i) => ({ id: i + 1, state: 254, type })),
   }),
   distance,
@@ -98,5 +108,37 @@ describe('StationSearchView', () => {
     await act(async () => setStations([other]));
     expect(rows()).toHaveLength(1);
     expect(field().value).toBe('riga');
+  });
+
+  it('loads the pictures through the image cache, with the miniature default on a failure', async () => {
+    const loaded = new Blob(['png'], { type: 'image/png' });
+    const getImage = vi.fn(async (url: string) => {
+      if (url.endsWith('broken.png')) throw new Error('404');
+      return loaded;
+    });
+    sl.allowReassignment = true;
+    sl.registerSingleton(services.imageCache, { getImage } as never);
+    const { createObjectURL, revokeObjectURL } = URL;
+    URL.createObjectURL = () => 'blob:cached-picture';
+    URL.revokeObjectURL = () => {};
+    onTestFinished(() => {
+      Object.assign(URL, { createObjectURL, revokeObjectURL });
+      sl.reset();
+    });
+    mount([
+      item(4, 'ABB', 'Pictured 1', undefined, ['ccs'], 'https://images.test/a.png'),
+      item(5, 'ABB', 'Pictured 2', undefined, ['ccs'], 'https://images.test/broken.png'),
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Search station' }));
+    await waitFor(() => expect(rows()[1]!.querySelector('img')).not.toBeNull());
+    expect(getImage.mock.calls.map(([url]) => url)).toEqual([
+      'https://images.test/a.png',
+      'https://images.test/broken.png',
+    ]);
+    expect(rows()[0]!.querySelector('img')!.getAttribute('src')).toBe('blob:cached-picture');
+    // Both stations have a CCS connector only: the DC miniature stands in.
+    expect(rows()[1]!.querySelector('img')!.getAttribute('src')).toMatch(
+      /dc_default_station_image_miniature/,
+    );
   });
 });

@@ -219,10 +219,9 @@ export function SelectedStationList({ onOpen, selection }: SelectedStationListPr
   if (background?.image)
     layers.push(`url("${assetUrl(background.image.asset)}") right bottom / contain no-repeat`);
   if (background?.gradient) layers.push(linearGradientToCss(background.gradient));
+  // The theme's shadow, cast sideways towards the card.
   const shadowOf = (dx: number) =>
-    navigation?.shadow
-      ? { ...navigation.shadow, offset: { dx, dy: navigation.shadow.offset.dy } }
-      : undefined;
+    navigation?.shadow ? { ...navigation.shadow, offset: { dx, dy: 0 } } : undefined;
   return (
     <div className={styles.list} data-testid="selected-station-card">
       <div className={styles.cardBox}>
