@@ -38,6 +38,15 @@ async function topUp(page: Page, type: string, digits: string) {
   await dialog.getByTestId('payment-top-up').click();
 }
 
+/** Whether the main page's bottom bar lies under a barrier (a dialog above the whole app). */
+async function bottomBarCovered(page: Page) {
+  const box = (await page.getByRole('tab', { name: 'Map' }).boundingBox())!;
+  return page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="tab"]') == null, {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
+}
+
 const providerFrame = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 
 test('the balances are listed and a Voltaro top-up through the payment page raises the balance', async ({
@@ -63,6 +72,7 @@ test('the balances are listed and a Voltaro top-up through the payment page rais
 
   const dialog = page.getByTestId('payment-dialog');
   await expect(dialog.getByText('payment and refund rules.')).toBeVisible();
+  expect(await bottomBarCovered(page)).toBe(true);
   // Grey and disabled until the agreement is ticked; a second tick clears it again.
   await expect(dialog.getByTestId('payment-top-up')).toHaveAttribute('aria-disabled', 'true');
   await dialog.getByTestId('payment-agree').click();
@@ -79,6 +89,7 @@ test('the balances are listed and a Voltaro top-up through the payment page rais
   await screenshotBothThemes(page, 'balance-payment-page');
   await providerFrame(page).locator('#pay').click();
   await expect(page.getByText('The payment was successfully completed')).toBeVisible();
+  expect(await bottomBarCovered(page)).toBe(true);
   await screenshotBothThemes(page, 'balance-payment-success');
   await page.getByRole('button', { name: 'OK' }).click();
 

@@ -5,6 +5,15 @@ test.use({ locale: 'en-US' });
 
 const statistics = (page: Page) => page.locator('[data-tab="statisticsPage"]');
 
+/** Whether the main page's bottom bar lies under a barrier (a dialog above the whole app). */
+async function bottomBarCovered(page: Page) {
+  const box = (await page.getByRole('tab', { name: 'Map' }).boundingBox())!;
+  return page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="tab"]') == null, {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
+}
+
 test('the demo account shows its totals and history, and a card opens its details', async ({
   page,
   backend,
@@ -34,6 +43,9 @@ test('the demo account shows its totals and history, and a card opens its detail
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
   await tab.getByTestId('statistics-date-button').click();
+  await expect(page.getByTestId('day-picker-input')).toBeVisible();
+  expect(await bottomBarCovered(page)).toBe(true);
+  await screenshotBothThemes(page, 'statistics-day-picker');
   await page.getByTestId('day-picker-input').fill(yesterday);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(day.getByTestId('bubble-count')).toContainText('2');
@@ -83,6 +95,9 @@ test('the demo account shows its totals and history, and a card opens its detail
 
   // A range of yesterday and today holds yesterday's two sessions.
   await tab.getByTestId('statistics-date-button').click();
+  await expect(page.getByTestId('range-picker-start')).toBeVisible();
+  expect(await bottomBarCovered(page)).toBe(true);
+  await screenshotBothThemes(page, 'statistics-range-picker');
   await page.getByTestId('range-picker-start').fill(yesterday);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(period.getByTestId('bubble-count')).toContainText('2');

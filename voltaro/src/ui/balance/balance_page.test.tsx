@@ -1,10 +1,16 @@
 import { fireEvent } from '@testing-library/react';
 import { type BalanceRepository, UserBalance } from 'balance_repository';
-import { MotionGlobalConfig } from 'motion';
 import type { PaymentRepository } from 'payment_repository';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
-import { act, click, type Rendered, renderView, settle } from '../../core/navigation/test_render.tsx';
+import {
+  act,
+  click,
+  type Rendered,
+  renderView,
+  settle,
+  setUpViewTests,
+} from '../../core/navigation/test_render.tsx';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
 import { PageCubit, PageCubitScope, PageState } from '../main/page_cubit.ts';
@@ -17,12 +23,7 @@ const balance = (type: string, value: number) =>
 
 let view: Rendered | undefined;
 
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
-afterEach(async () => {
-  await settle(20);
-  view?.unmount();
+setUpViewTests(() => {
   view = undefined;
 });
 

@@ -3,7 +3,8 @@ import { type ReactNode, useState } from 'react';
 import { PreviousCardMode } from 'zelk_api';
 import {
   type BuildContext,
-  showAppDialog,
+  DialogRoute,
+  type NavigatorState,
   useRouteEntry,
   useViewInsets,
 } from '../../core/navigation/index.ts';
@@ -144,11 +145,14 @@ PaymentDialog.show = async function show(
   context: BuildContext,
   paymentMethod: PaymentMethod,
   termOfUse: string,
+  navigator: NavigatorState = context.navigator,
 ): Promise<boolean> {
-  const agreed = await showAppDialog<boolean>(
-    context,
-    () => <PaymentDialog paymentMethod={paymentMethod} termOfUse={termOfUse} />,
-    { routeSettings: { name: paymentDialogRouteName } },
+  const agreed = await navigator.push(
+    new DialogRoute<boolean>(
+      context,
+      () => <PaymentDialog paymentMethod={paymentMethod} termOfUse={termOfUse} />,
+      { routeSettings: { name: paymentDialogRouteName } },
+    ),
   );
   return agreed === true;
 };

@@ -4,9 +4,11 @@ import { AdaptiveAlertDialog } from '../../core/dialogs/adaptive_alert_dialog.ts
 import { AdaptiveDialogAction } from '../../core/dialogs/adaptive_dialog_action.tsx';
 import {
   type BuildContext,
+  DialogRoute,
+  type NavigatorState,
   PageRoute,
-  showAppDialog,
   useBuildContext,
+  useRootNavigator,
   useRouteEntry,
 } from '../../core/navigation/index.ts';
 import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
@@ -33,6 +35,19 @@ export function paymentOutcome(url: string, pageUrl: string): PaymentOutcome {
   if (url.includes('success')) return 'success';
   if (url.includes('failed') || url.includes('failure') || url.includes('cancel')) return 'failure';
   return 'other';
+}
+
+/**
+ * Whether a payment page address may be loaded. The frame runs the provider's scripts; an address
+ * of any scheme but http(s) (a "javascript:" one above all) would run in the app's own document.
+ */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
 }
 
 /** The alert after the provider's outcome: a title, a large icon and "OK". */
@@ -63,17 +78,26 @@ export function PaymentAlert({
   );
 }
 
-async function showAlert(context: BuildContext, title: string, icon: 'check' | 'error', color: number) {
-  await showAppDialog<void>(context, () => <PaymentAlert title={title} icon={icon} color={color} />, {
-    barrierDismissible: true,
-    routeSettings: { name: paymentAlertRouteName },
-  });
+async function showAlert(
+  context: BuildContext,
+  navigator: NavigatorState,
+  title: string,
+  icon: 'check' | 'error',
+  color: number,
+) {
+  await navigator.push(
+    new DialogRoute<void>(context, () => <PaymentAlert title={title} icon={icon} color={color} />, {
+      barrierDismissible: true,
+      routeSettings: { name: paymentAlertRouteName },
+    }),
+  );
 }
 
-PaymentAlert.showSuccess = (context: BuildContext, title: string) =>
-  showAlert(context, title, 'check', 0xff4caf50);
-PaymentAlert.showError = (context: BuildContext, title: string) =>
-  showAlert(context, title, 'error', 0xffffc107);
+/** The alerts go above the whole app (on `navigator`, the root one where the page is shown). */
+PaymentAlert.showSuccess = (context: BuildContext, title: string, navigator = context.navigator) =>
+  showAlert(context, navigator, title, 'check', 0xff4caf50);
+PaymentAlert.showError = (context: BuildContext, title: string, navigator = context.navigator) =>
+  showAlert(context, navigator, title, 'error', 0xffffc107);
 
 /**
  * The provider's payment page in the web view. A provider ends its page by sending the browser to
@@ -85,14 +109,15 @@ function DefaultPaymentView({ url }: { url: string }) {
   const s = useS();
   const context = useBuildContext();
   const entry = useRouteEntry();
+  const rootNavigator = useRootNavigator();
   const [controller] = useState(() => new WebViewController());
   const handled = useRef(false);
-  const latest = useRef({ context, entry, s });
-  latest.current = { context, entry, s };
+  const latest = useRef({ context, entry, rootNavigator, s });
+  latest.current = { context, entry, rootNavigator, s };
 
   useEffect(() => {
     const decide = (target: string): NavigationDecision => {
-      const { context, entry, s } = latest.current;
+      const { context, entry, rootNavigator, s } = latest.current;
       if (!context.mounted) return 'prevent';
       const outcome = paymentOutcome(target, url);
       if (outcome === 'page' || outcome === 'other') return 'navigate';
@@ -100,12 +125,14 @@ function DefaultPaymentView({ url }: { url: string }) {
       if (handled.current) return outcome === 'success' ? 'navigate' : 'prevent';
       handled.current = true;
       if (outcome === 'success') {
-        void PaymentAlert.showSuccess(context, s.thePaymentWasSuccessfullyCompleted).then(() => {
-          if (context.mounted) entry?.pop(PaymentResult.success);
-        });
+        void PaymentAlert.showSuccess(context, s.thePaymentWasSuccessfullyCompleted, rootNavigator).then(
+          () => {
+            if (context.mounted) entry?.pop(PaymentResult.success);
+          },
+        );
         return 'navigate';
       }
-      void PaymentAlert.showError(context, s.error).then(() => {
+      void PaymentAlert.showError(context, s.error, rootNavigator).then(() => {
         if (context.mounted) entry?.pop(PaymentResult.error);
       });
       return 'prevent';
@@ -119,7 +146,9 @@ function DefaultPaymentView({ url }: { url: string }) {
         decide(finished);
       },
     });
-    controller.loadRequest(url);
+    // Anything but a web address stays unloaded: the user leaves the blank page with back.
+    if (isWebAddress(url)) controller.loadRequest(url);
+    else console.debug('PaymentPage: not a web address, not loaded');
   }, [controller, url]);
 
   return (

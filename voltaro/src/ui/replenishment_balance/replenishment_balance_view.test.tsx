@@ -1,23 +1,25 @@
-import { MotionGlobalConfig } from 'motion';
 import type { PaymentRepository } from 'payment_repository';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
-import { act, click, type Rendered, renderView, settle } from '../../core/navigation/test_render.tsx';
+import {
+  act,
+  click,
+  type Rendered,
+  renderView,
+  settle,
+  setUpViewTests,
+} from '../../core/navigation/test_render.tsx';
 import { isLoadingShown, resetLoadingOverlay } from '../../core/widgets/loading_overlay.tsx';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
+import { WebViewController } from '../../platform/web_view.tsx';
 import { paymentOutcome } from './payment_page.tsx';
 import { ReplenishmentBalanceCubit } from './replenishment_balance_cubit.ts';
 import { ReplenishmentBalanceView } from './replenishment_balance_view.tsx';
 
 let view: Rendered | undefined;
 
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
-afterEach(async () => {
-  await settle(20);
-  view?.unmount();
+setUpViewTests(() => {
   view = undefined;
   resetLoadingOverlay();
 });
@@ -110,6 +112,27 @@ describe('ReplenishmentBalanceView', () => {
     await act(() => settle(20));
     expect(isLoadingShown()).toBe(true);
     expect(bodies).toEqual([{ price: 10, balance: 'Voltaro', lang: 'lv', with_previous_card: 1 }]);
+  });
+});
+
+describe('the payment page', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['https://pay.test/pay/bepaid/1', true],
+    ['javascript:parent.document.body.remove()', false],
+    ['data:text/html,<script>parent.alert(1)</script>', false],
+  ])('loads the address %s in its frame: %s', async (url, loaded) => {
+    // The frame itself is not bound here: only what the page asks it to load is looked at.
+    vi.spyOn(WebViewController.prototype, 'attach').mockImplementation(() => () => {});
+    const load = vi.spyOn(WebViewController.prototype, 'loadRequest');
+    const { cubit } = mount({ bePaid: async () => url });
+    act(() => cubit.startReplenishment('Voltaro', 'eur', 'bePaid', 't', { initialAmount: 5 }));
+    await act(() => settle());
+    await confirmAmountAndTerms();
+    await act(() => settle(20));
+    expect(q('payment-page')).not.toBeNull();
+    expect(load.mock.calls).toEqual(loaded ? [[url]] : []);
   });
 });
 

@@ -1,13 +1,13 @@
 import { type ReactNode, use, useEffect, useRef } from 'react';
 import { createCubitContext } from '../../core/cubit_hooks.tsx';
-import { useBuildContext } from '../../core/navigation/index.ts';
+import { useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
 import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { PaymentCardDialog, PaymentDialog } from './payment_dialog.tsx';
 import { PaymentPage, PaymentResult } from './payment_page.tsx';
 import type { ReplenishmentBalanceCubit } from './replenishment_balance_cubit.ts';
 import type { ReplenishmentBalanceState } from './replenishment_balance_state.ts';
-import { TopUpBalanceSheet } from './top_up_balance_bottom_sheet.tsx';
+import { TopUpBalanceBottomSheet } from './top_up_balance_bottom_sheet.tsx';
 
 /** Hands a screen's `ReplenishmentBalanceCubit` to the `ReplenishmentBalanceView` below it. */
 export const ReplenishmentBalanceScope =
@@ -34,18 +34,20 @@ export function ReplenishmentBalanceView({ children, cubit: given }: Replenishme
   const cubit = given ?? scoped;
   if (cubit === null) throw new Error('ReplenishmentBalanceView needs a ReplenishmentBalanceCubit');
   const context = useBuildContext();
+  // The consent dialog is shown above the whole app, bottom bar included.
+  const rootNavigator = useRootNavigator();
   const s = useS();
-  const latest = useRef({ context, s });
-  latest.current = { context, s };
+  const latest = useRef({ context, rootNavigator, s });
+  latest.current = { context, rootNavigator, s };
 
   useEffect(() => {
     let previous = cubit.state.kind;
     const react = async (state: ReplenishmentBalanceState) => {
-      const { context } = latest.current;
+      const { context, rootNavigator } = latest.current;
       const locale = () => latest.current.s.localeName;
       switch (state.kind) {
         case 'form': {
-          const amount = await TopUpBalanceSheet.show(
+          const amount = await TopUpBalanceBottomSheet.show(
             context,
             state.balanceType,
             state.currency,
@@ -57,7 +59,12 @@ export function ReplenishmentBalanceView({ children, cubit: given }: Replenishme
           return;
         }
         case 'termOfUse': {
-          const agreed = await PaymentDialog.show(context, state.paymentMethod, state.termOfUse);
+          const agreed = await PaymentDialog.show(
+            context,
+            state.paymentMethod,
+            state.termOfUse,
+            rootNavigator,
+          );
           if (!context.mounted) return;
           if (agreed) void cubit.initPayment(locale());
           else cubit.cancelReplenishment();

@@ -126,28 +126,22 @@ export function TopUpBalanceBottomSheet({
   );
 }
 
-export const TopUpBalanceSheet = {
-  /** Opens the amount sheet; completes with the confirmed amount, or nothing when dismissed. */
-  show(
-    context: BuildContext,
-    balanceType: string,
-    currency: string,
-    initialAmount?: number,
-  ): Promise<number | undefined> {
-    return showCustomModalBottomSheet<number>({
-      context,
-      routeSettings: { name: topUpBalanceRouteName },
-      barrierColor: 'transparent',
-      backgroundColor: 'transparent',
-      clipBehavior: 'none',
-      shape: verticalRoundedShape(12),
-      builder: () => (
-        <TopUpBalanceBottomSheet
-          balanceType={balanceType}
-          currency={currency}
-          initialAmount={initialAmount}
-        />
-      ),
-    });
-  },
+/** Opens the amount sheet; completes with the confirmed amount, or nothing when dismissed. */
+TopUpBalanceBottomSheet.show = function show(
+  context: BuildContext,
+  balanceType: string,
+  currency: string,
+  initialAmount?: number,
+): Promise<number | undefined> {
+  return showCustomModalBottomSheet<number>({
+    context,
+    routeSettings: { name: topUpBalanceRouteName },
+    barrierColor: 'transparent',
+    backgroundColor: 'transparent',
+    clipBehavior: 'none',
+    shape: verticalRoundedShape(12),
+    builder: () => (
+      <TopUpBalanceBottomSheet balanceType={balanceType} currency={currency} initialAmount={initialAmount} />
+    ),
+  });
 };

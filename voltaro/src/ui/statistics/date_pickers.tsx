@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import { AdaptiveAlertDialog } from '../../core/dialogs/adaptive_alert_dialog.tsx';
 import { AdaptiveDialogAction } from '../../core/dialogs/adaptive_dialog_action.tsx';
-import { type BuildContext, showAppDialog, useNavigator } from '../../core/navigation/index.ts';
+import {
+  type BuildContext,
+  DialogRoute,
+  type NavigatorState,
+  useNavigator,
+} from '../../core/navigation/index.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import styles from './date_pickers.module.css';
 import type { DateRange } from './statistics_state.ts';
@@ -30,14 +35,29 @@ function clampDate(date: Date, last: Date): Date {
   return date > last ? last : date;
 }
 
-/** Asks for one day between 1 January 2018 and today; nothing when cancelled. */
-export function showDayPicker(context: BuildContext, initial: Date): Promise<Date | undefined> {
-  return showAppDialog<Date>(context, () => <DayPicker initial={initial} last={new Date()} />);
+/**
+ * Asks for one day between 1 January 2018 and today; nothing when cancelled. Shown on `navigator`
+ * (the root one, above the bottom bar, where the page passes it).
+ */
+export function showDayPicker(
+  context: BuildContext,
+  initial: Date,
+  navigator: NavigatorState = context.navigator,
+): Promise<Date | undefined> {
+  return navigator.push(
+    new DialogRoute<Date>(context, () => <DayPicker initial={initial} last={new Date()} />),
+  );
 }
 
 /** Asks for a span of days between 1 January 2018 and today; nothing when cancelled. */
-export function showRangePicker(context: BuildContext, initial: DateRange): Promise<DateRange | undefined> {
-  return showAppDialog<DateRange>(context, () => <RangePicker initial={initial} last={new Date()} />);
+export function showRangePicker(
+  context: BuildContext,
+  initial: DateRange,
+  navigator: NavigatorState = context.navigator,
+): Promise<DateRange | undefined> {
+  return navigator.push(
+    new DialogRoute<DateRange>(context, () => <RangePicker initial={initial} last={new Date()} />),
+  );
 }
 
 function DayPicker({ initial, last }: { initial: Date; last: Date }) {

@@ -10,7 +10,7 @@ import {
 import { StatisticsRepository } from 'statistics_repository';
 import type { Cubit } from '../../core/cubit.ts';
 import { useCreateCubit, useCubit } from '../../core/cubit_hooks.tsx';
-import { type BuildContext, useBuildContext } from '../../core/navigation/index.ts';
+import { type BuildContext, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
 import { getDefaultLayoutBuilder } from '../../core/utils/switcher_layout.tsx';
 import { AnimatedSwitcher } from '../../core/widgets/animated_switcher.tsx';
@@ -195,6 +195,7 @@ function DayButton() {
   const s = useS();
   const { day } = useHolders();
   const context = useBuildContext();
+  const rootNavigator = useRootNavigator();
   const selectedDay = useCubit(day, (state) => state.selectedDay);
   return (
     <OutlinedButton
@@ -203,7 +204,7 @@ function DayButton() {
       icon={<Icon icon={ludraIcon(0xe824)} size={18} />}
       testId="statistics-date-button"
       onPressed={async () => {
-        const picked = await showDayPicker(context, day.state.selectedDay);
+        const picked = await showDayPicker(context, day.state.selectedDay, rootNavigator);
         if (!picked || !context.mounted) return;
         if (picked.getTime() !== day.state.selectedDay.getTime()) day.selectDay(picked);
       }}
@@ -217,6 +218,7 @@ function PeriodButton() {
   const s = useS();
   const { period } = useHolders();
   const context = useBuildContext();
+  const rootNavigator = useRootNavigator();
   const range = useCubit(period, (state) => state.range);
   return (
     <OutlinedButton
@@ -225,7 +227,7 @@ function PeriodButton() {
       icon={<Icon icon={ludraIcon(0xe824)} size={18} />}
       testId="statistics-date-button"
       onPressed={async () => {
-        const picked = await showRangePicker(context, period.state.range);
+        const picked = await showRangePicker(context, period.state.range, rootNavigator);
         if (picked && context.mounted) period.selectRange(picked);
       }}
     >
