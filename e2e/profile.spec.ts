@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { demoAccount, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
 
 test.use({ locale: 'en-GB', colorScheme: 'light' });
 
@@ -32,13 +32,20 @@ const pageBackground = (page: Page) =>
   });
 
 test('the profile shows the user, switches theme and language, and signs out', async ({ page, backend }) => {
-  await signInToMain(page, 'Profile');
+  // Staying on the map never loads the profile; the first visit of the tab does.
+  await signInToMain(page);
+  const dataLoads = async () =>
+    (await backend.requests('/mobile/data')).filter((r) => r.method === 'GET').length;
+  const atSignIn = await dataLoads();
+  await page.waitForTimeout(1500);
+  expect(await dataLoads()).toBe(atSignIn);
+  await page.getByRole('tab', { name: 'Profile' }).click();
   const tab = profile(page);
   await expect(tab.getByTestId('profile-login')).toHaveText('demo');
+  await expect.poll(dataLoads).toBe(atSignIn + 1);
   await expect(tab.getByTestId('profile-appearance')).toContainText('System');
   await expect(tab.getByTestId('profile-language')).toContainText('English');
   await expect(tab.getByTestId('profile-password')).toContainText('*******');
-  expect((await backend.requests('/mobile/data')).length).toBeGreaterThanOrEqual(2);
   await screenshotBothThemes(page, 'profile-tab');
 
   // Dark, then light: the whole app follows, other tabs too.
@@ -51,6 +58,8 @@ test('the profile shows the user, switches theme and language, and signs out', a
   await page.getByRole('tab', { name: 'Map' }).click();
   await expect.poll(() => pageBackground(page)).toBe('rgb(27, 39, 57)');
   await page.getByRole('tab', { name: 'Profile' }).click();
+  // A visit of the loaded tab does not load it again.
+  expect(await dataLoads()).toBe(atSignIn + 1);
   await tab.getByTestId('profile-appearance').click();
   await page.getByTestId('theme-mode-light').click();
   await expect(tab.getByTestId('profile-appearance')).toContainText('Light');
@@ -62,6 +71,15 @@ test('the profile shows the user, switches theme and language, and signs out', a
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('theme-mode-dark')).toHaveCount(0);
   await expect(tab.getByTestId('profile-appearance')).toContainText('Light');
+
+  // "System" follows the device from then on.
+  await tab.getByTestId('profile-appearance').click();
+  await page.getByTestId('theme-mode-system').click();
+  await expect(tab.getByTestId('profile-appearance')).toContainText('System');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => pageBackground(page)).toBe('rgb(27, 39, 57)');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => pageBackground(page)).toBe('rgb(239, 242, 244)');
 
   // Language: Latvian, then back to English.
   await tab.getByTestId('profile-language').click();
@@ -80,10 +98,18 @@ test('the profile shows the user, switches theme and language, and signs out', a
   await tab.getByRole('button', { name: 'Our contacts' }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Merovane SIA')).toBeVisible();
+  // It covers the bottom bar as well.
+  const bottomBarHit = () =>
+    page.evaluate(() => !!document.elementFromPoint(195, 835)?.closest('[role="tab"]'));
+  expect(await bottomBarHit()).toBe(false);
   await screenshotBothThemes(page, 'profile-contacts');
   await dialog.getByText('Address', { exact: true }).click();
   await expect(page.getByTestId('overlay-toast')).toHaveText('The address has been copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\S.* \S+ \S+$/);
+  // A second row right after: its own value and its own toast.
+  await dialog.getByText('Phone', { exact: true }).click();
+  await expect(page.getByTestId('overlay-toast')).toHaveText('The phone has been copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\+\d[\d ]+\d$/);
   // The toast goes after a second; then a tap outside closes the dialog.
   await expect(page.getByTestId('overlay-toast')).toHaveCount(0);
   await page.mouse.click(10, 420);
@@ -141,4 +167,55 @@ test('a failed profile load offers retry and sign-out', async ({ page, backend }
   await screenshotBothThemes(page, 'profile-failure');
   await tab.getByRole('button', { name: 'Retry' }).click();
   await expect(tab.getByTestId('profile-login')).toHaveText('demo');
+});
+
+test('the tab changes the password and deletes the account, telling the outcome', async ({
+  page,
+  backend,
+}) => {
+  await signInToMain(page, 'Profile');
+  const tab = profile(page);
+  await expect(tab.getByTestId('profile-login')).toHaveText('demo');
+  const toast = page.getByTestId('overlay-toast');
+  const passwordSheet = page.locator('[data-route="ChangePasswordDialog"]');
+
+  const changePassword = async (current: string, next: string) => {
+    await tab.getByTestId('profile-password').click();
+    await passwordSheet.getByLabel('Current password', { exact: true }).fill(current);
+    await passwordSheet.getByLabel('New password', { exact: true }).fill(next);
+    await passwordSheet.getByLabel('Repeat new password', { exact: true }).fill(next);
+    await passwordSheet.getByRole('button', { name: 'Change', exact: true }).click();
+    await expect(passwordSheet).toHaveCount(0);
+  };
+
+  // A wrong current password: the backend's refusal, and the tab stays as it was.
+  await changePassword('wrong', 'Fresh123');
+  await expect(toast).toHaveText('Old password is incorrect');
+  await expect(tab.getByTestId('profile-login')).toHaveText('demo');
+  await expect(toast).toHaveCount(0);
+
+  await backend.fault('/mobile/change-password', { kind: 'delay', ms: 800 });
+  await changePassword(demoAccount.password, 'Fresh123');
+  await expect(page.getByTestId('loading-overlay')).toContainText('Changing your password');
+  await expect(toast).toHaveText('The password was successfully changed');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(toast).toHaveCount(0);
+
+  // A failed deletion keeps the user signed in; a successful one shows the sign-in screen.
+  const deletionSheet = page.locator('[data-route="/delete-account"]');
+  const deleteAccount = async (password: string) => {
+    await tab.getByTestId('profile-delete-account').click();
+    await deletionSheet.getByLabel('Password', { exact: true }).fill(password);
+    await deletionSheet.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(deletionSheet).toHaveCount(0);
+  };
+  await deleteAccount(demoAccount.password);
+  await expect(toast).toHaveText('Password is not valid');
+  await expect(tab.getByTestId('profile-login')).toHaveText('demo');
+  await expect(toast).toHaveCount(0);
+
+  await deleteAccount('Fresh123');
+  await expect(toast).toHaveText('Delete Account');
+  await expect(page.getByLabel('Login', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Map' })).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import type { ReactNode } from 'react';
-import { type BuildContext, showAppDialog } from '../../core/navigation/index.ts';
+import { type BuildContext, DialogRoute, type NavigatorState } from '../../core/navigation/index.ts';
 import { Icon, type IconData } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
@@ -87,10 +87,19 @@ function ContactsView({ contacts, copy }: { contacts: Contacts; copy: CopyText }
 
 /** The operator's contacts; a tap on one copies it. */
 export const ContactsDialog = {
-  /** Completes when the dialog is closed (a tap outside it, or back). */
-  async show(context: BuildContext, options: { contacts?: Contacts; copy?: CopyText } = {}): Promise<void> {
-    await showAppDialog<void>(context, () => (
-      <ContactsView contacts={options.contacts ?? buildContacts} copy={options.copy ?? systemCopy} />
-    ));
+  /**
+   * Completes when the dialog is closed (a tap outside it, or back). `rootNavigator`: the app's root
+   * navigator, so that the dialog and its barrier cover the bottom bar too.
+   */
+  async show(
+    context: BuildContext,
+    rootNavigator: NavigatorState,
+    options: { contacts?: Contacts; copy?: CopyText } = {},
+  ): Promise<void> {
+    await rootNavigator.push(
+      new DialogRoute<void>(context, () => (
+        <ContactsView contacts={options.contacts ?? buildContacts} copy={options.copy ?? systemCopy} />
+      )),
+    );
   },
 } as const;

@@ -5,7 +5,7 @@ import { UserRepository } from 'user_repository';
 import { AppCubitScope } from '../../app/app_cubit_scope.ts';
 import { useCubit, useCubitState } from '../../core/cubit_hooks.tsx';
 import { wrapWithGradientIcons } from '../../core/extensions/widget_list_x.tsx';
-import { type BuildContext, useBuildContext } from '../../core/navigation/index.ts';
+import { type BuildContext, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
 import { errorMessage } from '../../core/utils/error_message.ts';
 import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
@@ -87,6 +87,7 @@ function ProfileFrame() {
   const s = useS();
   const cubit = ProfileCubitScope.use();
   const context = useBuildContext();
+  const rootNavigator = useRootNavigator();
   useInitOnTabSelected(cubit);
   return (
     <div className={styles.page}>
@@ -96,7 +97,7 @@ function ProfileFrame() {
           <AppBarIconButton
             icon={<Icon icon={Icons.chatBubbleOutline} />}
             label={s.ourContacts}
-            onPressed={() => void ContactsDialog.show(context)}
+            onPressed={() => void ContactsDialog.show(context, rootNavigator)}
           />
         </div>
       </header>

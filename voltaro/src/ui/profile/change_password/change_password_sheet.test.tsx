@@ -1,48 +1,31 @@
 import { fireEvent } from '@testing-library/react';
-import { MotionGlobalConfig } from 'motion';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PostPasswordRequestBody } from 'zelk_api';
+import type { BuildContext } from '../../../core/navigation/index.ts';
 import {
-  type BuildContext,
-  Navigator,
-  NavigatorState,
-  PageRoute,
-  useBuildContext,
-} from '../../../core/navigation/index.ts';
-import { act, click, type Rendered, renderView, settle } from '../../../core/navigation/test_render.tsx';
-import { lookupS } from '../../../generated/l10n.ts';
-import { SScope } from '../../../generated/l10n_scope.ts';
+  act,
+  click,
+  type Rendered,
+  renderContextPage,
+  settle,
+  setUpViewTests,
+} from '../../../core/navigation/test_render.tsx';
 import { showChangePasswordSheet } from './index.ts';
 
 let view: Rendered | undefined;
-let pageContext: BuildContext | undefined;
+let pageContext: () => BuildContext;
 
-function Page() {
-  pageContext = useBuildContext();
-  return <p>profile</p>;
-}
-
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
-afterEach(async () => {
-  await settle(20);
-  view?.unmount();
+setUpViewTests(() => {
   view = undefined;
 });
 
 function open(): Promise<PostPasswordRequestBody | undefined> {
   if (!view) {
-    const nav = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <Page /> })] });
-    view = renderView(
-      <SScope.Provider value={lookupS('en')}>
-        <Navigator navigator={nav} />
-      </SScope.Provider>,
-    );
+    ({ view, context: pageContext } = renderContextPage());
   }
   let result: Promise<PostPasswordRequestBody | undefined> | undefined;
   act(() => {
-    result = showChangePasswordSheet(pageContext!);
+    result = showChangePasswordSheet(pageContext());
   });
   return result!;
 }
