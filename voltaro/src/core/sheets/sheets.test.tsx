@@ -1,5 +1,4 @@
-import { MotionGlobalConfig } from 'motion';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { darkTheme, lightTheme, Theme, useAppTheme } from '../../res/themes/index.ts';
 import {
   type BuildContext,
@@ -9,7 +8,15 @@ import {
   useBuildContext,
   useRouteEntry,
 } from '../navigation/index.ts';
-import { act, click, type Rendered, renderView, settle } from '../navigation/test_render.tsx';
+import {
+  act,
+  click,
+  type Rendered,
+  renderContextPage,
+  renderView,
+  settle,
+  setUpViewTests,
+} from '../navigation/test_render.tsx';
 import {
   BottomSheetDialog,
   CustomDraggableScrollableNotification,
@@ -158,16 +165,11 @@ describe('content drag', () => {
 });
 
 let view: Rendered | undefined;
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
-afterEach(async () => {
-  await settle(20);
-  view?.unmount();
+setUpViewTests(() => {
   view = undefined;
 });
 
-/** A navigator whose page hands its build context out, to open sheets from the test. */
+/** A page that hands its build context out, to open sheets from the test. */
 let pageContext: BuildContext | undefined;
 function Page() {
   pageContext = useBuildContext();
@@ -175,9 +177,9 @@ function Page() {
 }
 
 function host(): () => BuildContext {
-  const nav = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <Page /> })] });
-  view = renderView(<Navigator navigator={nav} />);
-  return () => pageContext!;
+  const page = renderContextPage();
+  view = page.view;
+  return page.context;
 }
 
 function SheetList({ count }: { count: number }) {

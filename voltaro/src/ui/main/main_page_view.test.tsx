@@ -1,5 +1,4 @@
-import { MotionGlobalConfig } from 'motion';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   Navigator,
   NavigatorState,
@@ -8,22 +7,15 @@ import {
   type ViewInsets,
   ViewInsetsOverride,
 } from '../../core/navigation/index.ts';
-import { type Rendered, renderView, settle } from '../../core/navigation/test_render.tsx';
+import { type Rendered, renderView, setUpViewTests } from '../../core/navigation/test_render.tsx';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
 import { MainPage } from './main_page.tsx';
 import { PageCubit, PageCubitScope } from './page_cubit.ts';
 import { emptyTabPages } from './tab_pages.tsx';
 
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
-
 let view: Rendered | undefined;
-afterEach(async () => {
-  await settle(20);
-  view?.unmount();
-});
+setUpViewTests();
 
 function InsetProbe() {
   const insets = useViewInsets();

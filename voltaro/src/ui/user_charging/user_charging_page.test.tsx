@@ -1,21 +1,22 @@
-import { MotionGlobalConfig } from 'motion';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   GetCurrentChargingSessionResponseBody,
   type GetCurrentChargingSessionResponseBodyProps,
   ResponseException,
 } from 'zelk_api';
 import { Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
-import { click, type Rendered, renderView, settle } from '../../core/navigation/test_render.tsx';
+import {
+  click,
+  type Rendered,
+  renderView,
+  settle,
+  setUpViewTests,
+} from '../../core/navigation/test_render.tsx';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
 import { PageCubit, PageCubitScope } from '../main/page_cubit.ts';
 import { UserChargingCubit, type UserChargingSource } from './user_charging_cubit.ts';
 import { UserChargingPage } from './user_charging_page.tsx';
-
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
 
 const session = (props: Partial<GetCurrentChargingSessionResponseBodyProps> = {}) =>
   new GetCurrentChargingSessionResponseBody({ success: true, noCharging: false, ...props });
@@ -34,9 +35,7 @@ class Repository implements UserChargingSource {
 
 let view: Rendered | undefined;
 let cubit: UserChargingCubit | undefined;
-afterEach(async () => {
-  await settle(20);
-  view?.unmount();
+setUpViewTests(() => {
   view = undefined;
 });
 
