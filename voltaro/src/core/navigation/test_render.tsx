@@ -94,17 +94,30 @@ export async function settle(ms = 0): Promise<void> {
 
 export { act };
 
+function ContextPage({ onBuild }: { onBuild: (context: BuildContext) => void }) {
+  onBuild(useBuildContext());
+  return <p>page</p>;
+}
+
 /**
  * Renders a navigator, with the English texts, whose one page hands out its build context, so
  * that a test can open routes (sheets, dialogs) from that page.
  */
 export function renderContextPage(): { view: Rendered; context: () => BuildContext } {
   let context: BuildContext | undefined;
-  function Page() {
-    context = useBuildContext();
-    return <p>page</p>;
-  }
-  const navigator = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <Page /> })] });
+  const navigator = new NavigatorState({
+    initialRoutes: [
+      new PageRoute({
+        builder: () => (
+          <ContextPage
+            onBuild={(c) => {
+              context = c;
+            }}
+          />
+        ),
+      }),
+    ],
+  });
   const view = renderView(
     <SScope.Provider value={lookupS('en')}>
       <Navigator navigator={navigator} />
