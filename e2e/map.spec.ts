@@ -186,6 +186,8 @@ test.describe('with the location refused', () => {
       .poll(async () => (await markers(page)).map((m) => m.kind), { timeout: 30_000 })
       .toEqual(['cluster']);
     expect(await page.evaluate(() => window.__voltaroMap?.map.getZoom() ?? 99)).toBeLessThan(3);
+    await idle(page);
+    await screenshotBothThemes(page, 'map-world');
     await expect(map.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
     await expect(map.getByRole('button', { name: 'My location' })).toHaveCount(0);
     await expect(map.getByTestId('my-location-info')).toHaveCount(0);

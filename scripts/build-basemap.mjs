@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Builds the offline basemap of the map tab: Natural Earth land (1:10m) and country borders around
-// Estonia, Latvia and Lithuania, clipped to a box and rounded, as GeoJSON under
-// voltaro/public/assets/map/. Run again after changing the box: `node scripts/build-basemap.mjs`.
+// Builds the offline basemap of the map tab as GeoJSON under voltaro/public/assets/map/: the whole
+// world's land and country borders at 1:110m for the zoomed-out map, and Natural Earth land (1:10m)
+// and borders around Estonia, Latvia and Lithuania, clipped to a box and rounded, for closer views.
+// Run again after changing the box: `node scripts/build-basemap.mjs`.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -16,7 +17,7 @@ const out = join(root, 'voltaro/public/assets/map');
 const box = [10, 50, 40, 67];
 const digits = 4;
 
-const round = (v) => Math.round(v * 10 ** digits) / 10 ** digits;
+const round = (v, places = digits) => Math.round(v * 10 ** places) / 10 ** places;
 
 /** One ring clipped to the box (Sutherland–Hodgman, one edge of the box at a time). */
 function clipRing(ring) {
@@ -102,3 +103,50 @@ const write = (name, geometry) => {
 };
 write('land.geojson', { type: 'MultiPolygon', coordinates: landPolygons });
 write('borders.geojson', { type: 'MultiLineString', coordinates: borders });
+
+/**
+ * Coordinates rounded to two places (about a kilometre), repeated points dropped. A line or ring
+ * that crosses the antimeridian goes on past ±180° instead of jumping across the whole map (the
+ * map draws longitudes beyond ±180 in the next copy of the world), placed so that its middle lies
+ * between −180 and +180. Antarctica's ring, which runs
+ * along the pole from +180 back to −180, stays as it is.
+ */
+function coarse(line) {
+  const unwrap = !line.some((p) => p[1] < -80);
+  const kept = [];
+  let previous;
+  for (const p of line) {
+    let longitude = p[0];
+    if (unwrap && previous !== undefined) {
+      while (longitude - previous > 180) longitude -= 360;
+      while (longitude - previous < -180) longitude += 360;
+    }
+    previous = longitude;
+    const q = [round(longitude, 2), round(p[1], 2)];
+    const last = kept.at(-1);
+    if (!last || last[0] !== q[0] || last[1] !== q[1]) kept.push(q);
+  }
+  // Whole turns that bring the middle of the line back between −180 and +180.
+  const longitudes = kept.map((q) => q[0]);
+  const middle = (Math.min(...longitudes) + Math.max(...longitudes)) / 2;
+  const turns = Math.round(middle / 360);
+  return turns === 0 ? kept : kept.map((q) => [round(q[0] - turns * 360, 2), q[1]]);
+}
+const worldLand = JSON.parse(readFileSync(require.resolve('world-atlas/land-110m.json'), 'utf8'));
+const worldCountries = JSON.parse(readFileSync(require.resolve('world-atlas/countries-110m.json'), 'utf8'));
+const worldPolygons = feature(worldLand, worldLand.objects.land).features.flatMap((f) =>
+  (f.geometry.type === 'Polygon' ? [f.geometry.coordinates] : f.geometry.coordinates).map((polygon) =>
+    polygon.map(coarse).filter((ring) => ring.length >= 4),
+  ),
+);
+const worldBorders = mesh(worldCountries, worldCountries.objects.countries, (a, b) => a !== b);
+write('world_land.geojson', {
+  type: 'MultiPolygon',
+  coordinates: worldPolygons.filter((polygon) => polygon.length > 0),
+});
+write('world_borders.geojson', {
+  type: 'MultiLineString',
+  coordinates: (worldBorders.type === 'LineString' ? [worldBorders.coordinates] : worldBorders.coordinates)
+    .map(coarse)
+    .filter((line) => line.length > 1),
+});
