@@ -45,6 +45,15 @@ describe('headers', () => {
     expect(backend.requests.map((r) => r.headers.get('authorization'))).toEqual(['given', 'stored']);
   });
 
+  it('does not let an empty stored token replace the token a sign-in gives its profile request', async () => {
+    const { backend, api, store } = setUp();
+    backend.on('GET', '/mobile/data', () => jsonResponse({ success: true, id: 1 }));
+    store.authToken = '';
+    await api.userService.getUserData('given');
+    await api.stationService.stationsWithConnectors().catch(() => undefined);
+    expect(backend.requests.map((r) => r.headers.get('authorization'))).toEqual(['given', null]);
+  });
+
   it('matches header names without regard to letter case', () => {
     const request = new ApiRequest({
       method: 'POST',
