@@ -125,6 +125,21 @@ describe('RefreshController', () => {
     },
   );
 
+  it('waits at most one period after a return when the wall clock was set back meanwhile', async () => {
+    const action = slowCounter();
+    const controller = new RefreshController(action);
+    const first = listenTo(controller);
+    await advance(requestTime);
+    first.sub.cancel();
+    await advance(10 * second);
+    vi.setSystemTime(Date.now() - 3600 * second);
+    listenTo(controller);
+    await advance(120 * second - 1);
+    expect(action).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps cycling on failures, one error event per period plus request time, keeping the last value', async () => {
     const action = slowCounter(true);
     const controller = new RefreshController(action);

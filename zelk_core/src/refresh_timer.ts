@@ -47,7 +47,7 @@ export class RefreshTimer<T> {
         return;
       }
     }
-    this.callAction();
+    this._callAction();
   }
 
   pause(): void {
@@ -61,11 +61,11 @@ export class RefreshTimer<T> {
   private arm(delay: number) {
     this.pendingTimer = setTimeout(() => {
       this.pendingTimer = undefined;
-      this.callAction();
+      this._callAction();
     }, delay);
   }
 
-  private callAction() {
+  private _callAction() {
     const run = CancelableOperation.run(this.action);
     this.pendingRun = run;
     run
@@ -75,12 +75,12 @@ export class RefreshTimer<T> {
       )
       .finally(() => {
         if (this.pendingRun === run) this.pendingRun = undefined;
-        this.refreshTimer();
+        this._refreshTimer();
       })
       .catch(reportUncaughtError);
   }
 
-  private refreshTimer() {
+  private _refreshTimer() {
     this.lastCompletion = Date.now();
     if (this._status === TimerStatus.started) this.arm(this.period);
   }
