@@ -56,6 +56,25 @@ test('picking Latvian switches the whole screen before anything is stored', asyn
   await expect(acceptButton(page, 'Piekrist un turpināt')).toBeEnabled();
 });
 
+test('in the app, the system back closes the language sheet and stays on the page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Select the app language')).toBeVisible();
+  await page.getByTestId('language-row').click();
+  await page.locator('[data-language="et"]').click();
+  await expect(page.getByTestId('language-row')).toContainText('Eesti');
+  await page.getByTestId('language-row').click();
+  await expect(page.locator('[data-language]')).toHaveCount(4);
+
+  const address = page.url();
+  await page.goBack();
+  await expect(page.locator('[data-language]')).toHaveCount(0);
+  expect(page.url()).toBe(address);
+  // The preview is kept and nothing was stored.
+  await expect(page.getByTestId('language-row')).toContainText('Eesti');
+  await page.reload();
+  await expect(page.getByText('Select the app language')).toBeVisible();
+});
+
 test('the accept button stays disabled until the document has loaded', async ({ page }) => {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));

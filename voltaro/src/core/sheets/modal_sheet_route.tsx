@@ -122,10 +122,13 @@ function ModalSheetPresenter({ route, entry }: { route: ModalSheetRoute<unknown>
   const dismiss = () => {
     if (entry.isCurrent) entry.pop();
   };
-  // Escape on a hardware keyboard dismisses the top sheet, as the back action does.
+  // Escape on a hardware keyboard dismisses the top sheet, as the back action does; a sheet in a
+  // hidden tab (or under a page) stays.
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && entry.isCurrent && entry.navigator.top === entry) entry.pop();
+      if (e.key !== 'Escape' || !entry.isCurrent) return;
+      if (surfaceRef.current?.closest('[inert]')) return;
+      entry.pop();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);

@@ -276,6 +276,14 @@ describe('sheet themes', () => {
   });
 });
 
+const openers = new Map<string, BuildContext>();
+
+/** A page that leaves its context under `id`, to open sheets from. */
+function Opener({ id }: { id: string }) {
+  openers.set(id, useBuildContext());
+  return null;
+}
+
 describe('modal sheets', () => {
   it('completes with nothing when its barrier is tapped, also with a transparent barrier', async () => {
     const context = host();
@@ -293,6 +301,43 @@ describe('modal sheets', () => {
     await settle(20);
     await expect(result).resolves.toBeUndefined();
     expect(view!.queryText('amount')).toBeNull();
+  });
+
+  it('is dismissed by Escape only where it is shown, not in a hidden tab', async () => {
+    const shown = new NavigatorState({
+      initialRoutes: [new PageRoute({ builder: () => <Opener id="shown" /> })],
+    });
+    const hidden = new NavigatorState({
+      initialRoutes: [new PageRoute({ builder: () => <Opener id="hidden" /> })],
+    });
+    const view = renderView(
+      <>
+        <div>
+          <Navigator navigator={shown} />
+        </div>
+        <div inert>
+          <Navigator navigator={hidden} />
+        </div>
+      </>,
+    );
+    const results: Promise<unknown>[] = [];
+    act(() => {
+      for (const id of ['shown', 'hidden'])
+        results.push(
+          showCustomModalBottomSheet({
+            context: openers.get(id)!,
+            builder: () => <BottomSheetDialog>{`sheet ${id}`}</BottomSheetDialog>,
+          }),
+        );
+    });
+    act(() => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    });
+    await settle(20);
+    await expect(results[0]).resolves.toBeUndefined();
+    expect(view.queryText('sheet shown')).toBeNull();
+    expect(view.queryText('sheet hidden')).not.toBeNull();
+    expect(hidden.entries).toHaveLength(2);
   });
 
   it('shows no drag handle and no divider in a dialog body without a title', () => {

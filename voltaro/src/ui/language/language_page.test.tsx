@@ -2,6 +2,7 @@ import type { AppLocale } from 'local_storage_app_settings';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
 import { LanguagePage } from './language_page.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -24,14 +25,20 @@ function show(preferredLanguages: string[]) {
   const container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
-  act(() =>
-    root!.render(
-      <LanguagePage
-        preferredLanguages={preferredLanguages}
-        settings={{ changeLocale: (l) => void stored.push(l) }}
-      />,
-    ),
-  );
+  // The page as the app shows it: the one route of the root navigator.
+  const rootNavigator = new NavigatorState({
+    initialRoutes: [
+      new PageRoute({
+        builder: () => (
+          <LanguagePage
+            preferredLanguages={preferredLanguages}
+            settings={{ changeLocale: (l) => void stored.push(l) }}
+          />
+        ),
+      }),
+    ],
+  });
+  act(() => root!.render(<Navigator navigator={rootNavigator} />));
   /** The texts a user sees: those not fading out. */
   const texts = () =>
     [...container.querySelectorAll('span, p, div')]
@@ -45,7 +52,7 @@ function show(preferredLanguages: string[]) {
       (b) =>
         !b.closest('[aria-hidden="true"]') && (b.getAttribute('aria-label') ?? b.textContent)?.includes(name),
     );
-  return { container, stored, texts, button };
+  return { container, stored, texts, button, rootNavigator };
 }
 
 describe('LanguagePage', () => {
@@ -98,5 +105,26 @@ describe('LanguagePage', () => {
     expect(page.texts()).toContain('Выберите язык приложения');
     act(() => page.button('Продолжить')!.click());
     expect(page.stored.map(String)).toEqual(['ru']);
+  });
+
+  it('closes the language sheet on the system back, keeping the preview', async () => {
+    const page = show(['lv']);
+    const row = () => page.container.querySelector<HTMLButtonElement>('[data-testid=language-row]')!;
+    // Nothing open: back has nothing to do on this page (it leaves the app).
+    expect(page.rootNavigator.canHandleBack()).toBe(false);
+    act(() => row().click());
+    await settle();
+    expect(page.container.querySelector('[data-language]')).not.toBeNull();
+    expect(page.rootNavigator.canHandleBack()).toBe(true);
+    let handled = false;
+    act(() => {
+      handled = page.rootNavigator.handleBack();
+    });
+    await settle();
+    expect(handled).toBe(true);
+    expect(page.container.querySelector('[data-language]')).toBeNull();
+    expect(page.texts()).toEqual(expect.arrayContaining(['Izvēlieties lietotnes valodu', 'Latviešu']));
+    expect(page.rootNavigator.canHandleBack()).toBe(false);
+    expect(page.stored).toEqual([]);
   });
 });

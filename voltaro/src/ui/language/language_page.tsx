@@ -6,6 +6,7 @@ import {
   Navigator,
   NavigatorState,
   PageRoute,
+  useBackHandler,
   useBuildContext,
   useNavigatorState,
 } from '../../core/navigation/index.ts';
@@ -113,6 +114,11 @@ function LanguageNavigator() {
   const navigator = useNavigatorState(
     () => new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <LanguageScreen /> })] }),
   );
+  // The system back closes what is open on this page's own stack (the language sheet) first.
+  useBackHandler({
+    canHandleBack: () => navigator.canHandleBack(),
+    handleBack: () => navigator.handleBack(),
+  });
   return <Navigator navigator={navigator} />;
 }
 

@@ -11,7 +11,7 @@ import { type Rendered, renderView, setUpViewTests } from '../../core/navigation
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
 import { MainPage } from './main_page.tsx';
-import { PageCubit, PageCubitScope } from './page_cubit.ts';
+import { PageCubit, PageCubitScope, PageState } from './page_cubit.ts';
 import { emptyTabPages } from './tab_pages.tsx';
 
 let view: Rendered | undefined;
@@ -26,7 +26,7 @@ function InsetProbe() {
   );
 }
 
-function showMain(screen: ViewInsets) {
+function showMain(screen: ViewInsets, pageCubit = new PageCubit()) {
   const nav = new NavigatorState({
     initialRoutes: [
       new PageRoute({
@@ -36,7 +36,7 @@ function showMain(screen: ViewInsets) {
   });
   const frame = (insets: ViewInsets) => (
     <SScope.Provider value={lookupS('en')}>
-      <PageCubitScope.Provider value={new PageCubit()}>
+      <PageCubitScope.Provider value={pageCubit}>
         <ViewInsetsOverride insets={insets}>
           <Navigator navigator={nav} />
         </ViewInsetsOverride>
@@ -66,5 +66,18 @@ describe('main page keyboard space', () => {
       b.getAttribute('aria-label'),
     );
     expect(labels).toEqual(['Charging', 'Statistics', 'Map', 'Balance', 'Profile']);
+  });
+
+  it('selects the map tab whenever it is entered, whatever tab was selected before', () => {
+    const pageCubit = new PageCubit();
+    pageCubit.emit(PageState.profilePage);
+    showMain({ keyboard: 0, safeTop: 0, safeBottom: 0 }, pageCubit);
+    expect(pageCubit.state).toBe(PageState.mapPage);
+    const selected = view!.container.querySelector('[role="tab"][aria-selected="true"]');
+    expect(selected?.getAttribute('aria-label')).toBe('Map');
+    const shown = [...view!.container.querySelectorAll('[role="tabpanel"]')].filter(
+      (p) => !p.hasAttribute('inert'),
+    );
+    expect(shown.map((p) => p.getAttribute('aria-label'))).toEqual(['Map']);
   });
 });
