@@ -99,6 +99,10 @@ test('the demo account signs in from the keyboard, with the overlay shown until 
 
   await passwordField(page).press('Enter');
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  // The overlay's light style: a white box with the spinner in black, not in the theme's colour.
+  const box = page.getByTestId('loading-overlay').getByRole('status');
+  await expect(box).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(box.getByRole('progressbar')).toHaveCSS('color', 'rgb(0, 0, 0)');
   await screenshotBothThemes(page, 'sign-in-loading');
 
   await expect(page.getByTestId('signed-in')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../generated/l10n_scope.ts';
 import { type BuildContext, showAppDialog, useRouteEntry } from '../navigation/index.ts';
-import type { PlatformStyle } from '../utils/platform_style.ts';
+import { type PlatformStyle, platformStyle } from '../utils/platform_style.ts';
 import { AdaptiveAlertDialog, barrierColorFor } from './adaptive_alert_dialog.tsx';
 import { AdaptiveDialogAction } from './adaptive_dialog_action.tsx';
 
@@ -50,6 +50,8 @@ export function AppSettingsDialog({ title, content, onAnswer, platform }: AppSet
 /**
  * Shows an `AppSettingsDialog` with `content` and completes with the choice; a
  * dialog closed without one (a tap outside, the back action) answers `cancel`.
+ * The barrier behaves as the platform's alerts do: a tap on it closes the standard
+ * alert, while the iOS alert stays until an action or the back action closes it.
  * Opening the settings page is the caller's part.
  */
 AppSettingsDialog.show = async function show(
@@ -60,6 +62,7 @@ AppSettingsDialog.show = async function show(
     context,
     () => <AppSettingsDialog content={content} />,
     {
+      barrierDismissible: platformStyle() !== 'cupertino',
       barrierColor: barrierColorFor(context.theme.brightness),
     },
   );

@@ -130,6 +130,27 @@ describe('AppSettingsDialog.show', () => {
     fireEvent.click(barrier());
     await expect(answer).resolves.toBe(AppSettingsDialogActions.cancel);
   });
+
+  it('in the iOS form stays open on a barrier tap, as iOS alerts do, and answers cancel on back', async () => {
+    setPlatformStyleOverride('cupertino');
+    const app = mountApp();
+    let answer!: Promise<AppSettingsDialogActions>;
+    let settled = false;
+    act(() => {
+      answer = AppSettingsDialog.show(app.context(), 'No access').finally(() => {
+        settled = true;
+      });
+    });
+    await settle();
+    fireEvent.click(barrier());
+    await settle();
+    expect(settled).toBe(false);
+    expect(screen.getByRole('alertdialog', { name: 'Profile avatar' }).dataset.dialogStyle).toBe('cupertino');
+    act(() => {
+      expect(app.navigator.handleBack()).toBe(true);
+    });
+    await expect(answer).resolves.toBe(AppSettingsDialogActions.cancel);
+  });
 });
 
 describe('the adaptive form', () => {

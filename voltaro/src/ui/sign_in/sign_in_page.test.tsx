@@ -135,6 +135,10 @@ describe('SignInPage', () => {
     type(password, 'Demo1234');
     await press('Show password');
     expect(password.type).toBe('text');
+    // Shown, it is still a password: the keyboard neither corrects nor capitalises it.
+    expect(password.getAttribute('autocorrect')).toBe('off');
+    expect(password.getAttribute('autocapitalize')).toBe('none');
+    expect(password.spellcheck).toBe(false);
     await press('Hide password');
     expect(password.type).toBe('password');
   });
