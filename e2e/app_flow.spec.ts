@@ -30,6 +30,7 @@ test('a new user goes through language, agreement and privacy policy to sign-in,
 
   await submitSignIn(page);
   await expect(mapTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Search station' })).toBeVisible();
   await screenshotBothThemes(page, 'app-main');
   expect((await backend.requests('/mobile/sign-in')).length).toBe(2);
 

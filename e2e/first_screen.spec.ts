@@ -8,3 +8,53 @@ test('the app opens at phone size on the language choice', async ({ page, backen
   // Nothing talks to the backend before the user signs in.
   expect(await backend.requests('/mobile/*')).toEqual([]);
 });
+
+test.describe('on a German device', () => {
+  test.use({ locale: 'de-DE' });
+  test('the app starts in English, the first language it speaks', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Select the app language')).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+  });
+});
+
+test.describe('on a Russian device', () => {
+  test.use({ locale: 'ru-RU' });
+  test('the app starts in Russian before any choice', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Выберите язык приложения')).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
+  });
+});
+
+test('a device whose app storage cannot be used gets a failure page to retry from', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The storage is disabled', 'SecurityError');
+      },
+    });
+  });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/');
+  await expect(page.getByText('Oops, something went wrong.')).toBeVisible();
+  await expect(page.getByText('Unexpected failure')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  // The page paints the theme's backdrop behind the message, also in the top corner.
+  const backdrop = await page.evaluate(() => {
+    // The first painted layer under the top corner, looking outwards from the element there.
+    for (let el = document.elementFromPoint(8, 8); el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.backgroundImage !== 'none') return style.backgroundImage;
+      if (style.backgroundColor !== 'rgba(0, 0, 0, 0)') return style.backgroundColor;
+    }
+    return 'nothing';
+  });
+  expect(backdrop).toContain('linear-gradient');
+  await screenshotBothThemes(page, 'start-failure');
+
+  const reload = page.waitForEvent('load');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await reload;
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+});

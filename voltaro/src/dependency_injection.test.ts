@@ -6,7 +6,12 @@ import { UserRepository } from 'user_repository';
 import { describe, expect, it, vi } from 'vitest';
 import { MobileZelkApi, ZelkBaseUrls } from 'zelk_api';
 import { ServiceLocator } from './core/sl.ts';
-import { initServiceLocator, type PlatformFactories, services } from './dependency_injection.ts';
+import {
+  browserPlatform,
+  initServiceLocator,
+  type PlatformFactories,
+  services,
+} from './dependency_injection.ts';
 import { ImageCache } from './platform/image_cache.ts';
 import { openSecureStore } from './platform/secure_store.ts';
 
@@ -113,6 +118,23 @@ describe('service registration', () => {
       'LazySingleton BalanceRepository',
       'LazySingleton PaymentRepository',
     ]);
+  });
+
+  it('downloads images through the retrying HTTP client', async () => {
+    const answers = [
+      new Response(null, { status: 503 }),
+      new Response('png', { headers: { 'content-type': 'image/png' } }),
+    ];
+    const fetchMock = vi.fn(async (_request: Request) => answers.shift()!);
+    vi.stubGlobal('fetch', fetchMock);
+    try {
+      const blob = await browserPlatform.imageCache().getImage('https://img.test/station.png');
+      expect(await blob.text()).toBe('png');
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(fetchMock.mock.calls[1][0].url).toBe('https://img.test/station.png');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('fails when the token store cannot read the secure store', async () => {

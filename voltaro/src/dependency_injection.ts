@@ -54,7 +54,11 @@ export const browserPlatform: PlatformFactories = {
   preferences: () => CapacitorPreferencesStore.load(),
   packageInfo: readPackageInfo,
   secureStorage: (preferences) => openSecureStore(preferences),
-  imageCache: () => new ImageCache(),
+  imageCache: () => {
+    // Images are downloaded through the app's HTTP client too, with its retry rule.
+    const client = createAppHttpClient();
+    return new ImageCache({ fetch: (url) => client(new Request(url)) });
+  },
   httpClient: createAppHttpClient,
 };
 

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { ZelkBaseUrls } from 'zelk_api';
 import { App } from './app/app.tsx';
 import { errorMessage } from './core/utils/error_message.ts';
+import { Background } from './core/widgets/background.tsx';
 import { FailureView } from './core/widgets/failure_view.tsx';
 import { lookupS, resolveLocale } from './generated/l10n.ts';
 import { AppThemeProvider } from './res/themes/theme_provider.tsx';
@@ -24,8 +25,12 @@ function showStartFailure(error: unknown, retry: () => void) {
   const s = lookupS(resolveLocale(navigator.languages).languageCode);
   rootView().render(
     <StrictMode>
-      <AppThemeProvider mode="system" style={{ position: 'fixed', inset: 0 }}>
-        <FailureView subtitle={errorMessage(s, error)} onRetry={retry} />
+      <AppThemeProvider mode="system">
+        <div style={{ position: 'fixed', inset: 0, display: 'flex' }}>
+          <Background>
+            <FailureView subtitle={errorMessage(s, error)} onRetry={retry} />
+          </Background>
+        </div>
       </AppThemeProvider>
     </StrictMode>,
   );

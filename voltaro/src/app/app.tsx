@@ -17,7 +17,7 @@ import {
   LoadingOverlayHost,
 } from '../core/widgets/loading_overlay.tsx';
 import { services } from '../dependency_injection.ts';
-import { lookupS, resolveLocale } from '../generated/l10n.ts';
+import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
 import { PushNotificationManager } from '../push/push_notification_manager.ts';
 import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
@@ -30,6 +30,7 @@ import styles from './app.module.css';
 import { AppCubit } from './app_cubit.ts';
 import { AppCubitScope } from './app_cubit_scope.ts';
 import type { RouteName } from './app_state.ts';
+import { frameLanguageCode } from './frame_locale.ts';
 
 /** The app's named root routes; the route rule picks one of them. */
 export const routes: RouteTable & Record<RouteName, unknown> = {
@@ -68,10 +69,10 @@ export function App() {
 export function AppView() {
   const cubit = AppCubitScope.use();
   const routeName = useCubit(cubit, (s) => s.routeName);
-  const locale = useCubit(cubit, (s) => s.settings.locale?.languageCode);
+  const locale = useCubit(cubit, (s) => s.settings.locale);
   const mode = useCubit(cubit, (s) => s.settings.mode);
 
-  const s = lookupS(locale ?? resolveLocale(navigator.languages).languageCode);
+  const s = lookupS(frameLanguageCode(locale, navigator.languages));
   // Code outside views reads the texts of the current language from the locator.
   sl.allowReassignment = true;
   sl.registerSingleton(services.localization, s);

@@ -1,0 +1,128 @@
+import { AppLocale, AppSettings } from 'local_storage_app_settings';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StreamController } from 'zelk_core';
+import { PageRoute, useBuildContext } from '../core/navigation/index.ts';
+import { act, click, renderView, settle, setUpViewTests } from '../core/navigation/test_render.tsx';
+import { sl } from '../core/sl.ts';
+import { isLoadingShown, resetLoadingOverlay, showLoading } from '../core/widgets/loading_overlay.tsx';
+import { services } from '../dependency_injection.ts';
+import { useS } from '../generated/l10n_scope.ts';
+import { AppView } from './app.tsx';
+import { AppCubit } from './app_cubit.ts';
+import { AppCubitScope } from './app_cubit_scope.ts';
+
+const mounts: string[] = [];
+
+/** A root page that counts its mounts and shows its name in the current language's texts. */
+function FakePage({ name }: { name: string }) {
+  const s = useS();
+  const context = useBuildContext();
+  useEffect(() => {
+    mounts.push(name);
+  }, [name]);
+  return (
+    <div>
+      <p>{`${name} page in ${s.localeName}`}</p>
+      <button
+        type="button"
+        onClick={() => void context.navigator.push(new PageRoute({ builder: () => <p>an open sheet</p> }))}
+      >
+        open
+      </button>
+    </div>
+  );
+}
+
+vi.mock('../ui/language/language_page.tsx', () => ({ LanguagePage: () => <FakePage name="language" /> }));
+vi.mock('../ui/eula/eula_page.tsx', () => ({ EulaPage: () => <FakePage name="eula" /> }));
+vi.mock('../ui/private_policy/private_policy_page.tsx', () => ({
+  PrivatePolicyPage: () => <FakePage name="privacy" />,
+}));
+vi.mock('../ui/sign_in/sign_in_page.tsx', () => ({ SignInPage: () => <FakePage name="sign-in" /> }));
+vi.mock('../ui/main/index.ts', () => ({
+  MainPage: () => <FakePage name="main" />,
+  PageCubit: class {},
+  PageCubitScope: { Provider: ({ children }: { children: unknown }) => children },
+}));
+
+setUpViewTests(() => {
+  mounts.length = 0;
+  resetLoadingOverlay();
+  sl.reset();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const onboarded = new AppSettings({ locale: new AppLocale('en'), eulaVersion: 3, privacyPolisyVersion: 3 });
+
+function showFrame(settings: AppSettings, authorized = false) {
+  const settingsChanges = new StreamController<AppSettings>();
+  const tokens = new StreamController<boolean>();
+  const cubit = new AppCubit({
+    settings: { settings, changes: settingsChanges.stream },
+    account: { hasTokens: authorized, hasTokensChanged: tokens.stream, accessTokenInfo: { id: 7 } },
+    push: { init: async () => {}, subscribeToTopic: async () => {}, unsubscribeFromTopic: async () => {} },
+    wipeSecureStore: async () => {},
+    reportError: () => {},
+  });
+  const view = renderView(
+    <AppCubitScope.Provider value={cubit}>
+      <AppView />
+    </AppCubitScope.Provider>,
+  );
+  const change = async (next: AppSettings) => {
+    settingsChanges.add(next);
+    await settle(20);
+  };
+  const signIn = async (value: boolean) => {
+    tokens.add(value);
+    await settle(20);
+  };
+  return { view, change, signIn };
+}
+
+describe('the app frame', () => {
+  it('follows the route rule, replacing every route and dismissing the loading overlay', async () => {
+    const { view, change, signIn } = showFrame(new AppSettings());
+    expect(view.queryText('language page in en')).not.toBeNull();
+
+    await change(onboarded.copyWith({ eulaVersion: 2 }));
+    expect(view.queryText('eula page in en')).not.toBeNull();
+    expect(view.queryText('language page in en')).toBeNull();
+
+    await change(onboarded);
+    expect(view.queryText('sign-in page in en')).not.toBeNull();
+
+    click(view.button('open'));
+    await settle(20);
+    expect(view.queryText('an open sheet')).not.toBeNull();
+    act(() => showLoading());
+    await signIn(true);
+    expect(view.queryText('main page in en')).not.toBeNull();
+    expect(view.queryText('an open sheet')).toBeNull();
+    expect(view.queryText('sign-in page in en')).toBeNull();
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('changes theme and language in place, re-registering the texts for code outside views', async () => {
+    const { view, change } = showFrame(onboarded, true);
+    expect(mounts).toEqual(['main']);
+    expect(sl.get(services.localization).localeName).toBe('en');
+
+    await change(onboarded.copyWith({ mode: 'dark' }));
+    await settle(250);
+    expect(view.container.querySelector('[data-brightness]')?.getAttribute('data-brightness')).toBe('dark');
+
+    await change(onboarded.copyWith({ mode: 'dark', locale: new AppLocale('lv', 'LV') }));
+    expect(view.queryText('main page in lv')).not.toBeNull();
+    expect(sl.get(services.localization).localeName).toBe('lv');
+    expect(document.documentElement.lang).toBe('lv');
+    // The page was never rebuilt from scratch: the navigation stack stayed as it was.
+    expect(mounts).toEqual(['main']);
+  });
+
+  it('shows English for a stored language that the app does not speak', () => {
+    const { view } = showFrame(onboarded.copyWith({ locale: new AppLocale('de') }));
+    expect(view.queryText('sign-in page in en')).not.toBeNull();
+  });
+});
