@@ -1,43 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { idle, inTallinn, markers } from './map_helpers';
 
-test.use({
-  locale: 'en-GB',
-  colorScheme: 'light',
-  geolocation: { latitude: 59.437, longitude: 24.7536 },
-  permissions: ['geolocation'],
-});
-
-interface Marker {
-  kind: 'station' | 'selected' | 'cluster';
-  id: string;
-  x: number;
-  y: number;
-}
-
-/** The markers the map's GeoJSON source holds, with their places on the screen. */
-function markers(page: Page): Promise<Marker[]> {
-  return page.evaluate(() => {
-    const hook = window.__voltaroMap;
-    if (!hook) return [];
-    const canvas = hook.map.getCanvas().getBoundingClientRect();
-    return hook.features().map((f) => {
-      const [lng, lat] = f.geometry.coordinates as [number, number];
-      const p = hook.map.project([lng, lat]);
-      return { kind: f.properties.kind, id: f.properties.id, x: canvas.left + p.x, y: canvas.top + p.y };
-    });
-  });
-}
-
-const idle = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const map = window.__voltaroMap?.map;
-        if (!map || (!map.isMoving() && map.loaded())) resolve();
-        else map.once('idle', () => resolve());
-      }),
-  );
+test.use(inTallinn);
 
 test('the map shows the stations around the user and a tapped station opens its card', async ({ page }) => {
   await signInToMain(page);
