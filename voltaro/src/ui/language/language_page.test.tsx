@@ -3,6 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
+import { sheetQuietMs } from '../profile/sheet_tap_guard.tsx';
 import { LanguagePage } from './language_page.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -105,6 +106,19 @@ describe('LanguagePage', () => {
     expect(page.texts()).toContain('Выберите язык приложения');
     act(() => page.button('Продолжить')!.click());
     expect(page.stored.map(String)).toEqual(['ru']);
+  });
+
+  it('ignores the second tap of a double tap on a language, which lands on "Continue"', async () => {
+    const page = show(['en']);
+    act(() => page.container.querySelector<HTMLButtonElement>('[data-testid=language-row]')!.click());
+    await settle();
+    act(() => page.container.querySelector<HTMLElement>('[data-language="lv"]')!.click());
+    await settle(100);
+    act(() => page.button('Turpināt')!.click());
+    expect(page.stored).toEqual([]);
+    await settle(sheetQuietMs);
+    act(() => page.button('Turpināt')!.click());
+    expect(page.stored.map(String)).toEqual(['lv']);
   });
 
   it('closes the language sheet on the system back, keeping the preview', async () => {
