@@ -58,6 +58,17 @@ class FakeFrame implements FrameLike {
     this.contentWindow = new FakeWindow(url, status);
     this.fireLoad();
   }
+  /** The browser shows a page of another origin, which the app can neither read nor time. */
+  showOtherOrigin() {
+    this.contentDocument = null;
+    const blocked = () => {
+      throw new DOMException('Blocked a frame', 'SecurityError');
+    };
+    this.contentWindow = Object.defineProperties(new FakeWindow(null), {
+      performance: { get: blocked },
+    });
+    this.fireLoad();
+  }
   /** The browser shows its own error page (another origin). */
   showErrorPage() {
     this.contentDocument = null;
@@ -120,6 +131,21 @@ describe('WebViewController', () => {
     frame.show(eula, doc);
     expect(events).toEqual([`started ${eula}`, 'progress 10', 'progress 100', `finished ${eula}`]);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('reports a page of another origin as finished, without an error', () => {
+    const { events, delegate } = recorder();
+    const controller = new WebViewController(delegate);
+    const frame = new FakeFrame();
+    controller.attach(frame);
+    controller.loadRequest('https://pay.test/pay/1');
+    frame.showOtherOrigin();
+    expect(events).toEqual([
+      'started https://pay.test/pay/1',
+      'progress 10',
+      'progress 100',
+      'finished https://pay.test/pay/1',
+    ]);
   });
 
   it('gives a page requested before the frame exists to the frame once bound', () => {

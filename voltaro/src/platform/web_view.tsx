@@ -84,6 +84,21 @@ export interface WebViewOptions {
   readonly documentColorScheme?: 'light' | 'dark';
 }
 
+/**
+ * The HTTP status the frame's page was answered with, where the browser tells it: not for a page
+ * of another origin, whose timing the app may not read.
+ */
+function responseStatus(frame: FrameLike): number | undefined {
+  try {
+    const entry = frame.contentWindow?.performance?.getEntriesByType('navigation')[0] as
+      | { responseStatus?: number }
+      | undefined;
+    return entry?.responseStatus;
+  } catch {
+    return undefined;
+  }
+}
+
 export class WebViewController {
   private delegate: NavigationDelegate;
   private readonly documentColorScheme: 'light' | 'dark' | undefined;
@@ -245,10 +260,7 @@ export class WebViewController {
     if (href === null && sameOrigin(expected)) {
       return { url: expected, description: 'The page could not be loaded' };
     }
-    const entry = frame.contentWindow?.performance?.getEntriesByType('navigation')[0] as
-      | { responseStatus?: number }
-      | undefined;
-    const status = entry?.responseStatus;
+    const status = responseStatus(frame);
     if (status !== undefined && status >= 400) {
       return { url, description: `The server answered ${status}`, statusCode: status };
     }

@@ -4,6 +4,7 @@ import { AdaptiveAlertDialog } from '../../core/dialogs/adaptive_alert_dialog.ts
 import { AdaptiveDialogAction } from '../../core/dialogs/adaptive_dialog_action.tsx';
 import {
   type BuildContext,
+  browserSystemBackHost,
   DialogRoute,
   type NavigatorState,
   PageRoute,
@@ -48,6 +49,62 @@ export function isWebAddress(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The browser history, as far as the payment page steps through it. */
+export interface HistoryLike {
+  readonly length: number;
+  go(delta: number): void;
+}
+
+/**
+ * The browser history entries that the provider's page adds while it moves from page to page in
+ * the frame. They outlive the frame: a system back later lands on one of them and, with the frame
+ * gone, does nothing the user can see. When the app closes the page itself while the frame still
+ * shows the page it last saw loaded, it steps back over them; after a back inside the frame it
+ * leaves the history alone. (In the native shell the back key does not go through the history.)
+ */
+export class FrameHistory {
+  #last: number | null = null;
+  #added = 0;
+  #lastPage: string | null = null;
+  #shown: () => string | null = () => null;
+
+  constructor(private readonly history: HistoryLike | null) {}
+
+  /** Where the frame is (the address it shows). */
+  watch(shown: () => string | null): void {
+    this.#shown = shown;
+  }
+
+  /** Takes the history as it stands before the provider's page has moved anywhere. */
+  start(): void {
+    if (this.history !== null && this.#last === null) this.#last = this.history.length;
+  }
+
+  /** A page has finished loading in the frame. */
+  loaded(url: string): void {
+    if (this.history === null) return;
+    const length = this.history.length;
+    if (this.#last !== null && length > this.#last) this.#added += length - this.#last;
+    // A later load that adds no entry is the frame moving back or forward through its entries:
+    // where it stands among them is unknown, so the history is left alone.
+    else if (this.#lastPage !== null) this.#added = 0;
+    this.#last = length;
+    this.#lastPage = url;
+  }
+
+  /** The app closes the page: back over the entries the frame added. */
+  leave(): void {
+    const added = this.#added;
+    this.#added = 0;
+    if (this.history === null || added === 0 || this.#shown() !== this.#lastPage) return;
+    this.history.go(-added);
+  }
+}
+
+function pageHistory(): HistoryLike | null {
+  return browserSystemBackHost.isNative() || typeof history === 'undefined' ? null : history;
 }
 
 /** The alert after the provider's outcome: a title, a large icon and "OK". */
@@ -105,19 +162,26 @@ PaymentAlert.showError = (context: BuildContext, title: string, navigator = cont
  * closes with the outcome. The page that comes back to the app is a document of the app's own
  * origin, which is the one address a browser lets the app read after a page of another origin.
  */
-function DefaultPaymentView({ url }: { url: string }) {
+function DefaultPaymentView({
+  url,
+  frameHistory,
+  close,
+}: {
+  url: string;
+  frameHistory: FrameHistory;
+  close: (result: PaymentResult) => void;
+}) {
   const s = useS();
   const context = useBuildContext();
-  const entry = useRouteEntry();
   const rootNavigator = useRootNavigator();
   const [controller] = useState(() => new WebViewController());
   const handled = useRef(false);
-  const latest = useRef({ context, entry, rootNavigator, s });
-  latest.current = { context, entry, rootNavigator, s };
+  const latest = useRef({ context, rootNavigator, s, close });
+  latest.current = { context, rootNavigator, s, close };
 
   useEffect(() => {
     const decide = (target: string): NavigationDecision => {
-      const { context, entry, rootNavigator, s } = latest.current;
+      const { context, rootNavigator, s } = latest.current;
       if (!context.mounted) return 'prevent';
       const outcome = paymentOutcome(target, url);
       if (outcome === 'page' || outcome === 'other') return 'navigate';
@@ -127,13 +191,13 @@ function DefaultPaymentView({ url }: { url: string }) {
       if (outcome === 'success') {
         void PaymentAlert.showSuccess(context, s.thePaymentWasSuccessfullyCompleted, rootNavigator).then(
           () => {
-            if (context.mounted) entry?.pop(PaymentResult.success);
+            if (context.mounted) latest.current.close(PaymentResult.success);
           },
         );
         return 'navigate';
       }
       void PaymentAlert.showError(context, s.error, rootNavigator).then(() => {
-        if (context.mounted) entry?.pop(PaymentResult.error);
+        if (context.mounted) latest.current.close(PaymentResult.error);
       });
       return 'prevent';
     };
@@ -143,13 +207,15 @@ function DefaultPaymentView({ url }: { url: string }) {
       // Where a page of another origin has sent the frame: only a document of the app's own origin
       // gives its address, which is how the provider's result page is seen.
       onPageFinished: (finished) => {
+        frameHistory.loaded(finished);
         decide(finished);
       },
     });
+    frameHistory.watch(() => controller.currentUrl);
     // Anything but a web address stays unloaded: the user leaves the blank page with back.
     if (isWebAddress(url)) controller.loadRequest(url);
     else console.debug('PaymentPage: not a web address, not loaded');
-  }, [controller, url]);
+  }, [controller, url, frameHistory]);
 
   return (
     <WebView
@@ -179,6 +245,16 @@ export function PaymentPage({ url, balanceType }: PaymentPageProps) {
 
 function PaymentScaffold({ url, balanceType }: { url: string; balanceType: string }) {
   const entry = useRouteEntry();
+  const [frameHistory] = useState(() => new FrameHistory(pageHistory()));
+  // After the entry that the route's own push may add, before any page of the provider's.
+  useEffect(() => {
+    const timer = setTimeout(() => frameHistory.start(), 0);
+    return () => clearTimeout(timer);
+  }, [frameHistory]);
+  const close = (result: PaymentResult) => {
+    frameHistory.leave();
+    entry?.pop(result);
+  };
   return (
     <div className={styles.page} data-testid="payment-page">
       <header className={styles.appBar}>
@@ -186,13 +262,13 @@ function PaymentScaffold({ url, balanceType }: { url: string; balanceType: strin
           <AppBarIconButton
             icon={<Icon icon={Icons.arrowBack} />}
             label="Back"
-            onPressed={() => entry?.pop(PaymentResult.cancel)}
+            onPressed={() => close(PaymentResult.cancel)}
           />
         </div>
         <h1 className={styles.title}>{balanceType}</h1>
       </header>
       <div className={styles.body}>
-        <DefaultPaymentView url={url} />
+        <DefaultPaymentView url={url} frameHistory={frameHistory} close={close} />
       </div>
     </div>
   );

@@ -13,7 +13,7 @@ import { isLoadingShown, resetLoadingOverlay } from '../../core/widgets/loading_
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
 import { WebViewController } from '../../platform/web_view.tsx';
-import { paymentOutcome } from './payment_page.tsx';
+import { FrameHistory, paymentOutcome } from './payment_page.tsx';
 import { ReplenishmentBalanceCubit } from './replenishment_balance_cubit.ts';
 import { ReplenishmentBalanceView } from './replenishment_balance_view.tsx';
 
@@ -92,6 +92,33 @@ describe('ReplenishmentBalanceView', () => {
     expect(view!.container.textContent).toBe('station');
   });
 
+  it('swallows the system back while the payment is initialised, then back leaves the payment page', async () => {
+    vi.spyOn(WebViewController.prototype, 'attach').mockImplementation(() => () => {});
+    let answer: (url: string) => void = () => {};
+    const { cubit, nav, kinds } = mount({ sber: () => new Promise<string>((resolve) => (answer = resolve)) });
+    act(() => cubit.startReplenishment('EcoDrive', 'rub', 'sber', 't', { initialAmount: 2 }));
+    await act(() => settle());
+    await confirmAmountAndTerms();
+    expect(nav.canHandleBack()).toBe(true);
+    let handled = false;
+    act(() => {
+      handled = nav.handleBack();
+    });
+    expect(handled).toBe(true);
+    expect(cubit.state.kind).toBe('initPayment');
+    expect(isLoadingShown()).toBe(true);
+
+    await act(async () => answer('https://pay.test/pay/sber/1'));
+    await act(() => settle(20));
+    expect(q('payment-page')).not.toBeNull();
+    act(() => void nav.handleBack());
+    await act(() => settle(20));
+    expect(q('payment-page')).toBeNull();
+    expect(kinds.slice(-2)).toEqual(['cancel', 'initial']);
+    expect(nav.canHandleBack()).toBe(false);
+    vi.restoreAllMocks();
+  });
+
   it('with a saved card hides the spinner for the choice, then initialises with it in the app language', async () => {
     const bodies: unknown[] = [];
     const { cubit } = mount({
@@ -149,5 +176,29 @@ describe('payment page addresses', () => {
     ['https://pay.test/3ds', 'other'],
   ])('%s is %s', (url, outcome) => {
     expect(paymentOutcome(url, page)).toBe(outcome);
+  });
+});
+
+describe('the frame history of the payment page', () => {
+  const result = 'http://app.test/payment-result.html?outcome=success';
+  it.each([
+    ['no page of its own', [], result, []],
+    ['the result page', [4], result, [-1]],
+    ['a page in between, then the result', [4, 5], result, [-2]],
+    ['a reload of the same entry', [3], result, []],
+    ['a back inside the frame after the result', [4], 'https://pay.test/pay/1', []],
+  ])('%s: the app closing the page goes %j', (_, lengths, shown, expected) => {
+    const steps: number[] = [];
+    const history = { length: 3, go: (delta: number) => steps.push(delta) };
+    const frame = new FrameHistory(history);
+    frame.watch(() => shown);
+    frame.start();
+    for (const length of lengths) {
+      history.length = length;
+      frame.loaded(result);
+    }
+    frame.leave();
+    frame.leave();
+    expect(steps).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { type ReactNode, use, useEffect, useRef } from 'react';
 import { createCubitContext } from '../../core/cubit_hooks.tsx';
-import { useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
+import { useBackHandler, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
+import { notifyBackStateChanged } from '../../core/navigation/navigator_state.ts';
 import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { PaymentCardDialog, PaymentDialog } from './payment_dialog.tsx';
@@ -39,6 +40,13 @@ export function ReplenishmentBalanceView({ children, cubit: given }: Replenishme
   const s = useS();
   const latest = useRef({ context, rootNavigator, s });
   latest.current = { context, rootNavigator, s };
+
+  // While the payment is initialised the loading overlay blocks the screen; the system back then
+  // does nothing, so that it neither leaves the app nor loses the payment page that is on its way.
+  useBackHandler({
+    canHandleBack: () => cubit.state.kind === 'initPayment',
+    handleBack: () => true,
+  });
 
   useEffect(() => {
     let previous = cubit.state.kind;
@@ -102,6 +110,7 @@ export function ReplenishmentBalanceView({ children, cubit: given }: Replenishme
     const unsubscribe = cubit.observe(() => {
       const state = cubit.state;
       if (state.kind === previous) return;
+      if (state.kind === 'initPayment' || previous === 'initPayment') notifyBackStateChanged();
       previous = state.kind;
       void react(state);
     });

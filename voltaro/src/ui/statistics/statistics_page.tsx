@@ -231,7 +231,11 @@ function PeriodButton() {
         if (picked && context.mounted) period.selectRange(picked);
       }}
     >
-      {`${formatDate(range.start, 'yMd', s.localeName)} - ${formatDate(range.end, 'yMd', s.localeName)}`}
+      {/* Too narrow for both dates, the label breaks between them rather than cutting the end off. */}
+      <span className={styles.rangeLabel}>
+        <span className={styles.rangePart}>{`${formatDate(range.start, 'yMd', s.localeName)} -`}</span>{' '}
+        <span className={styles.rangePart}>{formatDate(range.end, 'yMd', s.localeName)}</span>
+      </span>
     </OutlinedButton>
   );
 }
