@@ -3,7 +3,12 @@ import { PaymentRepository } from 'payment_repository';
 import { useContext, useEffect, useRef } from 'react';
 import { StationsRepository } from 'stations_repository';
 import { useCubit } from '../../core/cubit_hooks.tsx';
-import { type BuildContext, useBuildContext, useViewInsets } from '../../core/navigation/index.ts';
+import {
+  type BuildContext,
+  useBackHandler,
+  useBuildContext,
+  useViewInsets,
+} from '../../core/navigation/index.ts';
 import {
   CustomDraggableScrollableSheet,
   DraggableIndicator,
@@ -101,6 +106,17 @@ function useStartOutcomes(
   const pageCubit = useContext(PageCubitScope.Context);
   const latest = useRef({ s, pageCubit, context });
   latest.current = { s, pageCubit, context };
+  // While a start is on its way the sheet stays: the system back is held, like every tap under the
+  // overlay, so that the outcome has a sheet to land on (a closed sheet would leave the overlay up).
+  const starting = useCubit(cubit, (state) => state.startChargingState.kind === 'loading');
+  useBackHandler({ canHandleBack: () => starting, handleBack: () => starting });
+  // Should the sheet go anyway (a new root route), its start's overlay goes with it.
+  useEffect(
+    () => () => {
+      if (cubit.state.startChargingState.kind === 'loading' && isLoadingShown()) dismissLoading();
+    },
+    [cubit],
+  );
   useEffect(() => {
     let last: StartChargingState = cubit.state.startChargingState;
     return cubit.observe(() => {

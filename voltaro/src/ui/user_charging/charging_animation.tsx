@@ -1,5 +1,5 @@
 import { type AnimationPlaybackControls, animate } from 'motion';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useCubit } from '../../core/cubit_hooks.tsx';
 import { useBuildContext } from '../../core/navigation/index.ts';
 import { currencyFormat } from '../../core/utils/format.ts';
@@ -291,6 +291,46 @@ const stopGradient = linearGradient({
 });
 const stopShadow = boxShadow({ color: 0x19000000, offset: { dx: 0, dy: 4 }, blurRadius: 4 });
 
+const stopTextSize = 15;
+
+/**
+ * The stop button's label at 15, made smaller when its longest word would not fit the round button
+ * (the Russian label is wider than the button at full size). A new text mounts a new label.
+ */
+function StopLabel({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState(stopTextSize);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let live = true;
+    const measure = () => {
+      if (!live) return;
+      const shown = element.style.fontSize;
+      element.style.fontSize = `${stopTextSize}px`;
+      const style = getComputedStyle(element);
+      const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight) || 0;
+      const needed = element.scrollWidth - padding;
+      const available = element.clientWidth - padding;
+      element.style.fontSize = shown;
+      // A little below the exact ratio, so that rounding of the glyph widths cannot overflow again.
+      const fitted = Math.floor(((stopTextSize * available) / needed) * 10) / 10 - 0.1;
+      setSize(needed > available && available > 0 ? fitted : stopTextSize);
+    };
+    measure();
+    // Measured again once the fonts are in: the fallback font's words have other widths.
+    void document.fonts?.ready.then(measure);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <span ref={ref} className={styles.stopText} style={{ fontSize: size }} data-testid="stop-label">
+      {text}
+    </span>
+  );
+}
+
 function StopButton() {
   const s = useS();
   const cubit = UserChargingCubitScope.use();
@@ -306,7 +346,7 @@ function StopButton() {
         // The answer counts only while the gauge is still shown.
         if (confirmed && context.mounted) void cubit.stopCharging();
       }}
-      icon={<span className={styles.stopText}>{s.stopCharging}</span>}
+      icon={<StopLabel key={s.stopCharging} text={s.stopCharging} />}
     />
   );
 }
