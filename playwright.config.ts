@@ -9,7 +9,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   // Generous limits: a loaded machine renders the map and full-size screenshots much more slowly.
-  timeout: 120_000,
+  timeout: 180_000,
   expect: { timeout: 15_000 },
   reporter: process.env.PW_JSON_OUTPUT
     ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUTPUT }]]
@@ -41,7 +41,7 @@ export default defineConfig({
       reuseExistingServer: false,
       // The servers stop with their launcher, which needs a signal it can handle.
       gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
-      timeout: 120_000,
+      timeout: 180_000,
       stdout: 'pipe',
       stderr: 'pipe',
     },
