@@ -181,6 +181,32 @@ describe('the lock', () => {
   });
 });
 
+describe('reloadTokens', () => {
+  it('takes a pair that another page stored and announces it; an unchanged or unreadable store changes nothing', async () => {
+    const { store, storage, events } = await storeWith({ AUTH_TOKEN: 'a', REFRESH_TOKEN: 'r' });
+    await storage.reloadTokens();
+    await settle();
+    expect(events).toEqual([]);
+    // Another page renewed the pair.
+    store.entries.set('AUTH_TOKEN', 'a2');
+    store.entries.set('REFRESH_TOKEN', 'r2');
+    await storage.reloadTokens();
+    await settle();
+    expect([storage.authToken, storage.refreshToken]).toEqual(['a2', 'r2']);
+    expect(events).toEqual([true]);
+    // Another page signed out, but this read fails: the tokens held stay.
+    store.entries.clear();
+    store.fail('readAll');
+    await storage.reloadTokens();
+    expect(storage.authToken).toBe('a2');
+    store.failing.clear();
+    await storage.reloadTokens();
+    await settle();
+    expect(storage.hasTokens).toBe(false);
+    expect(events).toEqual([true, false]);
+  });
+});
+
 describe('the user record', () => {
   it('is written and read back; a failed read gives nothing', async () => {
     const { store, storage } = await storeWith();

@@ -112,6 +112,27 @@ export class AuthorizationStorage implements TokenStorage {
     });
   }
 
+  /**
+   * Takes the tokens from the secure store again, where another page of the app may have stored a
+   * renewed pair or wiped it, and announces the state when the pair changed. Never fails: a read
+   * that fails keeps the tokens held.
+   */
+  async reloadTokens(): Promise<void> {
+    await this.lock.runExclusive(async () => {
+      let entries: Record<string, string>;
+      try {
+        entries = await this.store.readAll();
+      } catch (error) {
+        debugLog('could not read the tokens again', error);
+        return;
+      }
+      if (entries[authTokenKey] === this._authToken && entries[refreshTokenKey] === this._refreshToken)
+        return;
+      this.takeTokens(entries);
+      this.announce();
+    });
+  }
+
   /** Stores the user JSON text under "USER". A failure wipes the store and is passed on. */
   async writeUser(userJson: string): Promise<void> {
     try {

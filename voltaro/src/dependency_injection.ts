@@ -13,6 +13,7 @@ import {
   type BalanceService,
   MobileZelkApi,
   type PaymentService,
+  type RefreshLock,
   type StationService,
   type UserService,
   type ZelkBaseUrls,
@@ -23,6 +24,7 @@ import { ImageCache } from './platform/image_cache.ts';
 import { type PackageInfo, readPackageInfo } from './platform/package_info.ts';
 import { CapacitorPreferencesStore } from './platform/preferences.ts';
 import { openSecureStore } from './platform/secure_store.ts';
+import { createTabRefreshLock } from './platform/tab_lock.ts';
 import { createAppHttpClient, type HttpClient } from './retrying_http_client.ts';
 
 /** Keys of the shared objects that have no class of their own. */
@@ -48,6 +50,8 @@ export interface PlatformFactories {
   readonly secureStorage: (preferences: Preferences) => Promise<SecureStorage>;
   readonly imageCache: () => ImageCache;
   readonly httpClient: () => HttpClient;
+  /** The lock under which the app's open pages renew the token pair. */
+  readonly refreshLock?: () => RefreshLock;
 }
 
 export const browserPlatform: PlatformFactories = {
@@ -60,6 +64,7 @@ export const browserPlatform: PlatformFactories = {
     return new ImageCache({ fetch: (url) => client(new Request(url)) });
   },
   httpClient: createAppHttpClient,
+  refreshLock: () => createTabRefreshLock(),
 };
 
 /**
@@ -74,7 +79,7 @@ export async function initServiceLocator(
 ): Promise<void> {
   locator.allowReassignment = true;
   initExternal(locator, platform);
-  initCore(locator, baseUrls);
+  initCore(locator, baseUrls, platform);
   initRepositories(locator);
   await locator.allReady();
 }
@@ -93,7 +98,7 @@ function initExternal(l: ServiceLocator, platform: PlatformFactories) {
   l.registerLazySingleton(services.httpClient, platform.httpClient);
 }
 
-function initCore(l: ServiceLocator, baseUrls: ZelkBaseUrls) {
+function initCore(l: ServiceLocator, baseUrls: ZelkBaseUrls, platform: PlatformFactories) {
   l.registerSingletonAsync(
     AuthorizationStorage,
     () => AuthorizationStorage.create(l.get(services.secureStorage)),
@@ -109,6 +114,7 @@ function initCore(l: ServiceLocator, baseUrls: ZelkBaseUrls) {
         l.get(services.httpClient),
         l.get(AuthorizationStorage),
         baseUrls,
+        { refreshLock: platform.refreshLock?.() },
       ),
   );
   l.registerFactory(services.authorizationService, () => l.get(MobileZelkApi).authService);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectionClosedMessage, createRetryingClient } from './retrying_http_client';
+import { connectionClosedMessage } from 'zelk_api';
+import { createRetryingClient } from './retrying_http_client';
 
 function recorder(answers: Array<() => Response | Promise<Response>>) {
   const sent: { at: number; body: string }[] = [];
@@ -13,6 +14,7 @@ function recorder(answers: Array<() => Response | Promise<Response>>) {
 }
 
 const post = () => new Request('https://station.example/mobile/stop', { method: 'POST', body: '{"id":7}' });
+const get = () => new Request('https://station.example/mobile/current');
 
 describe('retrying client', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -44,17 +46,20 @@ describe('retrying client', () => {
   });
 
   it.each([
-    ['the closed-connection message', new Error(connectionClosedMessage), 3],
-    ["the browser's fetch network failure", new TypeError('Failed to fetch'), 3],
-    ['another transport error', new Error('Connection reset by peer'), 1],
-    ['a TypeError of another kind', new TypeError('x is not a function'), 1],
-  ])('on %s sends %i time(s)', async (_name, error, sends) => {
+    ['GET', 'the closed-connection message', new Error(connectionClosedMessage), 3],
+    ['GET', "the browser's fetch network failure", new TypeError('Failed to fetch'), 3],
+    ['GET', 'another transport error', new Error('Connection reset by peer'), 1],
+    ['GET', 'a TypeError of another kind', new TypeError('x is not a function'), 1],
+    // The backend may have acted on a request whose answer was lost: it is never sent twice.
+    ['POST', 'the closed-connection message', new Error(connectionClosedMessage), 1],
+    ['POST', "the browser's fetch network failure", new TypeError('Failed to fetch'), 1],
+  ])('a %s on %s is sent %i time(s)', async (method, _name, error, sends) => {
     const { inner, sent } = recorder([
       () => {
         throw error;
       },
     ]);
-    const pending = createRetryingClient(inner)(post());
+    const pending = createRetryingClient(inner)(method === 'GET' ? get() : post());
     const outcome = expect(pending).rejects.toBe(error);
     await vi.advanceTimersByTimeAsync(500);
     await outcome;

@@ -1,5 +1,6 @@
 export * from './authenticators/authenticator.ts';
 export * from './authenticators/refresh_authenticator.ts';
+export * from './authenticators/refresh_lock.ts';
 export * from './converters/connector_type_converter.ts';
 export * from './converters/date_time_converter.ts';
 export * from './converters/json_serializable_converter.ts';
@@ -39,6 +40,7 @@ export * from './services/service_base.ts';
 export * from './services/service_response.ts';
 export * from './services/service_response_ext.ts';
 export * from './services/station_service.ts';
+export * from './services/transport_failure.ts';
 export * from './services/user_service.ts';
 export * from './services/zelk_base_urls.ts';
 export * from './storage/authorization_storage.ts';

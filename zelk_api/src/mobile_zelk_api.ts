@@ -1,4 +1,5 @@
 import { RefreshAuthenticator } from './authenticators/refresh_authenticator.ts';
+import type { RefreshLock } from './authenticators/refresh_lock.ts';
 import { jsonSerializableConverter } from './converters/json_serializable_converter.ts';
 import { AppVersionInterceptor } from './interceptors/app_version_interceptor.ts';
 import { AuthHeadersInterceptor } from './interceptors/auth_headers_interceptor.ts';
@@ -12,6 +13,11 @@ import { StationService, StationServiceImpl } from './services/station_service.t
 import { UserService, UserServiceImpl } from './services/user_service.ts';
 import type { ZelkBaseUrls } from './services/zelk_base_urls.ts';
 import type { AuthorizationStorage } from './storage/authorization_storage.ts';
+
+export interface MobileZelkApiOptions {
+  /** The lock that the token refreshes of all the app's open pages share (this page's alone if not given). */
+  readonly refreshLock?: RefreshLock;
+}
 
 /**
  * The backend client: four REST clients over one HTTP client. The
@@ -30,6 +36,7 @@ export class MobileZelkApi {
     httpClient: HttpClient,
     tokenStore: AuthorizationStorage,
     baseUrls: ZelkBaseUrls,
+    options: MobileZelkApiOptions = {},
   ) {
     const interceptors: readonly RequestInterceptor[] = [
       new AuthHeadersInterceptor(tokenStore),
@@ -45,6 +52,7 @@ export class MobileZelkApi {
     const authenticator = new RefreshAuthenticator(
       tokenStore,
       this._authClient.getService(AuthorizationService),
+      options.refreshLock,
     );
     this._userClient = new RestClient({
       ...shared,

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorCode } from '../exceptions/error_code.ts';
 import { ResponseBodyException, ResponseException } from '../exceptions/zelk_api_exception.ts';
 import { MobileZelkApi } from '../mobile_zelk_api.ts';
 import { PostPaymentInitRequestBody } from '../models/requests/payment_requests.ts';
+import { refreshRetryBackoffMs } from '../services/authorization_service.ts';
 import { getValidBody } from '../services/service_response_ext.ts';
 import { ZelkBaseUrls } from '../services/zelk_base_urls.ts';
 import {
@@ -14,6 +15,7 @@ import {
   type SentRequest,
   statusResponse,
 } from '../testing/fake_http.ts';
+import { pageRefreshLock } from './refresh_lock.ts';
 
 const urls = new ZelkBaseUrls('https://auth.test', 'https://station.test', 'https://money.test');
 const REFRESH = '/mobile/refresh-token';
@@ -105,28 +107,48 @@ describe('token refresh', () => {
     expect(backend.sentTo(STATIONS)).toHaveLength(1);
   });
 
-  it('a refresh answered 500 leaves the store alone, and the same pair is never sent again', async () => {
-    const { backend, api, store } = setUp();
-    backend.on('POST', REFRESH, () => statusResponse(500, 'down'));
-    const failure = new ResponseException(500, `https://auth.test${REFRESH}`, 'down');
-    await expect(api.stationService.stationsWithConnectors()).rejects.toEqual(failure);
-    await expect(api.stationService.stationsWithConnectors()).rejects.toEqual(failure);
-    expect(backend.sentTo(REFRESH)).toHaveLength(1);
-    expect(store.updates).toEqual([]);
-    expect(store.cleans).toBe(0);
-    expect(store.authToken).toBe('old-a');
-  });
+  describe('a refresh that failed by a server error or transport', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
 
-  it('a transport failure of the refresh is passed on and forgotten, so the pair can be tried again', async () => {
-    const { backend, api, store } = setUp();
-    backend.on('POST', REFRESH, () => Promise.reject(new TypeError('fetch failed')));
-    await expect(api.stationService.stationsWithConnectors()).rejects.toThrow('fetch failed');
-    backend.on('POST', REFRESH, () => refreshed());
-    await expect(getValidBody(api.stationService.stationsWithConnectors())).resolves.toMatchObject({
-      success: true,
+    it.each([
+      ['answered 500', () => statusResponse(500, 'down'), ResponseException],
+      ['answered 503', () => statusResponse(503, 'busy'), ResponseException],
+      ['without an answer', () => Promise.reject(new TypeError('fetch failed')), TypeError],
+    ])(
+      '%s is shared during the back-off, then tried again by the next request',
+      async (_name, fail, kind) => {
+        const { backend, api, store } = setUp();
+        backend.on('POST', REFRESH, fail);
+        await expect(api.stationService.stationsWithConnectors()).rejects.toBeInstanceOf(kind);
+        // Within the back-off the next request gets the same failure and sends nothing.
+        await vi.advanceTimersByTimeAsync(refreshRetryBackoffMs - 100);
+        await expect(api.stationService.stationsWithConnectors()).rejects.toBeInstanceOf(kind);
+        expect(backend.sentTo(REFRESH)).toHaveLength(1);
+        expect(store.updates).toEqual([]);
+        expect(store.cleans).toBe(0);
+        // After it, the same pair is sent again, and a good answer lets the request through.
+        await vi.advanceTimersByTimeAsync(100);
+        backend.on('POST', REFRESH, () => refreshed());
+        await expect(getValidBody(api.stationService.stationsWithConnectors())).resolves.toMatchObject({
+          success: true,
+        });
+        expect(backend.sentTo(REFRESH).map((r) => r.body)).toEqual([
+          '{"access_token":"old-a","refresh_token":"old-r"}',
+          '{"access_token":"old-a","refresh_token":"old-r"}',
+        ]);
+        expect(store.authToken).toBe('new-a');
+      },
+    );
+
+    it('a refresh answered 400 is kept for the run: the pair is not sent again', async () => {
+      const { backend, api } = setUp();
+      backend.on('POST', REFRESH, () => statusResponse(400, 'bad'));
+      await expect(api.stationService.stationsWithConnectors()).rejects.toBeInstanceOf(ResponseException);
+      await vi.advanceTimersByTimeAsync(refreshRetryBackoffMs * 10);
+      await expect(api.stationService.stationsWithConnectors()).rejects.toBeInstanceOf(ResponseException);
+      expect(backend.sentTo(REFRESH)).toHaveLength(1);
     });
-    expect(backend.sentTo(REFRESH)).toHaveLength(2);
-    expect(store.cleans).toBe(0);
   });
 
   it('a refresh without an access token stores what it got and fails without wiping', async () => {
@@ -173,6 +195,64 @@ describe('token refresh', () => {
     const response = await api.stationService.stationsWithConnectors();
     expect(response.statusCode).toBe(status);
     expect(backend.sentTo(REFRESH)).toEqual([]);
+  });
+});
+
+describe('token refresh shared by two pages', () => {
+  /** The store of one page: tokens in memory over a record that both pages persist to. */
+  class PageStore extends FakeTokenStore {
+    constructor(private readonly persisted: { a?: string; r?: string }) {
+      super(persisted.a, persisted.r);
+    }
+    override async updateTokens(a: string | undefined, r: string | undefined) {
+      await super.updateTokens(a, r);
+      this.persisted.a = a;
+      this.persisted.r = r;
+    }
+    override async clean() {
+      await super.clean();
+      this.persisted.a = undefined;
+      this.persisted.r = undefined;
+    }
+    async reloadTokens() {
+      this.authToken = this.persisted.a;
+      this.refreshToken = this.persisted.r;
+    }
+  }
+
+  it('one page renews the pair; the other takes it from the store and never sends the spent refresh token', async () => {
+    const backend = new FakeBackend();
+    const spent = new Set<string>();
+    let issued = 0;
+    backend.on('POST', REFRESH, (r) => {
+      const { refresh_token: token } = JSON.parse(r.body ?? '{}');
+      // A spent refresh token is refused, as the backend does.
+      if (spent.has(token)) return jsonResponse({ success: false, error_code: 9 });
+      spent.add(token);
+      issued++;
+      return jsonResponse({ success: true, access_token: `a${issued}`, refresh_token: `r${issued}` });
+    });
+    backend.on('GET', STATIONS, (r) =>
+      r.headers.get('authorization') === 'a0'
+        ? statusResponse(702)
+        : jsonResponse({ success: true, stations: [] }),
+    );
+    const persisted = { a: 'a0', r: 'r0' };
+    const lock = pageRefreshLock();
+    const pages = [new PageStore(persisted), new PageStore(persisted)];
+    const apis = pages.map(
+      (store) => new MobileZelkApi('7', backend.fetch, store, urls, { refreshLock: lock }),
+    );
+    const bodies = await Promise.all(
+      apis.map((api) => getValidBody(api.stationService.stationsWithConnectors())),
+    );
+    expect(bodies.every((b) => b.success)).toBe(true);
+    expect(backend.sentTo(REFRESH)).toHaveLength(1);
+    expect(pages.map((p) => [p.authToken, p.refreshToken])).toEqual([
+      ['a1', 'r1'],
+      ['a1', 'r1'],
+    ]);
+    expect(pages.map((p) => p.cleans)).toEqual([0, 0]);
   });
 });
 

@@ -5,6 +5,7 @@ import type { AuthorizationService } from '../services/authorization_service.ts'
 import { getValidBody } from '../services/service_response_ext.ts';
 import type { AuthorizationStorage } from '../storage/authorization_storage.ts';
 import type { Authenticator } from './authenticator.ts';
+import { pageRefreshLock, type RefreshLock } from './refresh_lock.ts';
 
 /** The statuses by which the backend rejects an expired or refused access token. */
 export const refreshStatuses: ReadonlySet<number> = new Set([402, 701, 702]);
@@ -16,11 +17,17 @@ export const refreshStatuses: ReadonlySet<number> = new Set([402, 701, 702]);
  * `AuthorizationService.refreshToken`). A refresh the backend refuses with an
  * error code wipes the store, which signs the user out; any other failure
  * leaves the store as it is.
+ *
+ * Refreshes run under a lock that the app's open pages share. Inside it the
+ * store is read again: when the pair changed while this request waited (another
+ * page, or another request of this page, renewed it), the new access token is
+ * used as it is and the spent refresh token is never sent again.
  */
 export class RefreshAuthenticator implements Authenticator {
   constructor(
     private readonly storage: AuthorizationStorage,
     private readonly authorizationService: AuthorizationService,
+    private readonly lock: RefreshLock = pageRefreshLock(),
   ) {}
 
   async authenticate(request: ApiRequest, response: Response): Promise<ApiRequest | undefined> {
@@ -40,6 +47,18 @@ export class RefreshAuthenticator implements Authenticator {
     ) {
       throw new Error('No token pair is held to refresh');
     }
+    return this.lock.runExclusive(async () => {
+      await this.storage.reloadTokens?.();
+      const current = this.storage.authToken;
+      if (current !== accessToken || this.storage.refreshToken !== refreshToken) {
+        if (!current) throw new Error('The token pair was removed while waiting for the refresh');
+        return current;
+      }
+      return this.renew(accessToken, refreshToken);
+    });
+  }
+
+  private async renew(accessToken: string, refreshToken: string): Promise<string> {
     try {
       const body = await getValidBody(
         this.authorizationService.refreshToken(

@@ -26,15 +26,29 @@ function pairKey(body: PostRefreshTokenRequestBody): string {
   return JSON.stringify([body.accessToken, body.refreshToken]);
 }
 
+/** How long a refresh that failed by transport or a server error is answered from memory. */
+export const refreshRetryBackoffMs = 1500;
+
+/** A server error or no answer at all: the backend may well renew the same pair a moment later. */
+function isPassingFailure(response: ServiceResponse<unknown> | undefined): boolean {
+  return response === undefined || (response.statusCode >= 500 && response.statusCode <= 599);
+}
+
 export class AuthorizationServiceImpl extends ServiceBase implements AuthorizationService {
   readonly definitionType = AuthorizationService;
 
   /**
    * The refreshes sent during this run, by token pair. An entry that got an
-   * answer (of any status) stays, so a pair is never sent twice; an entry whose
-   * request failed without an answer is removed.
+   * answer stays, so a pair the backend has seen is never sent twice. An entry
+   * whose request failed without an answer, or was answered with a server error
+   * (5xx), is shared for a short back-off and then removed, so that a later
+   * request tries that pair again.
    */
   private readonly refreshes = new Map<string, Promise<ServiceResponse<PostRefreshTokenResponseBody>>>();
+
+  constructor(private readonly backoffMs = refreshRetryBackoffMs) {
+    super();
+  }
 
   signIn(body: PostSignInRequestBody): Promise<ServiceResponse<PostSignInResponseBody>> {
     return this.send('POST', '/mobile/sign-in', PostSignInResponseBody, { body });
@@ -48,12 +62,16 @@ export class AuthorizationServiceImpl extends ServiceBase implements Authorizati
     const key = pairKey(body);
     const pending = this.refreshes.get(key);
     if (pending !== undefined) return pending;
-    const request = this.send('POST', '/mobile/refresh-token', PostRefreshTokenResponseBody, { body });
-    const entry = request.catch((error: unknown) => {
-      if (this.refreshes.get(key) === entry) this.refreshes.delete(key);
-      throw error;
-    });
+    const entry = this.send('POST', '/mobile/refresh-token', PostRefreshTokenResponseBody, { body });
     this.refreshes.set(key, entry);
+    const forgetLater = () => {
+      setTimeout(() => {
+        if (this.refreshes.get(key) === entry) this.refreshes.delete(key);
+      }, this.backoffMs);
+    };
+    entry.then((response) => {
+      if (isPassingFailure(response)) forgetLater();
+    }, forgetLater);
     return entry;
   }
 }

@@ -12,4 +12,9 @@ export interface AuthorizationStorage {
   updateTokens(accessToken: string | undefined, refreshToken: string | undefined): Promise<void>;
   /** Forgets both tokens and everything stored with them. */
   clean(): Promise<void>;
+  /**
+   * Takes the tokens from the store again, where another page of the app may have put a renewed
+   * pair (or none); never fails. A store held by one page only need not have it.
+   */
+  reloadTokens?(): Promise<void>;
 }
