@@ -251,6 +251,28 @@ describe('connectors', () => {
   });
 });
 
+describe('a start whose answer is lost', () => {
+  const lost = () => Promise.reject(new TypeError('Failed to fetch'));
+  const running = { success: true, started: false, finished: false, station_id: 1, connector_id: 11 };
+
+  it.each([
+    ['a session running on that connector', () => json(running), 'success'],
+    ['no session', () => json({ success: false, no_charging: true }), 'failure'],
+    ['a session on another connector', () => json({ ...running, connector_id: 12 }), 'failure'],
+    ['a finished session', () => json({ ...running, finished: true }), 'failure'],
+    ['the session unreadable too', lost, 'failure'],
+  ])('with %s afterwards ends in %s, sent once', async (_, current, outcome) => {
+    const { backend, repository } = setUp();
+    backend.on('POST', '/mobile/start-charging-session', lost);
+    backend.on('GET', '/mobile/current-charging-session', current);
+
+    const start = repository.startFreeCharging({ stationId: 1, connectorId: 11, lang: 'en' });
+    if (outcome === 'success') await expect(start).resolves.toMatchObject({ success: true });
+    else await expect(start).rejects.toThrow('Failed to fetch');
+    expect(backend.sentTo('/mobile/start-charging-session')).toHaveLength(1);
+  });
+});
+
 describe('starting a session', () => {
   it('startFreeCharging sends only the station, the connector, the language and "asLegalEntity"', async () => {
     const { backend, repository } = setUp();

@@ -1,9 +1,11 @@
 import {
   type ConnectorFull,
   getValidBody,
+  getValidCurrentChargingBody,
   getValidStartChargingBody,
+  isTransportFailure,
   PostStartChargingSessionRequestBody,
-  type PostStartChargingSessionResponseBody,
+  PostStartChargingSessionResponseBody,
   type Station,
   type StationService,
   valueEquals,
@@ -69,15 +71,39 @@ export class StationsRepository {
     connectorId: number;
     lang: string;
   }): Promise<PostStartChargingSessionResponseBody> {
-    const body = new PostStartChargingSessionRequestBody({ stationId, connectorId, lang });
-    return getValidStartChargingBody(this.stationService.startChargingSession(body));
+    return this.startCharging(new PostStartChargingSessionRequestBody({ stationId, connectorId, lang }));
   }
 
   /** Starts a session with the limit and price chosen by the user. */
   startPaidCharging(
     body: PostStartChargingSessionRequestBody,
   ): Promise<PostStartChargingSessionResponseBody> {
-    return getValidStartChargingBody(this.stationService.startChargingSession(body));
+    return this.startCharging(body);
+  }
+
+  /**
+   * Sends the start once. When its answer is lost (the connection failed or timed out), the start
+   * may still have reached the station, so the live session decides: a session running on this
+   * connector means the start was carried out; anything else passes the failure on.
+   */
+  private async startCharging(
+    body: PostStartChargingSessionRequestBody,
+  ): Promise<PostStartChargingSessionResponseBody> {
+    try {
+      return await getValidStartChargingBody(this.stationService.startChargingSession(body));
+    } catch (error) {
+      if (!isTransportFailure(error)) throw error;
+      const current = await getValidCurrentChargingBody(this.stationService.currentChargingSession()).catch(
+        () => undefined,
+      );
+      const running =
+        current?.success === true &&
+        current.finished !== true &&
+        (current.stationId ?? body.stationId) === body.stationId &&
+        (current.connectorId ?? body.connectorId) === body.connectorId;
+      if (running) return new PostStartChargingSessionResponseBody({ success: true });
+      throw error;
+    }
   }
 
   /**

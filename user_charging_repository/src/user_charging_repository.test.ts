@@ -83,3 +83,37 @@ describe('stopCharging', () => {
     await expect(repository.stopCharging()).rejects.toBeInstanceOf(TypeError);
   });
 });
+
+describe('stopCharging whose answer is lost', () => {
+  const lost = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each([
+    ['no session running', { success: false, no_charging: true }, true],
+    ['the session finished', { success: true, finished: true }, true],
+  ])('with %s afterwards reports the stop as done, sending it once', async (_, current, expected) => {
+    const { backend, repository } = setUp();
+    backend.on('POST', '/mobile/stop-charging-session', lost);
+    backend.on('GET', '/mobile/current-charging-session', current);
+
+    await expect(repository.stopCharging()).resolves.toBe(expected);
+    expect(backend.sentTo('/mobile/stop-charging-session')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the session still running', () => json({ success: true, finished: false })],
+    ['the session unreadable too', lost],
+  ])('with %s fails with the lost answer', async (_, current) => {
+    const { backend, repository } = setUp();
+    backend.on('POST', '/mobile/stop-charging-session', lost);
+    backend.on('GET', '/mobile/current-charging-session', current);
+
+    await expect(repository.stopCharging()).rejects.toThrow('Failed to fetch');
+  });
+
+  it('a refused stop or a server error is not followed by a read of the session', async () => {
+    const { backend, repository } = setUp();
+    backend.on('POST', '/mobile/stop-charging-session', json({ success: false }, 500));
+    await expect(repository.stopCharging()).rejects.toBeInstanceOf(ResponseException);
+    expect(backend.sentTo('/mobile/current-charging-session')).toEqual([]);
+  });
+});
