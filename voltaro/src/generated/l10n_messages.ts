@@ -298,6 +298,10 @@ export interface SMessages {
   readonly preparations: string;
   /** Charging is complete */
   readonly chargingIsComplete: string;
+  /** Stopping charging... */
+  readonly stoppingCharging: string;
+  /** Charging was not stopped */
+  readonly chargingWasNotStopped: string;
   /** Do you want to stop charging? */
   readonly doYouWantToStopCharging: string;
   /** No */

@@ -175,6 +175,8 @@ export class SEn extends SBase implements SMessages {
   readonly chargingIsNotPresent = 'Charging is not present';
   readonly preparations = 'Preparations...';
   readonly chargingIsComplete = 'Charging is complete';
+  readonly stoppingCharging = 'Stopping charging...';
+  readonly chargingWasNotStopped = 'Charging was not stopped';
   readonly doYouWantToStopCharging = 'Do you want to stop charging?';
   readonly no = 'No';
   readonly yes = 'Yes';

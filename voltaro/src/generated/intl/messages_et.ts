@@ -174,6 +174,8 @@ export class SEt extends SBase implements SMessages {
   readonly chargingIsNotPresent = 'Laadimist ei toimu';
   readonly preparations = 'Ettevalmistus...';
   readonly chargingIsComplete = 'Laadimine on lõpetatud';
+  readonly stoppingCharging = 'Laadimise lõpetamine...';
+  readonly chargingWasNotStopped = 'Laadimist ei lõpetatud';
   readonly doYouWantToStopCharging = 'Kas soovid laadimise lõpetada?';
   readonly no = 'Ei';
   readonly yes = 'Jah';

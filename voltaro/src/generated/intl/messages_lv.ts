@@ -174,6 +174,8 @@ export class SLv extends SBase implements SMessages {
   readonly chargingIsNotPresent = 'Uzlāde nenotiek';
   readonly preparations = 'Sagatavošana...';
   readonly chargingIsComplete = 'Uzlāde ir pabeigta';
+  readonly stoppingCharging = 'Uzlādes apturēšana...';
+  readonly chargingWasNotStopped = 'Uzlāde netika apturēta';
   readonly doYouWantToStopCharging = 'Vai vēlaties apturēt uzlādi?';
   readonly no = 'Nē';
   readonly yes = 'Jā';

@@ -174,6 +174,8 @@ export class SRu extends SBase implements SMessages {
   readonly chargingIsNotPresent = 'Нет активной зарядки';
   readonly preparations = 'Подготовка...';
   readonly chargingIsComplete = 'Зарядка завершена';
+  readonly stoppingCharging = 'Остановка зарядки...';
+  readonly chargingWasNotStopped = 'Зарядка не остановлена';
   readonly doYouWantToStopCharging = 'Вы хотите остановить зарядку?';
   readonly no = 'Нет';
   readonly yes = 'Да';

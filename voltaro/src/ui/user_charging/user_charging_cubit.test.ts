@@ -175,25 +175,33 @@ describe('states', () => {
   });
 
   it.each([
-    ['accepted', true, true],
-    ['refused', false, undefined],
-  ] as const)('a stop that is %s sets finished to %s', async (_, answer, finished) => {
+    ['accepted', true, { finished: true, stopFailure: undefined }],
+    ['refused', false, { finished: false, stopFailure: {} }],
+    [
+      'failed',
+      new ResponseException(500, undefined),
+      { finished: false, stopFailure: { error: new ResponseException(500, undefined) } },
+    ],
+  ] as const)('a stop that is %s ends the attempt with what the backend said', async (_, answer, outcome) => {
     const { repository, cubit } = setUp(true);
     await settle();
     await repository.answerPoll(session({ finished: false }));
     void cubit.stopCharging();
+    expect(cubit.state).toMatchObject({ tryingStop: true, finished: false });
     await repository.answerStop(answer);
-    expect(cubit.state.tryingStop).toBe(false);
-    expect(cubit.state.finished).toBe(finished);
+    expect(cubit.state).toMatchObject({ tryingStop: false, exception: undefined });
+    expect(cubit.state.finished).toBe(outcome.finished);
+    expect(cubit.state.stopFailure).toEqual(outcome.stopFailure);
   });
 
-  it('a stop that fails only ends the attempt', async () => {
+  it('a new stop clears the failure of the last one', async () => {
     const { repository, cubit } = setUp(true);
     await settle();
-    await repository.answerPoll(session({ finished: false }));
+    await repository.answerPoll(session());
     void cubit.stopCharging();
-    await repository.answerStop(new ResponseException(500, undefined));
-    expect(cubit.state).toMatchObject({ tryingStop: false, finished: false, exception: undefined });
+    await repository.answerStop(false);
+    void cubit.stopCharging();
+    expect(cubit.state).toMatchObject({ tryingStop: true, stopFailure: undefined });
   });
 
   it('reinit empties the state, keeps tab and lifecycle, and polls again at once', async () => {

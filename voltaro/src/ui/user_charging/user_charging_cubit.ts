@@ -49,20 +49,28 @@ export class UserChargingCubit extends Cubit<UserChargingState> {
     this.emit(this.state.copyWith({ response, finished: response.finished, exception: undefined }));
   }
 
-  /** Asks the backend to stop the session (after the user has confirmed). */
+  /**
+   * Asks the backend to stop the session (after the user has confirmed). The stop counts only once
+   * the backend has confirmed it; a refusal or a failed request is kept in `stopFailure`, so that
+   * the tab says so and still offers the stop. (A request whose answer was lost has already been
+   * checked against the live session by the repository.)
+   */
   async stopCharging(): Promise<void> {
-    this.emit(this.state.copyWith({ tryingStop: true }));
+    this.emit(this.state.copyWith({ tryingStop: true, stopFailure: undefined }));
     let stopped: boolean;
     try {
       stopped = await this.#repository.stopCharging();
-    } catch {
-      // A failed stop is not shown: the tab shows the last answer again.
+    } catch (error) {
       if (this.isClosed) return;
-      this.emit(this.state.copyWith({ tryingStop: false }));
+      this.emit(this.state.copyWith({ tryingStop: false, stopFailure: { error } }));
       return;
     }
     if (this.isClosed) return;
-    this.emit(this.state.copyWith({ finished: stopped ? true : undefined, tryingStop: false }));
+    this.emit(
+      stopped
+        ? this.state.copyWith({ finished: true, tryingStop: false })
+        : this.state.copyWith({ tryingStop: false, stopFailure: {} }),
+    );
   }
 
   /** Whether the charging tab is the selected tab. */

@@ -173,6 +173,37 @@ describe('the charging tab', () => {
     expect(view.queryText('Charging is complete')).not.toBeNull();
   });
 
+  it.each([
+    ['refused', false, 'Charging was not stopped'],
+    [
+      'failed',
+      new ResponseException(500, undefined),
+      'Charging was not stoppedFailed to connect to the server',
+    ],
+  ])(
+    'a stop that is %s is shown as in progress, then says so and keeps the stop button',
+    async (_, answer, notice) => {
+      const { view, repository } = await showTab(session({ soc: 20 }));
+      let settleStop: (answer: boolean | Error) => void = () => {};
+      repository.stopCharging = () =>
+        new Promise<boolean>((resolve, reject) => {
+          settleStop = (a) => (a instanceof Error ? reject(a) : resolve(a));
+        });
+      click(view.button('Stop charging'));
+      await settle(10);
+      const dialog = document.body.querySelector('[role="alertdialog"]')!;
+      click([...dialog.querySelectorAll('button')].find((b) => b.textContent === 'Yes')!);
+      await settle(10);
+      expect(view.queryText('Stopping charging...')).not.toBeNull();
+      expect(view.queryText('Charging is complete')).toBeNull();
+      settleStop(answer);
+      await settle(10);
+      expect(view.queryText('Charging is complete')).toBeNull();
+      expect(text(view, 'stop-failure')).toBe(notice);
+      expect(view.button('Stop charging')).toBeTruthy();
+    },
+  );
+
   it('tells the holder when the charging tab is selected or left', async () => {
     const { pageCubit } = await showTab(session());
     expect(cubit!.state.pageOpened).toBe(true);

@@ -11,6 +11,7 @@ import { CustomListTile } from '../../core/widgets/custom_list_tile.tsx';
 import { FailureView } from '../../core/widgets/failure_view.tsx';
 import { CustomIcon, Icon } from '../../core/widgets/icon.tsx';
 import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
+import { CircularProgressIndicator } from '../../core/widgets/progress_indicator.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
@@ -117,10 +118,36 @@ export function UserChargingView() {
     );
   }
   if (status.started === true) return frame(<FailureView title={s.preparations} />);
-  if (status.tryingStop || status.finished === true)
-    return frame(<FailureView title={s.chargingIsComplete} />);
+  // Complete only once the backend says so; while the stop is on its way, say that it is.
+  if (status.finished === true) return frame(<FailureView title={s.chargingIsComplete} />);
+  if (status.tryingStop) return frame(<StoppingView />);
   if (status.success === true) return <ChargingInfoView />;
   return null;
+}
+
+/** The stop is on its way to the station. */
+function StoppingView() {
+  const s = useS();
+  return (
+    <div className={styles.stopping} role="status" aria-live="polite" data-testid="charging-stopping">
+      <CircularProgressIndicator />
+      <div className={styles.stoppingTitle}>{s.stoppingCharging}</div>
+    </div>
+  );
+}
+
+/** The last stop did not stop the session: says so above the gauge, whose stop button stays. */
+function StopFailureNotice() {
+  const s = useS();
+  const cubit = UserChargingCubitScope.use();
+  const failure = useCubit(cubit, (state) => state.stopFailure);
+  if (failure === undefined) return null;
+  return (
+    <div className={styles.stopFailure} role="alert" data-testid="stop-failure">
+      <div className={styles.stopFailureTitle}>{s.chargingWasNotStopped}</div>
+      {'error' in failure && <div>{errorMessage(s, failure.error)}</div>}
+    </div>
+  );
 }
 
 function ValueRow({ glyph, label, value }: { glyph: number; label: string; value: string | undefined }) {
@@ -201,6 +228,7 @@ export function ChargingInfoView() {
     <div className={styles.scroll} data-testid="charging-info">
       <div className={styles.column}>
         <div className={styles.heading}>{s.yourCarIsCharging}</div>
+        <StopFailureNotice />
         <ChargingAnimationView />
         <div className={styles.gap} />
         <CustomCard margin={{ left: 16, right: 16, top: 8, bottom: 8 }}>

@@ -14,11 +14,18 @@ export function chargingLimitTypeToString(type: ChargingLimitType): string {
   return `ChargingLimitType.${type}`;
 }
 
+/** Why the last stop did not stop the session: the backend refused it, or the request failed. */
+export interface StopFailure {
+  /** The request's error; absent when the backend answered that it did not stop. */
+  readonly error?: unknown;
+}
+
 export interface UserChargingStateProps {
   readonly response?: GetCurrentChargingSessionResponseBody;
   readonly finished?: boolean;
   readonly exception?: unknown;
   readonly tryingStop?: boolean;
+  readonly stopFailure?: StopFailure;
   readonly lifecycleState?: AppLifecycleState;
   readonly pageOpened: boolean;
 }
@@ -33,6 +40,8 @@ export class UserChargingState {
   readonly exception: unknown;
   /** A stop request is in flight. */
   readonly tryingStop: boolean;
+  /** The last stop did not stop the session; cleared when the next stop is asked for. */
+  readonly stopFailure: StopFailure | undefined;
   readonly lifecycleState: AppLifecycleState;
   /** The charging tab is the selected main-page tab. */
   readonly pageOpened: boolean;
@@ -42,6 +51,7 @@ export class UserChargingState {
     this.finished = props.finished;
     this.exception = props.exception;
     this.tryingStop = props.tryingStop ?? false;
+    this.stopFailure = props.stopFailure;
     this.lifecycleState = props.lifecycleState ?? 'resumed';
     this.pageOpened = props.pageOpened;
     Object.freeze(this);
@@ -59,6 +69,7 @@ export class UserChargingState {
       finished: pick('finished'),
       exception: pick('exception'),
       tryingStop: pick('tryingStop'),
+      stopFailure: pick('stopFailure'),
       lifecycleState: pick('lifecycleState'),
       pageOpened: pick('pageOpened') ?? this.pageOpened,
     });
@@ -83,6 +94,7 @@ export class UserChargingState {
       this.finished === other.finished &&
       dequal(this.exception, other.exception) &&
       this.tryingStop === other.tryingStop &&
+      dequal(this.stopFailure, other.stopFailure) &&
       this.lifecycleState === other.lifecycleState &&
       this.pageOpened === other.pageOpened
     );
