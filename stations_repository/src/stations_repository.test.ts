@@ -9,6 +9,7 @@ import {
   ResponseBodyException,
   ResponseException,
   type Station,
+  UnreadableStationError,
 } from 'zelk_api';
 import { deferred, FakeBackend, fakeApi, json, settle } from 'zelk_api/testing';
 import type { StreamSubscription } from 'zelk_core';
@@ -20,13 +21,21 @@ const stationsAnswer = {
     {
       id: 1,
       city: 'Tallinn',
+      latitude: 59.43,
+      longitude: 24.75,
       mode: 1,
       connectors: [
         { id: 11, state: 254, type: 'Type2' },
         { id: 12, state: 3, type: 'ccs' },
       ],
     },
-    { id: 2, city: 'Riga', connectors: [{ id: 21, state: 254, type: 'chademo' }] },
+    {
+      id: 2,
+      city: 'Riga',
+      latitude: 56.95,
+      longitude: 24.1,
+      connectors: [{ id: 21, state: 254, type: 'chademo' }],
+    },
   ],
 };
 
@@ -97,7 +106,7 @@ describe('station list', () => {
   it.each([
     ['a 500 answer', json({ success: true, stations: [] }, 500), ResponseException],
     ['a refusal', json({ success: false, error_code: 202 }), ResponseBodyException],
-    ['a null station', json({ success: true, stations: [null] }), TypeError],
+    ['a station list that is not a list', json({ success: true, stations: 5 }), TypeError],
   ])('a failed refresh (%s) reaches listeners as an error event', async (_, answer, errorType) => {
     const { backend, repository } = setUp();
     backend.on('GET', '/mobile/stations-with-connectors', answer);
@@ -107,6 +116,32 @@ describe('station list', () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(errorType);
     await expect(repository.getStations()).rejects.toBeInstanceOf(errorType);
+  });
+});
+
+describe('a station list with stations that cannot be shown', () => {
+  it('leaves out only the stations that cannot be read or placed, and reports each', async () => {
+    const backend = new FakeBackend();
+    const reported: unknown[] = [];
+    const repository = new StationsRepository(fakeApi(backend).stationService, (e) => reported.push(e));
+    const [tallinn, riga] = stationsAnswer.stations;
+    backend.on('GET', '/mobile/stations-with-connectors', {
+      success: true,
+      stations: [
+        tallinn,
+        { ...riga, id: 3, city: 7 },
+        null,
+        { id: 4, city: 'Nowhere' },
+        { ...riga, id: 5, latitude: 91 },
+        riga,
+      ],
+    });
+
+    const stations = await repository.getStations();
+
+    expect(stations.map((s) => s.id)).toEqual([1, 2]);
+    expect(reported.map((e) => (e as UnreadableStationError).stationId)).toEqual([3, undefined, 4, 5]);
+    expect(reported.every((e) => e instanceof UnreadableStationError)).toBe(true);
   });
 });
 

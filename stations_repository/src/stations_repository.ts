@@ -19,7 +19,11 @@ import { RefreshController, type Stream } from 'zelk_core';
 export class StationsRepository {
   private _controller: RefreshController<readonly Station[]> | undefined;
 
-  constructor(private readonly stationService: StationService) {}
+  constructor(
+    private readonly stationService: StationService,
+    /** Told of each station of a list that was left out because it could not be read or placed. */
+    private readonly reportUnreadable: (error: Error) => void = (error) => console.warn(error),
+  ) {}
 
   /** Created at its first use: the first read of `stationsChanged` or the first connector patch. */
   private get _stationsController(): RefreshController<readonly Station[]> {
@@ -41,9 +45,13 @@ export class StationsRepository {
     return this._controller?.value;
   }
 
-  /** Every station with its short connectors, in the backend's order. */
+  /**
+   * Every station with its short connectors, in the backend's order. A station that cannot be read
+   * or placed is left out and reported; the others are shown.
+   */
   async getStations(): Promise<readonly Station[]> {
     const body = await getValidBody(this.stationService.stationsWithConnectors());
+    for (const failure of body.unreadableStations) this.reportUnreadable(failure);
     return body.stations;
   }
 

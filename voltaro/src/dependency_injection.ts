@@ -20,6 +20,7 @@ import {
 } from 'zelk_api';
 import { type ServiceLocator, sl, token } from './core/sl.ts';
 import type { S } from './generated/l10n.ts';
+import { reportError } from './platform/crash_reporting.ts';
 import { ImageCache } from './platform/image_cache.ts';
 import { type PackageInfo, readPackageInfo } from './platform/package_info.ts';
 import { CapacitorPreferencesStore } from './platform/preferences.ts';
@@ -141,7 +142,10 @@ function initRepositories(l: ServiceLocator) {
     StatisticsRepository,
     () => new StatisticsRepository(l.get(services.stationService)),
   );
-  l.registerLazySingleton(StationsRepository, () => new StationsRepository(l.get(services.stationService)));
+  l.registerLazySingleton(
+    StationsRepository,
+    () => new StationsRepository(l.get(services.stationService), reportError),
+  );
   l.registerLazySingleton(
     UserChargingRepository,
     () => new UserChargingRepository(l.get(services.stationService)),

@@ -267,7 +267,7 @@ describe('token refresh over a real connection', () => {
         res.end('{"success":true,"access_token":"new-a","refresh_token":"new-r"}');
       } else if (req.headers.authorization === 'new-a') {
         res.writeHead(200, { 'content-type': 'application/json' });
-        res.end('{"success":true,"stations":[{"id":1}]}');
+        res.end('{"success":true,"stations":[{"id":1,"latitude":59.4,"longitude":24.7}]}');
       } else {
         res.writeHead(701);
         res.end();

@@ -12,19 +12,79 @@ import {
 
 const stationsFields = ['success', 'errorCode', 'stations'] as const;
 
+/** A station of the list that was left out, with the reason. */
+export class UnreadableStationError extends TypeError {
+  constructor(
+    /** Its position in the answered list. */
+    readonly index: number,
+    /** Its id, when that much could be read. */
+    readonly stationId: unknown,
+    reason: string,
+  ) {
+    super(
+      `Station ${index} of the list (id ${JSON.stringify(stationId) ?? 'absent'}) was left out: ${reason}`,
+    );
+    this.name = 'UnreadableStationError';
+  }
+}
+
+function isCoordinate(value: unknown, limit: number): boolean {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+}
+
+/**
+ * The stations of the list, each read on its own: a station that cannot be read (not an object,
+ * a field of the wrong kind) or cannot be placed on the map (no latitude or longitude, or one out
+ * of range) is left out and listed in `failures`, so that one bad station does not empty the map.
+ */
+function readStations(json: JsonObject, failures: UnreadableStationError[]): Station[] {
+  const list = json.stations;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) return readObjectList(json, 'stations', Station.fromJson);
+  const stations: Station[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const item: unknown = list[i];
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      failures.push(new UnreadableStationError(i, undefined, 'not a JSON object'));
+      continue;
+    }
+    const station = item as JsonObject;
+    if (!isCoordinate(station.latitude, 90) || !isCoordinate(station.longitude, 180)) {
+      failures.push(new UnreadableStationError(i, station.id, 'no valid latitude and longitude'));
+      continue;
+    }
+    try {
+      stations.push(Station.fromJson(station));
+    } catch (error) {
+      failures.push(new UnreadableStationError(i, station.id, (error as Error).message));
+    }
+  }
+  return stations;
+}
+
 /** GET "/mobile/stations-with-connectors": every station with its short connectors. */
 export class GetStationsWithConnectorsResponseBody extends ResponseBody {
   readonly stations: readonly Station[];
+  /** The stations of the answer that were left out; no part of the value. */
+  readonly unreadableStations: readonly UnreadableStationError[];
 
-  constructor(props: ResponseBodyProps & { stations?: readonly Station[] }) {
+  constructor(
+    props: ResponseBodyProps & {
+      stations?: readonly Station[];
+      unreadableStations?: readonly UnreadableStationError[];
+    },
+  ) {
     super(props);
     this.stations = props.stations ?? [];
+    this.unreadableStations = props.unreadableStations ?? [];
   }
 
   static fromJson(json: JsonObject): GetStationsWithConnectorsResponseBody {
+    const unreadableStations: UnreadableStationError[] = [];
     return new GetStationsWithConnectorsResponseBody({
       ...readResponseBodyFields(json),
-      stations: readObjectList(json, 'stations', Station.fromJson),
+      stations: readStations(json, unreadableStations),
+      unreadableStations,
     });
   }
 
