@@ -128,6 +128,25 @@ describe('IndexedDbSecureStore', () => {
     expect((await rawContents()).keys.size).toBe(1);
   });
 
+  it('over a database left by a newer version starts empty and works on', async () => {
+    await newStore().write('AUTH_TOKEN', 'old');
+    // A later version of the app upgraded the database to a layout of its own.
+    await new Promise<void>((resolve, reject) => {
+      const request = idb.open(databaseName, 3);
+      request.onupgradeneeded = () => request.result.createObjectStore('entries-v3');
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+
+    const storage = await AuthorizationStorage.create(newStore());
+    expect(storage.hasTokens).toBe(false);
+    await storage.updateTokens('a', 'r');
+    expect(await newStore().readAll()).toEqual({ AUTH_TOKEN: 'a', REFRESH_TOKEN: 'r' });
+  });
+
   it('serves the token store end to end', async () => {
     const storage = await AuthorizationStorage.create(newStore());
     await storage.updateTokens('access', 'refresh');

@@ -20,6 +20,8 @@ import type { Preferences } from 'local_storage_app_settings';
 const entriesStore = 'entries';
 const keysStore = 'keys';
 const aesKeyId = 'aes-gcm-256';
+/** The layout of the database: the two object stores above. */
+const databaseVersion = 1;
 
 interface EncryptedEntry {
   readonly iv: Uint8Array;
@@ -157,27 +159,40 @@ export class IndexedDbSecureStore implements SecureStorage {
   private open(): Promise<IDBDatabase> {
     if (!this.database) {
       if (!this.idb) return Promise.reject(new SecureStoreError('This browser has no IndexedDB'));
-      const request = this.idb.open(this.databaseName, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(entriesStore);
-        request.result.createObjectStore(keysStore);
-      };
-      this.database = requestResult(request).then(
-        (db) => {
-          // Another tab upgrading the database: let it, and reopen at the next operation.
-          db.onversionchange = () => {
-            db.close();
+      this.database = this.openCurrentVersion()
+        .catch(async (error: unknown) => {
+          if ((error as DOMException | null)?.name !== 'VersionError') throw error;
+          // A newer version of the app left its database here (the app was rolled back). What it
+          // holds cannot be read by this version: the store starts afresh and the user signs in
+          // again; the app's settings live elsewhere and stay.
+          await requestResult(this.idb.deleteDatabase(this.databaseName));
+          return this.openCurrentVersion();
+        })
+        .then(
+          (db) => {
+            // Another tab upgrading the database: let it, and reopen at the next operation.
+            db.onversionchange = () => {
+              db.close();
+              this.database = undefined;
+            };
+            return db;
+          },
+          (error: unknown) => {
             this.database = undefined;
-          };
-          return db;
-        },
-        (error: unknown) => {
-          this.database = undefined;
-          throw new SecureStoreError('The secure store cannot be opened', { cause: error });
-        },
-      );
+            throw new SecureStoreError('The secure store cannot be opened', { cause: error });
+          },
+        );
     }
     return this.database;
+  }
+
+  private openCurrentVersion(): Promise<IDBDatabase> {
+    const request = this.idb.open(this.databaseName, databaseVersion);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(entriesStore);
+      request.result.createObjectStore(keysStore);
+    };
+    return requestResult(request);
   }
 
   private async run<T>(
