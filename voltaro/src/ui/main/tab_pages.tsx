@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { lazyPage } from '../../core/widgets/lazy_page.tsx';
 import styles from './main_page.module.css';
 import type { PageState } from './page_cubit.ts';
 
@@ -7,14 +8,13 @@ export function EmptyTabPage() {
   return <section className={styles.emptyTab} />;
 }
 
-/** A tab page whose code loads when the tab is first shown, over the empty page until then. */
+/**
+ * A tab page whose code loads when the tab is first shown, over the empty page until then; code
+ * that cannot be fetched gives the failure view with Retry.
+ */
 function lazyTab(load: () => Promise<ComponentType>): () => ReactNode {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={<EmptyTabPage />}>
-      <Page />
-    </Suspense>
-  );
+  const Page = lazyPage(load, <EmptyTabPage />);
+  return () => <Page />;
 }
 
 /** The first page of each tab's stack. */

@@ -1,10 +1,11 @@
-import { lazy, type ReactNode, Suspense, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { UserRepository } from 'user_repository';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import { type BuildContext, PageRoute, useBuildContext, useViewInsets } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
 import { Background } from '../../core/widgets/background.tsx';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
+import { lazyPage } from '../../core/widgets/lazy_page.tsx';
 import { ObscureTextIconButton } from '../../core/widgets/obscure_text_icon_button.tsx';
 import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
 import { TextButton } from '../../core/widgets/text_button.tsx';
@@ -18,10 +19,10 @@ import styles from './sign_in_page.module.css';
 import { useLightStatusBarIcons } from './status_bar.ts';
 
 // The two pages reached from here load their code when first opened.
-const ForgotPasswordPage = lazy(() =>
-  import('../forgot_password/forgot_password_page.tsx').then((m) => ({ default: m.ForgotPasswordPage })),
+const ForgotPasswordPage = lazyPage(() =>
+  import('../forgot_password/forgot_password_page.tsx').then((m) => m.ForgotPasswordPage),
 );
-const SignUpPage = lazy(() => import('../sign_up/sign_up_page.tsx').then((m) => ({ default: m.SignUpPage })));
+const SignUpPage = lazyPage(() => import('../sign_up/sign_up_page.tsx').then((m) => m.SignUpPage));
 
 const SignInCubitScope = createCubitContext<SignInCubit>('SignInCubit');
 
@@ -81,9 +82,7 @@ function PasswordField({ inputRef }: { inputRef: (el: HTMLInputElement | null) =
 
 /** Pushes `page` as a new page on the navigation stack of `context`. */
 function pushPage(context: BuildContext, page: () => ReactNode) {
-  void context.navigator.push(
-    new PageRoute({ builder: () => <Suspense fallback={null}>{page()}</Suspense> }),
-  );
+  void context.navigator.push(new PageRoute({ builder: page }));
 }
 
 function SignInForm() {
