@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { click, renderView, settle, setUpViewTests } from '../navigation/test_render.tsx';
 import { lazyPage } from './lazy_page.tsx';
@@ -8,7 +9,7 @@ describe('lazyPage', () => {
   it('shows the failure view when the code cannot be fetched, and Retry fetches it again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const load = vi
-      .fn()
+      .fn<() => Promise<(props: { name: string }) => ReactNode>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(({ name }: { name: string }) => <p>Page of {name}</p>);
     const Page = lazyPage(load, <p>loading</p>);
