@@ -90,6 +90,20 @@ describe('faults', () => {
     expect((await data()).status).toBe(200);
   });
 
+  it.each([
+    ['drop', false],
+    ['lost_answer', true],
+  ])('%s closes the connection without an answer; the start was carried out: %s', async (kind, started) => {
+    await addFault({ path: '/mobile/start-charging-session', kind });
+    const sent = t.call('station', 'POST', '/mobile/start-charging-session', {
+      token,
+      body: { stationId: 1, connectorId: 1, lang: 'en', asLegalEntity: false },
+    });
+    await expect(sent).rejects.toThrow(TypeError);
+    const current = await t.call('station', 'GET', '/mobile/current-charging-session', { token });
+    expect(current.json.success).toBe(started);
+  });
+
   it('delays an answer and then answers normally', async () => {
     await addFault({ path: '/mobile/data', kind: 'delay', ms: 150 });
     const started = performance.now();

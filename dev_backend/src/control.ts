@@ -13,12 +13,26 @@ export type FaultSpec =
   | { kind: 'empty' }
   | { kind: 'not_json'; body?: string }
   | { kind: 'null' }
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  /** The connection closes before the request is carried out. */
+  | { kind: 'drop' }
+  /** The request is carried out, then the connection closes before the answer is sent. */
+  | { kind: 'lost_answer' };
 
 /** A fault for the next `count` answers of `path` ("/mobile/..."; a trailing "*" matches by prefix). */
 export type FaultRequest = FaultSpec & { path: string; method?: string; count?: number };
 
-const KINDS = new Set(['status', 'error_code', 'success_false', 'empty', 'not_json', 'null', 'delay']);
+const KINDS = new Set([
+  'status',
+  'error_code',
+  'success_false',
+  'empty',
+  'not_json',
+  'null',
+  'delay',
+  'drop',
+  'lost_answer',
+]);
 
 /** Checks a fault request as it comes from JSON. */
 export function parseFault(o: JsonObject): Omit<Fault, 'id'> {

@@ -2,7 +2,7 @@
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { controlRoutes } from './control.ts';
-import { HttpError, MAX_BODY_BYTES, readBodyCapped, respond, respondRaw } from './http.ts';
+import { dropConnection, HttpError, MAX_BODY_BYTES, readBodyCapped, respond, respondRaw } from './http.ts';
 import { type Account, HOST_LABELS, type HostName } from './model.ts';
 import type { DevState } from './state.ts';
 
@@ -97,6 +97,13 @@ export function buildHost(name: HostName, ctx: HostContext, addRoutes: (app: Hos
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.ms ?? 0));
         return next();
+      case 'drop':
+        return dropConnection(c.body(null));
+      case 'lost_answer':
+        // The backend carries the request out; only its answer is lost on the way back.
+        await next();
+        c.res = dropConnection(c.res);
+        return;
     }
   });
 

@@ -13,6 +13,20 @@ export const MAX_BODY_BYTES = 5 * 1024 * 1024;
  */
 const STATUS_OVERRIDE_HEADER = 'x-dev-backend-status';
 
+/**
+ * An answer that must never arrive: the node listener closes the connection instead of writing it,
+ * as a network that dropped the answer would (the fault switches "lost_answer" and "drop").
+ */
+const DROP_CONNECTION_HEADER = 'x-dev-backend-drop';
+
+/** Marks `response` so that the connection is closed in its place. */
+export function dropConnection(response: Response): Response {
+  const dropped = new Response(null, { status: 200 });
+  dropped.headers.set(DROP_CONNECTION_HEADER, '1');
+  void response.body?.cancel();
+  return dropped;
+}
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined };
 export type JsonObject = { [key: string]: Json | undefined };
 
@@ -57,6 +71,10 @@ export function nodeListener(fetch: (req: Request) => Response | Promise<Respons
       const headers = rest[rest.length - 1];
       if (headers && typeof headers === 'object' && !Array.isArray(headers)) {
         const record = headers as Record<string, unknown>;
+        if (Object.keys(record).some((k) => k.toLowerCase() === DROP_CONNECTION_HEADER)) {
+          req.socket.destroy();
+          return res;
+        }
         const key = Object.keys(record).find((k) => k.toLowerCase() === STATUS_OVERRIDE_HEADER);
         if (key) {
           const override = Number(record[key]);

@@ -188,7 +188,16 @@ export interface Fault {
   path: string;
   method?: string;
   remaining: number;
-  kind: 'status' | 'error_code' | 'success_false' | 'empty' | 'not_json' | 'null' | 'delay';
+  kind:
+    | 'status'
+    | 'error_code'
+    | 'success_false'
+    | 'empty'
+    | 'not_json'
+    | 'null'
+    | 'delay'
+    | 'drop'
+    | 'lost_answer';
   status?: number;
   code?: number;
   ms?: number;
