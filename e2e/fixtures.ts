@@ -9,13 +9,17 @@ export const backendPorts = {
 const control = `http://127.0.0.1:${backendPorts.auth}/__control`;
 
 export type Fault =
-  | { kind: 'status'; status: number }
+  | { kind: 'status'; status: number; body?: string }
   | { kind: 'error_code'; code: number }
   | { kind: 'success_false' }
   | { kind: 'empty' }
   | { kind: 'not_json' }
   | { kind: 'null' }
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  /** The connection closes before the backend acts. */
+  | { kind: 'drop' }
+  /** The backend acts, then the connection closes before its answer. */
+  | { kind: 'lost_answer' };
 
 export interface Backend {
   /** Makes the next `count` answers of `path` (a "/mobile/..." path) misbehave as `fault` says. */

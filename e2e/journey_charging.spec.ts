@@ -109,11 +109,11 @@ test('a free session: a slow start holds the sheet, the tab shows it, a stop end
   await expect(tab.getByText('Your car is charging...')).toBeVisible({ timeout: 30_000 });
   await expect(tab.getByTestId('charging-title')).toHaveText('Estonia, Tallinn, Viru väljak 4');
 
-  // A slow stop: "Charging is complete" at once, and it stays through a tab switch.
+  // A slow stop: shown as under way through a tab switch, "Charging is complete" once confirmed.
   await backend.fault('/mobile/stop-charging-session', { kind: 'delay', ms: 2000 });
   await tab.getByRole('button', { name: 'Stop charging' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).dblclick();
-  await expect(tab.getByText('Charging is complete')).toBeVisible();
+  await expect(tab.getByText('Stopping charging...')).toBeVisible();
   await page.getByRole('tab', { name: 'Map' }).click();
   await page.getByRole('tab', { name: 'Charging' }).click();
   await expect(tab.getByText('Charging is complete')).toBeVisible();
@@ -291,10 +291,11 @@ test('failures on the way: a failed poll, no network, an expired token, a reload
   await expect(tab.getByText('Your car is charging...')).toBeVisible();
   expect(await backend.requests('/mobile/stop-charging-session')).toHaveLength(0);
 
-  // A failed stop goes back to the running session without a message; the next stop ends it.
+  // A failed stop says so over the running session; the next stop ends it.
   await backend.fault('/mobile/stop-charging-session', { kind: 'status', status: 500 });
   await tab.getByRole('button', { name: 'Stop charging' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(tab.getByTestId('stop-failure')).toContainText('Charging was not stopped');
   await expect(tab.getByText('Your car is charging...')).toBeVisible();
   await tab.getByRole('button', { name: 'Stop charging' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();

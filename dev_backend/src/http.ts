@@ -72,7 +72,9 @@ export function nodeListener(fetch: (req: Request) => Response | Promise<Respons
       if (headers && typeof headers === 'object' && !Array.isArray(headers)) {
         const record = headers as Record<string, unknown>;
         if (Object.keys(record).some((k) => k.toLowerCase() === DROP_CONNECTION_HEADER)) {
-          req.socket.destroy();
+          // A first line, then the end: the answer breaks off after it began, so a browser does not
+          // quietly send the request again as it does when a kept-alive connection closes unused.
+          req.socket.end('HTTP/1.1 200 OK\r\n', () => req.socket.destroy());
           return res;
         }
         const key = Object.keys(record).find((k) => k.toLowerCase() === STATUS_OVERRIDE_HEADER);

@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { backendPorts, demoAccount, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+
+/*
+ * A start or a stop whose answer is slow, refused or lost: what the driver reads always matches
+ * what the backend holds afterwards.
+ */
+
+test.use({
+  locale: 'en-GB',
+  colorScheme: 'light',
+  geolocation: { latitude: 59.437, longitude: 24.7536 },
+  permissions: ['geolocation'],
+});
+
+const auth = `http://127.0.0.1:${backendPorts.auth}`;
+const station = `http://127.0.0.1:${backendPorts.station}`;
+
+async function call(url: string, init: { body?: unknown; token?: string } = {}) {
+  const res = await fetch(url, {
+    method: init.body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', ...(init.token ? { authorization: init.token } : {}) },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!res.ok) throw new Error(`${url} answered ${res.status}: ${await res.text()}`);
+  return res.json();
+}
+
+const advanceClock = (seconds: number) => call(`${auth}/__control/advance-clock`, { body: { seconds } });
+
+/** The demo account's live session as the backend holds it, read past the app. */
+async function heldSession(): Promise<{ success: boolean; finished?: boolean; station_id?: number }> {
+  const signIn = await call(`${auth}/mobile/sign-in`, { body: { ...demoAccount, app: 'Voltaro' } });
+  return call(`${station}/mobile/current-charging-session`, { token: signIn.access_token });
+}
+
+/** A running session of the demo account at station 1, started past the app, and the tab showing it. */
+async function chargingTabWithSession(page: Page) {
+  const signIn = await call(`${auth}/mobile/sign-in`, { body: { ...demoAccount, app: 'Voltaro' } });
+  const started = await call(`${station}/mobile/start-charging-session`, {
+    body: { stationId: 1, connectorId: 1, lang: 'en', asLegalEntity: false },
+    token: signIn.access_token,
+  });
+  expect(started.success).toBe(true);
+  await advanceClock(120);
+  await signInToMain(page, 'Charging');
+  const tab = page.locator('[data-tab="chargingPage"]');
+  await expect(tab.getByText('Your car is charging...')).toBeVisible();
+  return tab;
+}
+
+async function confirmStop(page: Page, tab: ReturnType<Page['locator']>) {
+  await tab.getByRole('button', { name: 'Stop charging' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+}
+
+test.afterEach(() => call(`${auth}/__control/reset`, { body: {} }));
+
+test('a slow stop shows the stop under way, and "Charging is complete" only once the backend has stopped', async ({
+  page,
+  backend,
+}) => {
+  const tab = await chargingTabWithSession(page);
+  await backend.fault('/mobile/stop-charging-session', { kind: 'delay', ms: 3000 });
+  await confirmStop(page, tab);
+  await expect(tab.getByText('Stopping charging...')).toBeVisible();
+  await expect(tab.getByText('Charging is complete')).toHaveCount(0);
+  await screenshotBothThemes(page, 'lost-answers-stopping');
+  await expect(tab.getByText('Charging is complete')).toBeVisible();
+  expect((await heldSession()).finished).toBe(true);
+  expect(await backend.requests('/mobile/stop-charging-session')).toHaveLength(1);
+});
+
+test.describe('a stop that did not stop says so and keeps the stop button', () => {
+  for (const { name, fault, reason } of [
+    { name: 'refused', fault: { kind: 'success_false' } as const, reason: undefined },
+    {
+      name: 'answered with a server error',
+      fault: { kind: 'status', status: 500 } as const,
+      reason: 'Failed to connect to the server',
+    },
+    { name: 'lost before it arrived', fault: { kind: 'drop' } as const, reason: 'Unexpected failure' },
+  ]) {
+    test(`a stop ${name}`, async ({ page, backend }) => {
+      const tab = await chargingTabWithSession(page);
+      await backend.fault('/mobile/stop-charging-session', fault);
+      await confirmStop(page, tab);
+      const notice = tab.getByTestId('stop-failure');
+      await expect(notice).toContainText('Charging was not stopped');
+      if (reason) await expect(notice).toContainText(reason);
+      await expect(tab.getByText('Charging is complete')).toHaveCount(0);
+      await expect(tab.getByText('Your car is charging...')).toBeVisible();
+      const held = await heldSession();
+      expect([held.success, held.finished]).toEqual([true, false]);
+      // Sent once, never again by itself.
+      expect(await backend.requests('/mobile/stop-charging-session')).toHaveLength(1);
+      if (name === 'refused') await screenshotBothThemes(page, 'lost-answers-stop-refused');
+
+      // The stop button is still there, and the next stop ends the session.
+      await confirmStop(page, tab);
+      await expect(tab.getByText('Charging is complete')).toBeVisible();
+      await expect(notice).toHaveCount(0);
+      expect((await heldSession()).finished).toBe(true);
+    });
+  }
+});
+
+test('a stop whose answer was lost after the backend stopped: "Charging is complete", sent once', async ({
+  page,
+  backend,
+}) => {
+  const tab = await chargingTabWithSession(page);
+  await backend.fault('/mobile/stop-charging-session', { kind: 'lost_answer' });
+  await confirmStop(page, tab);
+  await expect(tab.getByText('Charging is complete')).toBeVisible();
+  await expect(tab.getByTestId('stop-failure')).toHaveCount(0);
+  expect((await heldSession()).finished).toBe(true);
+  expect(await backend.requests('/mobile/stop-charging-session')).toHaveLength(1);
+});
+
+test.describe('a start whose answer is lost', () => {
+  const sheet = (page: Page) => page.getByTestId('station-sheet');
+
+  async function startAtStation1(page: Page) {
+    await signInToMain(page);
+    const map = page.locator('[data-tab="mapPage"]');
+    await map.getByRole('button', { name: 'Search station' }).click();
+    const search = page.getByTestId('station-search-page');
+    await search.getByLabel('Search stations').fill('Viru väljak');
+    await page.getByTestId('station-search-results').getByRole('button').first().click();
+    await map
+      .getByTestId('selected-station-card')
+      .getByRole('button', { name: 'Station 1', exact: true })
+      .click();
+    await sheet(page).getByRole('button', { name: 'Connector 1, Type 2, Available', exact: true }).click();
+    await sheet(page).getByRole('button', { name: 'Start charging' }).click();
+  }
+
+  const starts = async (backend: { requests(path: string): Promise<{ method: string }[]> }) =>
+    (await backend.requests('/mobile/start-charging-session')).filter((r) => r.method === 'POST');
+
+  test('after the backend started: the charging tab shows the session, started once', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault('/mobile/start-charging-session', { kind: 'lost_answer' });
+    await startAtStation1(page);
+    await expect(page.getByRole('tab', { name: 'Charging' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('overlay-toast')).toHaveCount(0);
+    const held = await heldSession();
+    expect([held.success, held.finished, held.station_id]).toEqual([true, false, 1]);
+    expect(await starts(backend)).toHaveLength(1);
+  });
+
+  test('before the backend acted: the sheet says the start failed, and no session runs', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault('/mobile/start-charging-session', { kind: 'drop' });
+    await startAtStation1(page);
+    await expect(page.getByTestId('overlay-toast')).toHaveText('Unexpected failure');
+    await expect(sheet(page)).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
+    expect((await heldSession()).success).toBe(false);
+    expect(await starts(backend)).toHaveLength(1);
+  });
+});
