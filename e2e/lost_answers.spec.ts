@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { backendPorts, demoAccount, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { authHost, backendCall, demoToken, stationHost } from './backend_calls';
+import { expect, screenshotBothThemes, signInToMain, test } from './fixtures';
 
 /*
  * A start or a stop whose answer is slow, refused or lost: what the driver reads always matches
@@ -13,33 +14,20 @@ test.use({
   permissions: ['geolocation'],
 });
 
-const auth = `http://127.0.0.1:${backendPorts.auth}`;
-const station = `http://127.0.0.1:${backendPorts.station}`;
-
-async function call(url: string, init: { body?: unknown; token?: string } = {}) {
-  const res = await fetch(url, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(init.token ? { authorization: init.token } : {}) },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!res.ok) throw new Error(`${url} answered ${res.status}: ${await res.text()}`);
-  return res.json();
-}
-
-const advanceClock = (seconds: number) => call(`${auth}/__control/advance-clock`, { body: { seconds } });
+const advanceClock = (seconds: number) =>
+  backendCall(`${authHost}/__control/advance-clock`, { body: { seconds } });
 
 /** The demo account's live session as the backend holds it, read past the app. */
 async function heldSession(): Promise<{ success: boolean; finished?: boolean; station_id?: number }> {
-  const signIn = await call(`${auth}/mobile/sign-in`, { body: { ...demoAccount, app: 'Voltaro' } });
-  return call(`${station}/mobile/current-charging-session`, { token: signIn.access_token });
+  return backendCall(`${stationHost}/mobile/current-charging-session`, { token: await demoToken() });
 }
 
 /** A running session of the demo account at station 1, started past the app, and the tab showing it. */
 async function chargingTabWithSession(page: Page) {
-  const signIn = await call(`${auth}/mobile/sign-in`, { body: { ...demoAccount, app: 'Voltaro' } });
-  const started = await call(`${station}/mobile/start-charging-session`, {
+  const token = await demoToken();
+  const started = await backendCall(`${stationHost}/mobile/start-charging-session`, {
     body: { stationId: 1, connectorId: 1, lang: 'en', asLegalEntity: false },
-    token: signIn.access_token,
+    token,
   });
   expect(started.success).toBe(true);
   await advanceClock(120);
@@ -54,7 +42,7 @@ async function confirmStop(page: Page, tab: ReturnType<Page['locator']>) {
   await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
 }
 
-test.afterEach(() => call(`${auth}/__control/reset`, { body: {} }));
+test.afterEach(() => backendCall(`${authHost}/__control/reset`, { body: {} }));
 
 test('a slow stop shows the stop under way, and "Charging is complete" only once the backend has stopped', async ({
   page,
