@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { authHost, backendCall, demoToken, stationHost } from './backend_calls';
-import { demoAccount, expect, signInToMain, test } from './fixtures';
+import { demoAccount, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
 import { inTallinn } from './map_helpers';
 
 /*
@@ -135,8 +135,23 @@ test('a tab page whose code cannot be fetched shows the failure view; Retry load
   await signInToMain(page, 'Statistics');
   const tab = page.locator('[data-tab="statisticsPage"]');
   await expect(tab.getByText('Oops, something went wrong.')).toBeVisible();
+  await screenshotBothThemes(page, 'tab-page-load-failure');
   await page.unroute(chunk);
   await tab.getByRole('button', { name: 'Retry' }).click();
   await expect(tab.getByTestId('statistics-history-button')).toBeVisible();
   await expect(tab.getByText('Oops, something went wrong.')).toHaveCount(0);
+});
+
+test('a dialog whose code cannot be fetched says so when tapped; Retry opens it', async ({ page }) => {
+  const chunk = /\/assets\/filter_dialog-[^/]*\.js$/;
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await signInToMain(page);
+  const map = page.locator('[data-tab="mapPage"]');
+  await map.getByRole('button', { name: 'Filter', exact: true }).click();
+  const failure = page.getByRole('alertdialog');
+  await expect(failure).toContainText('Oops, something went wrong.');
+  await screenshotBothThemes(page, 'code-load-failure-dialog');
+  await page.unroute(chunk);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('checkbox', { name: 'With cable' })).toBeVisible();
 });

@@ -2,6 +2,7 @@ import { AnimatePresence, motion, type PanInfo } from 'motion/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StationsRepository } from 'stations_repository';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
+import { loadWithRetry } from '../../core/dialogs/load_failure_dialog.tsx';
 import { useBackHandler, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
 import type { StationFilter } from '../../core/utils/filter/index.ts';
@@ -170,14 +171,16 @@ function BottomColumn() {
   const oneAtATime = useOneAtATime();
 
   const onQrScannerPressed = async () => {
-    const { QRScannerPage, StationNotFoundDialog } = await qrScanner();
+    const scanner = await loadWithRetry(context, qrScanner);
+    if (!scanner) return;
+    const { QRScannerPage, StationNotFoundDialog } = scanner;
     const scanned = await QRScannerPage.openScaner(context);
     if (!scanned) return;
     const item = cubit.state.stations.find((i) => i.station.id === scanned.stationId);
     try {
       if (item) {
-        const StationPage = await stationSheet();
-        if (context.mounted) await StationPage.show(context, item, scanned.connectorId);
+        const StationPage = await loadWithRetry(context, stationSheet);
+        if (StationPage && context.mounted) await StationPage.show(context, item, scanned.connectorId);
         return;
       }
     } catch {
@@ -187,7 +190,9 @@ function BottomColumn() {
   };
 
   const onFilterPressed = async () => {
-    const { showStationFilter } = await filterDialog();
+    const dialog = await loadWithRetry(context, filterDialog);
+    if (!dialog) return;
+    const { showStationFilter } = dialog;
     // On the root navigator, so that the dialog covers the bottom bar too.
     const filter: StationFilter | undefined = await showStationFilter(
       context,
@@ -311,8 +316,8 @@ function InfoSwitcher() {
               selection={shown}
               onOpen={(item) =>
                 oneAtATime(async () => {
-                  const StationPage = await stationSheet();
-                  if (context.mounted) await StationPage.show(context, item);
+                  const StationPage = await loadWithRetry(context, stationSheet);
+                  if (StationPage && context.mounted) await StationPage.show(context, item);
                 })()
               }
             />

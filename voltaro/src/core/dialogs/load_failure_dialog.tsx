@@ -1,0 +1,49 @@
+import { type BuildContext, showAppDialog, useRouteEntry } from '../navigation/index.ts';
+import { defaultFailureTitle, retryLabel } from '../widgets/failure_view.tsx';
+import { AdaptiveAlertDialog, barrierColorFor } from './adaptive_alert_dialog.tsx';
+import { AdaptiveDialogAction } from './adaptive_dialog_action.tsx';
+import { okLabel } from './ok_dialog.tsx';
+
+/** The route name the dialog is shown under. */
+export const loadFailureDialogRouteName = '/load-failure-dialog';
+
+/** The code of what was tapped could not be fetched: "OK" gives up, "Retry" tries again. */
+function LoadFailureDialog() {
+  const entry = useRouteEntry();
+  return (
+    <AdaptiveAlertDialog
+      title={defaultFailureTitle}
+      actions={
+        <>
+          <AdaptiveDialogAction onPressed={() => entry?.pop(false)}>{okLabel}</AdaptiveDialogAction>
+          <AdaptiveDialogAction onPressed={() => entry?.pop(true)}>{retryLabel}</AdaptiveDialogAction>
+        </>
+      }
+    />
+  );
+}
+
+/**
+ * Fetches the code of a sheet or dialog that is about to open. When it cannot be fetched (offline
+ * before the service worker holds it) a dialog says so and offers Retry; completes with nothing
+ * when the user gives up or the view that asked is gone.
+ */
+export async function loadWithRetry<T>(
+  context: BuildContext,
+  load: () => Promise<T>,
+): Promise<T | undefined> {
+  for (;;) {
+    try {
+      return await load();
+    } catch (error) {
+      console.warn('Code could not be loaded', error);
+      if (!context.mounted) return undefined;
+      const retry = await showAppDialog<boolean>(context, () => <LoadFailureDialog />, {
+        barrierDismissible: true,
+        barrierColor: barrierColorFor(context.theme.brightness),
+        routeSettings: { name: loadFailureDialogRouteName },
+      });
+      if (retry !== true || !context.mounted) return undefined;
+    }
+  }
+}
