@@ -1,12 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  use,
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, use, useEffect, useState } from 'react';
 import { StatisticsRepository } from 'statistics_repository';
 import type { Cubit } from '../../core/cubit.ts';
 import { useCreateCubit, useCubit } from '../../core/cubit_hooks.tsx';
