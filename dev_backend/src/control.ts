@@ -13,12 +13,23 @@ export type FaultSpec =
   | { kind: 'empty' }
   | { kind: 'not_json'; body?: string }
   | { kind: 'null' }
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  /** The endpoint answers, with `key` left out of every object of its answer. */
+  | { kind: 'omit'; key: string };
 
 /** A fault for the next `count` answers of `path` ("/mobile/..."; a trailing "*" matches by prefix). */
 export type FaultRequest = FaultSpec & { path: string; method?: string; count?: number };
 
-const KINDS = new Set(['status', 'error_code', 'success_false', 'empty', 'not_json', 'null', 'delay']);
+const KINDS = new Set([
+  'status',
+  'error_code',
+  'success_false',
+  'empty',
+  'not_json',
+  'null',
+  'delay',
+  'omit',
+]);
 
 /** Checks a fault request as it comes from JSON. */
 export function parseFault(o: JsonObject): Omit<Fault, 'id'> {
@@ -60,6 +71,10 @@ export function parseFault(o: JsonObject): Omit<Fault, 'id'> {
     if (typeof o.ms !== 'number' || o.ms < 0 || o.ms > 120000)
       throw badRequest('"ms" must be from 0 to 120000.');
     fault.ms = o.ms;
+  }
+  if (kind === 'omit') {
+    if (typeof o.key !== 'string' || o.key === '') throw badRequest('"key" must be a member name.');
+    fault.key = o.key;
   }
   if ((kind === 'status' || kind === 'not_json') && o.body !== undefined && o.body !== null) {
     if (typeof o.body !== 'string') throw badRequest('"body" must be a text.');

@@ -188,8 +188,10 @@ export interface Fault {
   path: string;
   method?: string;
   remaining: number;
-  kind: 'status' | 'error_code' | 'success_false' | 'empty' | 'not_json' | 'null' | 'delay';
+  kind: 'status' | 'error_code' | 'success_false' | 'empty' | 'not_json' | 'null' | 'delay' | 'omit';
   status?: number;
+  /** The member an `omit` fault leaves out. */
+  key?: string;
   code?: number;
   ms?: number;
   body?: string;
