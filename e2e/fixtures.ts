@@ -15,7 +15,9 @@ export type Fault =
   | { kind: 'empty' }
   | { kind: 'not_json' }
   | { kind: 'null' }
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  | { kind: 'omit'; key: string }
+  | { kind: 'drop' };
 
 export interface Backend {
   /** Makes the next `count` answers of `path` (a "/mobile/..." path) misbehave as `fault` says. */

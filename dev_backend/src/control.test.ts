@@ -102,6 +102,19 @@ describe('faults', () => {
     expect((await addFault({ path: '/mobile/data', kind: 'omit' })).status).toBe(400);
   });
 
+  it('acts and then loses the answer', async () => {
+    await addFault({ path: '/mobile/start-charging-session', kind: 'drop', method: 'POST' });
+    await expect(
+      t.call('station', 'POST', '/mobile/start-charging-session', {
+        token,
+        body: { stationId: 1, connectorId: 1, lang: 'en', asLegalEntity: false },
+      }),
+    ).rejects.toThrow();
+    expect((await t.call('station', 'GET', '/mobile/current-charging-session', { token })).json.success).toBe(
+      true,
+    );
+  });
+
   it('delays an answer and then answers normally', async () => {
     await addFault({ path: '/mobile/data', kind: 'delay', ms: 150 });
     const started = performance.now();

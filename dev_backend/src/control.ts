@@ -15,7 +15,9 @@ export type FaultSpec =
   | { kind: 'null' }
   | { kind: 'delay'; ms: number }
   /** The endpoint answers, with `key` left out of every object of its answer. */
-  | { kind: 'omit'; key: string };
+  | { kind: 'omit'; key: string }
+  /** The endpoint acts, then the connection closes: the answer is lost. */
+  | { kind: 'drop' };
 
 /** A fault for the next `count` answers of `path` ("/mobile/..."; a trailing "*" matches by prefix). */
 export type FaultRequest = FaultSpec & { path: string; method?: string; count?: number };
@@ -29,6 +31,7 @@ const KINDS = new Set([
   'null',
   'delay',
   'omit',
+  'drop',
 ]);
 
 /** Checks a fault request as it comes from JSON. */

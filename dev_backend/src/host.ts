@@ -97,6 +97,12 @@ export function buildHost(name: HostName, ctx: HostContext, addRoutes: (app: Hos
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.ms ?? 0));
         return next();
+      case 'drop': {
+        await next();
+        // The node server hands its request in the bindings; closing its socket loses the answer.
+        (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy();
+        return;
+      }
       case 'omit': {
         await next();
         const answer = c.res;

@@ -188,7 +188,7 @@ export interface Fault {
   path: string;
   method?: string;
   remaining: number;
-  kind: 'status' | 'error_code' | 'success_false' | 'empty' | 'not_json' | 'null' | 'delay' | 'omit';
+  kind: 'status' | 'error_code' | 'success_false' | 'empty' | 'not_json' | 'null' | 'delay' | 'omit' | 'drop';
   status?: number;
   /** The member an `omit` fault leaves out. */
   key?: string;
