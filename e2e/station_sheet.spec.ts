@@ -146,7 +146,8 @@ test('the wheel band frames the value that is accepted, wherever the wheel stops
   const dialog = page.getByRole('alertdialog').filter({ hasText: 'Choose options' });
   const picker = page.getByRole('alertdialog').filter({ hasText: 'Accept' });
   const band = picker.getByTestId('wheel-band');
-  const wheel = band.locator('xpath=preceding-sibling::div[1]');
+  // The scrolling list of the picker's rows.
+  const wheel = picker.locator('button[aria-pressed]').first().locator('xpath=..');
 
   /** The row the band covers, and the row the picker would accept (the bold one). */
   const rows = async () => {
@@ -180,6 +181,7 @@ test('the wheel band frames the value that is accepted, wherever the wheel stops
   ] as const) {
     await dialog.getByRole('button', { name: row }).click();
     await expect(band).toBeVisible();
+    if (row === 'Time: min') await screenshotBothThemes(page, 'station-sheet-wheel-picker');
     for (const step of steps) {
       const box = (await wheel.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
