@@ -155,3 +155,134 @@ test('a failed load shows the fixed failure title and retry brings the list', as
   await tab(page).getByRole('button', { name: 'Retry' }).click();
   await expect(tab(page).getByTestId('balance-item')).toHaveCount(5);
 });
+
+test.describe('the amount field', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('refuses pasted amounts that are not plain decimals and keeps what it had', async ({
+    page,
+    backend,
+  }) => {
+    await signInToBalance(page);
+    await row(page, 'Voltaro').click();
+    const sheet = page.getByTestId('top-up-sheet');
+    const field = sheet.getByTestId('top-up-amount');
+    const paste = async (text: string) => {
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await field.focus();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('ControlOrMeta+V');
+    };
+    await paste('1e5');
+    await expect(field).toHaveValue('');
+    await sheet.getByTestId('num-7').click();
+    for (const junk of ['-5', '1e5', ' 7', 'Infinity', 'NaN', '7.5.1']) {
+      await paste(junk);
+      await expect(field, `after pasting ${JSON.stringify(junk)}`).toHaveValue('7');
+    }
+    await paste('12,5');
+    await expect(field).toHaveValue('12.5');
+    await sheet.getByRole('button', { name: '+' }).click();
+    const dialog = page.getByTestId('payment-dialog');
+    await dialog.getByTestId('payment-agree').click();
+    await dialog.getByTestId('payment-top-up').click();
+    await expect(page.getByTestId('payment-page')).toBeVisible();
+    const init = await backend.requests('/mobile/everypay-intialize');
+    expect((init[0] as unknown as { body: unknown }).body).toMatchObject({ price: 12.5, balance: 'Voltaro' });
+  });
+});
+
+for (const { name, fault, text } of [
+  { name: 'an error code', fault: { kind: 'error_code', code: 103 } as const, text: 'Balance is not found' },
+  { name: 'a 400', fault: { kind: 'status', status: 400 } as const, text: 'Failed to connect to the server' },
+]) {
+  test(`a top-up the backend refuses with ${name} says so and charges nothing`, async ({ page, backend }) => {
+    await signInToBalance(page);
+    await backend.fault('/mobile/everypay-intialize', fault, 1, 'POST');
+    await topUp(page, 'Voltaro', '10');
+    await expect(page.getByTestId('overlay-toast')).toHaveText(text);
+    await expect(page.getByTestId('payment-page')).toHaveCount(0);
+    await expect(row(page, 'Voltaro')).toHaveAttribute('aria-pressed', 'false');
+    expect(await backend.requests('/mobile/everypay-intialize')).toHaveLength(1);
+    await expect(row(page, 'Voltaro')).toContainText('25.00 EUR');
+  });
+}
+
+test('a provider page that goes to an address of the app with "success" in it is not taken for a payment', async ({
+  page,
+  backend,
+}) => {
+  await signInToBalance(page);
+  await topUp(page, 'Voltaro', '10');
+  await expect(providerFrame(page).locator('#pay')).toBeVisible();
+  const provider = page.frames().find((f) => f.url().includes('/pay/'))!;
+  const app = new URL(page.url()).origin;
+  await provider.evaluate((to) => {
+    location.href = to;
+  }, `${app}/payment-result.html?note=success&outcome=successful`);
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('The payment was successfully completed')).toHaveCount(0);
+  await expect(page.getByTestId('payment-page')).toBeVisible();
+  await page.getByTestId('payment-page').getByRole('button', { name: 'Back' }).click();
+  // Nothing was paid, and the tab, read again, says so.
+  await expect(row(page, 'Voltaro')).toContainText('25.00 EUR');
+  expect((await backend.requests('/pay/everypay/*')).filter((r) => r.method === 'POST')).toHaveLength(0);
+});
+
+test('a balance whose amount the answer leaves out shows as unknown, never as 0.00', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault('/mobile/user-balances', { kind: 'omit', key: 'value' }, 1, 'GET');
+  await signInToBalance(page);
+  await expect(row(page, 'Voltaro')).toContainText('—');
+  await expect(tab(page).getByText(/0\.00/)).toHaveCount(0);
+  await screenshotBothThemes(page, 'balance-unknown-amount');
+  // The backend holds 25.00 all along: the next reading shows it.
+  await page.getByRole('tab', { name: 'Map' }).click();
+  await page.getByRole('tab', { name: 'Balance' }).click();
+  await expect(row(page, 'Voltaro')).toContainText('25.00 EUR');
+});
+
+test.describe('over the network only', () => {
+  // What is held back or lost must come over the network, not from the service worker's cache.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a payment whose return to the app is lost shows the new balance after back', async ({
+    page,
+    backend,
+  }) => {
+    await signInToBalance(page);
+    await expect(row(page, 'Voltaro')).toContainText('25.00 EUR');
+    // The provider takes the money, then the connection is gone: the way back to the app is lost.
+    await topUp(page, 'Voltaro', '10');
+    // (The browser sends a form again once over a fresh connection when the first one closes.)
+    await backend.fault('/pay/everypay/*', { kind: 'lost_answer' }, 3, 'POST');
+    await providerFrame(page).locator('#pay').click();
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('The payment was successfully completed')).toHaveCount(0);
+    const before = (await backend.requests('/mobile/user-balances')).length;
+    await page.getByTestId('payment-page').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('payment-page')).toHaveCount(0);
+    // The balances are read again: the backend holds 35.00, and so does the tab.
+    await expect(row(page, 'Voltaro')).toContainText('35.00 EUR');
+    expect((await backend.requests('/mobile/user-balances')).length).toBeGreaterThan(before);
+  });
+
+  test('the Balance tab tapped before its page has loaded still loads the list', async ({
+    page,
+    backend,
+  }) => {
+    await signInToBalance(page);
+    await expect(row(page, 'Voltaro')).toBeVisible();
+    await page.route(/\/assets\/balance_page-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    const before = (await backend.requests('/mobile/user-balances')).length;
+    await page.reload();
+    await page.getByRole('tab', { name: 'Balance' }).click();
+    await expect(row(page, 'Voltaro')).toContainText('25.00 EUR');
+    expect((await backend.requests('/mobile/user-balances')).length).toBe(before + 1);
+  });
+});

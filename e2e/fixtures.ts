@@ -16,6 +16,7 @@ export type Fault =
   | { kind: 'not_json' }
   | { kind: 'null' }
   | { kind: 'delay'; ms: number }
+  | { kind: 'omit'; key: string }
   /** The connection closes before the backend acts. */
   | { kind: 'drop' }
   /** The backend acts, then the connection closes before its answer. */

@@ -91,15 +91,16 @@ test('after a failed payment one system back still closes the next payment page'
   await expect(row(page, 'RigaVolt')).toHaveAttribute('aria-pressed', 'false');
 });
 
-test('a set-up that fails offline ends quietly, and the next try goes through', async ({ page }) => {
+test('a set-up that fails offline says so, and the next try goes through', async ({ page }) => {
   await signInToMain(page, 'Balance');
   const topUp = await amountAndConsent(page, 'EcoDrive', '3');
   await page.context().setOffline(true);
   await topUp.click();
   await expect(row(page, 'EcoDrive')).toHaveAttribute('aria-pressed', 'false', { timeout: 30_000 });
+  await expect(page.getByTestId('overlay-toast')).toHaveText('Unexpected failure');
   await expect(page.getByTestId('payment-dialog')).toHaveCount(0);
   await expect(paymentPage(page)).toHaveCount(0);
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
   await page.context().setOffline(false);
   await (await amountAndConsent(page, 'EcoDrive', '3')).click();

@@ -91,7 +91,7 @@ test('a paid station lists its fast connector twice with both tariffs', async ({
   await screenshotBothThemes(page, 'station-sheet-options');
 });
 
-test('a paid start short of money goes to the top-up; cancelling it ends the start', async ({
+test('a paid start short of money goes to the top-up; cancelling it ends the start quietly', async ({
   page,
   backend,
 }) => {
@@ -115,13 +115,107 @@ test('a paid start short of money goes to the top-up; cancelling it ends the sta
   await screenshotBothThemes(page, 'station-sheet-no-money');
   await page.keyboard.press('Escape');
   await expect(topUp).toHaveCount(0);
-  await expect(page.getByText('Unexpected failure')).toBeVisible();
+  // A cancel is no failure: nothing is said, and the sheet is ready for another start.
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('overlay-toast')).toHaveCount(0);
+  await expect(page.getByText('Unexpected failure')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   const starts = (await backend.requests('/mobile/start-charging-session')).filter(
     (r) => r.method === 'POST',
   );
   expect(starts).toHaveLength(1);
+  // The price went out in whole cents: 20 kWh at 0.39.
+  expect((starts[0] as unknown as { body: Record<string, unknown> }).body).toMatchObject({
+    energyLimit: 20,
+    price: 7.8,
+  });
+  expect((await backend.requests('/mobile/everypay-intialize')).length).toBe(0);
   await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Start charging' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the wheel band frames the value that is accepted, wherever the wheel stops', async ({
+  page,
+  backend,
+}) => {
+  await openStationsPage(page);
+  await page.getByRole('button', { name: 'Open station 2', exact: true }).click();
+  await connector(page, 'Connector 3, Type 2, Available').click();
+  await sheet(page).getByRole('button', { name: 'Start charging' }).click();
+  const dialog = page.getByRole('alertdialog').filter({ hasText: 'Choose options' });
+  const picker = page.getByRole('alertdialog').filter({ hasText: 'Accept' });
+  const band = picker.getByTestId('wheel-band');
+  // The scrolling list of the picker's rows.
+  const wheel = picker.locator('button[aria-pressed]').first().locator('xpath=..');
+
+  /** The row the band covers, and the row the picker would accept (the bold one). */
+  const rows = async () => {
+    await expect
+      .poll(async () => {
+        const a = await wheel.evaluate((el) => el.scrollTop);
+        await page.waitForTimeout(150);
+        return a === (await wheel.evaluate((el) => el.scrollTop));
+      })
+      .toBe(true);
+    return wheel.evaluate(
+      (el, bandBox) => {
+        const buttons = [...el.querySelectorAll('button')];
+        const middle = bandBox.y + bandBox.height / 2;
+        const framed = buttons.find((b) => {
+          const r = b.getBoundingClientRect();
+          return r.top <= middle && middle < r.bottom;
+        });
+        return {
+          framed: framed?.textContent,
+          accepted: buttons.find((b) => b.ariaPressed === 'true')?.textContent,
+        };
+      },
+      (await band.boundingBox())!,
+    );
+  };
+
+  for (const [row, steps] of [
+    ['Energy: 71 kWh', [0, 2, -3, 6, 20]],
+    ['Time: min', [0, 1, 4, -2, 40]],
+  ] as const) {
+    await dialog.getByRole('button', { name: row }).click();
+    await expect(band).toBeVisible();
+    if (row === 'Time: min') await screenshotBothThemes(page, 'station-sheet-wheel-picker');
+    for (const step of steps) {
+      const box = (await wheel.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      if (step !== 0) await page.mouse.wheel(0, step * 52);
+      const { framed, accepted } = await rows();
+      expect(framed, `after ${step} rows in ${row}`).toBe(accepted);
+    }
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+  }
+
+  // The framed row is the one sent: 70 kWh proposed starts on 70; two rows down is 90.
+  await dialog.getByRole('button', { name: 'Energy: 71 kWh' }).click();
+  const box = (await wheel.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 2 * 52);
+  const { framed } = await rows();
+  expect(framed).toBe('90');
+  await picker.getByRole('button', { name: 'Accept' }).click();
+  await expect(dialog.getByRole('button', { name: 'Energy: 90 kWh' })).toBeVisible();
+  // 90 × 0.35 in floating point is 31.499999999999996; the subtotal and the wire say 31.50.
+  await expect(dialog.getByTestId('subtotal')).toHaveText('31.50 EUR');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect
+    .poll(async () =>
+      (await backend.requests('/mobile/start-charging-session')).filter((r) => r.method === 'POST'),
+    )
+    .toHaveLength(1);
+  const [start] = (await backend.requests('/mobile/start-charging-session')).filter(
+    (r) => r.method === 'POST',
+  );
+  expect((start as unknown as { body: Record<string, unknown> }).body).toMatchObject({
+    energyLimit: 90,
+    price: 31.5,
+  });
 });
 
 test('a paid start short of money is sent again after a successful top-up', async ({ page, backend }) => {

@@ -107,8 +107,7 @@ describe('updateTokens', () => {
       seenBeforeWipe = store.snapshot();
     });
     expect(seenBeforeWipe).toEqual({ AUTH_TOKEN: 'a', REFRESH_TOKEN: 'r', USER: '{}' });
-    await settle();
-    expect(store.snapshot()).toEqual({});
+    await vi.waitFor(() => expect(store.snapshot()).toEqual({}));
     expect([storage.authToken, storage.refreshToken]).toEqual([undefined, undefined]);
     expect(events).toEqual([false]);
   });

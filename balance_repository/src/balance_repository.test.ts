@@ -20,7 +20,7 @@ function providers(kinds: Kinds) {
   return body;
 }
 
-function held(values: [string, number][]) {
+function held(values: [string, number | undefined][]) {
   return { success: true, balances: values.map(([type, value]) => ({ type, currency: 'XXX', value })) };
 }
 
@@ -34,7 +34,16 @@ function setUp() {
 const summary = (balances: UserBalance[]) => balances.map((b) => `${b.type} ${b.paymentMethod} ${b.value}`);
 
 describe('getUserBalances', () => {
-  it.each<[string, [string, number][], Kinds, string[]]>([
+  it.each<[string, [string, number | undefined][], Kinds, string[]]>([
+    [
+      'keeps an amount the answer left out unknown',
+      [
+        ['A', undefined],
+        ['B', 0],
+      ],
+      { bepaid: ['A', 'B'] },
+      ['A bePaid undefined', 'B bePaid 0'],
+    ],
     [
       'sorts by type and drops kinds the user does not hold',
       [

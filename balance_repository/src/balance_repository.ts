@@ -65,12 +65,12 @@ export class BalanceRepository {
       getValidBody(this.balanceService.balances()),
     );
     if (held.balances.length === 0) return [];
-    const amounts = new Map<string, number>();
+    const amounts = new Map<string, number | undefined>();
     for (const balance of held.balances) amounts.set(balance.type, balance.value);
     const result: UserBalance[] = [];
     for (const [kind, paymentMethod] of offeredKinds(offered)) {
+      if (!amounts.has(kind.type)) continue;
       const value = amounts.get(kind.type);
-      if (value === undefined) continue;
       result.push(
         new UserBalance({
           currency: kind.currency,

@@ -104,6 +104,18 @@ describe('faults', () => {
     expect(current.json.success).toBe(started);
   });
 
+  it('leaves a member out of the answer while the backend keeps it', async () => {
+    await addFault({ path: '/mobile/user-balances', kind: 'omit', key: 'value' });
+    const held = () => t.call('money', 'GET', '/mobile/user-balances', { token });
+    const first = (await held()).json;
+    expect(first.success).toBe(true);
+    expect(first.balances.length).toBeGreaterThan(0);
+    expect(first.balances.every((b: object) => !('value' in b) && 'type' in b)).toBe(true);
+    const voltaro = (await held()).json.balances.find((b: { type: string }) => b.type === 'Voltaro');
+    expect(voltaro.value).toBe(25);
+    expect((await addFault({ path: '/mobile/data', kind: 'omit' })).status).toBe(400);
+  });
+
   it('delays an answer and then answers normally', async () => {
     await addFault({ path: '/mobile/data', kind: 'delay', ms: 150 });
     const started = performance.now();

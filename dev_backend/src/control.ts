@@ -14,6 +14,8 @@ export type FaultSpec =
   | { kind: 'not_json'; body?: string }
   | { kind: 'null' }
   | { kind: 'delay'; ms: number }
+  /** The endpoint answers, with `key` left out of every object of its answer. */
+  | { kind: 'omit'; key: string }
   /** The connection closes before the request is carried out. */
   | { kind: 'drop' }
   /** The request is carried out, then the connection closes before the answer is sent. */
@@ -30,6 +32,7 @@ const KINDS = new Set([
   'not_json',
   'null',
   'delay',
+  'omit',
   'drop',
   'lost_answer',
 ]);
@@ -74,6 +77,10 @@ export function parseFault(o: JsonObject): Omit<Fault, 'id'> {
     if (typeof o.ms !== 'number' || o.ms < 0 || o.ms > 120000)
       throw badRequest('"ms" must be from 0 to 120000.');
     fault.ms = o.ms;
+  }
+  if (kind === 'omit') {
+    if (typeof o.key !== 'string' || o.key === '') throw badRequest('"key" must be a member name.');
+    fault.key = o.key;
   }
   if ((kind === 'status' || kind === 'not_json') && o.body !== undefined && o.body !== null) {
     if (typeof o.body !== 'string') throw badRequest('"body" must be a text.');

@@ -104,6 +104,24 @@ export function buildHost(name: HostName, ctx: HostContext, addRoutes: (app: Hos
         await next();
         c.res = dropConnection(c.res);
         return;
+      case 'omit': {
+        await next();
+        const answer = c.res;
+        let json: unknown;
+        try {
+          json = JSON.parse(await answer.clone().text());
+        } catch {
+          return;
+        }
+        const headers = new Headers(answer.headers);
+        headers.delete('content-length');
+        c.res = new Response(JSON.stringify(omitKey(json, fault.key ?? '')), {
+          status: answer.status,
+          headers,
+        });
+        c.res.headers.delete('content-length');
+        return;
+      }
     }
   });
 
@@ -126,6 +144,17 @@ export function buildHost(name: HostName, ctx: HostContext, addRoutes: (app: Hos
   });
 
   return app;
+}
+
+/** `value` with `key` left out of every object in it, at any depth. */
+function omitKey(value: unknown, key: string): unknown {
+  if (Array.isArray(value)) return value.map((v) => omitKey(v, key));
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([k]) => k !== key)
+      .map(([k, v]) => [k, omitKey(v, key)]),
+  );
 }
 
 function tooLarge(c: HostCtx): Response {

@@ -196,9 +196,12 @@ export interface Fault {
     | 'not_json'
     | 'null'
     | 'delay'
+    | 'omit'
     | 'drop'
     | 'lost_answer';
   status?: number;
+  /** The member an `omit` fault leaves out. */
+  key?: string;
   code?: number;
   ms?: number;
   body?: string;

@@ -9,8 +9,8 @@ export class UserBalance {
   readonly currency: string;
   /** The balance kind; for a station operator's balance, the operator's company name. */
   readonly type: string;
-  /** The user's amount of this kind. */
-  readonly value: number;
+  /** The user's amount of this kind; absent when the backend's answer gave none (unknown, not zero). */
+  readonly value: number | undefined;
   /** Address of the provider's terms of use for this kind. */
   readonly termOfUse: string;
   /** The provider whose list holds the kind. */
@@ -19,7 +19,7 @@ export class UserBalance {
   constructor(fields: {
     currency: string;
     type: string;
-    value: number;
+    value: number | undefined;
     termOfUse: string;
     paymentMethod: PaymentMethod;
   }) {

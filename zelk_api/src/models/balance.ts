@@ -1,4 +1,4 @@
-import { type JsonObject, readNum, readRequiredStr, readStr } from '../utils/json_reader.ts';
+import { type JsonObject, readOptNum, readRequiredStr, readStr } from '../utils/json_reader.ts';
 import { jsonDouble } from '../utils/json_writer.ts';
 import { fieldsEqual, textForm } from '../utils/value_equality.ts';
 
@@ -47,7 +47,7 @@ export class Balance {
 export interface UserBalanceProps {
   readonly type: string;
   readonly currency?: string;
-  readonly value?: number;
+  readonly value?: number | undefined;
 }
 
 const userBalanceFields = ['currency', 'type', 'value'] as const;
@@ -56,19 +56,20 @@ const userBalanceFields = ['currency', 'type', 'value'] as const;
 export class UserBalance {
   readonly type: string;
   readonly currency: string;
-  readonly value: number;
+  /** The amount; absent when the answer gives none (unknown, which is not zero). */
+  readonly value: number | undefined;
 
   constructor(props: UserBalanceProps) {
     this.type = props.type;
     this.currency = props.currency ?? '';
-    this.value = props.value ?? 0;
+    this.value = props.value;
   }
 
   static fromJson(json: JsonObject): UserBalance {
     return new UserBalance({
       type: readRequiredStr(json, 'type'),
       currency: readStr(json, 'currency'),
-      value: readNum(json, 'value'),
+      value: readOptNum(json, 'value'),
     });
   }
 

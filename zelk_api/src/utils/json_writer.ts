@@ -22,6 +22,23 @@ export function jsonDouble(value: number | undefined): JsonDouble | null {
   return value === undefined ? null : new JsonDouble(value);
 }
 
+/**
+ * `value` rounded to whole cents, half away from zero. The product with 100 is first brought to
+ * 12 significant digits, so that binary noise (7.8000000000000001, 1.005 × 100 = 100.49999…)
+ * does not move the cent.
+ */
+export function roundToCents(value: number): number {
+  // Beyond this every double is already a whole number of cents (or no cent is representable).
+  if (!Number.isFinite(value) || Math.abs(value) >= Number.MAX_SAFE_INTEGER / 100) return value;
+  const cents = Number((value * 100).toPrecision(12));
+  return (Math.sign(cents) * Math.round(Math.abs(cents))) / 100;
+}
+
+/** Marks an amount of money: rounded to cents and written as a floating-point value ("price": 9.0). */
+export function jsonAmount(value: number): JsonDouble {
+  return new JsonDouble(roundToCents(value));
+}
+
 export interface JsonWritable {
   toJson(): unknown;
 }

@@ -44,11 +44,15 @@ describe('Theme', () => {
         <Probe />
       </Theme>,
     );
-    await wait(100);
-    const mid = probe(view.container).background;
-    expect(mid).not.toBe(lightTheme.scaffoldBackground);
-    expect(mid).not.toBe(darkTheme.scaffoldBackground);
-    await wait(250);
+    // Sampled every few milliseconds until the blend ends, so that a slow machine still sees it pass.
+    const seen = new Set<number>();
+    for (let i = 0; i < 200 && probe(view.container).background !== darkTheme.scaffoldBackground; i++) {
+      seen.add(probe(view.container).background);
+      await wait(5);
+    }
+    seen.delete(lightTheme.scaffoldBackground);
+    expect(seen.size).toBeGreaterThan(0);
+    await wait(50);
     expect(probe(view.container)).toEqual({ background: 0xff1b2739, card: 0x9903132b });
     expect(cssBackground(view.container)).toBe('#1b2739');
     expect(view.container.querySelector('[data-theme]')?.getAttribute('data-brightness')).toBe('dark');

@@ -18,7 +18,7 @@ import { ReplenishmentBalanceCubit } from '../replenishment_balance/replenishmen
 import { BalanceCubit } from './balance_cubit.ts';
 import { BalancePage } from './balance_page.tsx';
 
-const balance = (type: string, value: number) =>
+const balance = (type: string, value: number | undefined) =>
   new UserBalance({ currency: 'eur', type, value, termOfUse: 'https://t', paymentMethod: 'bePaid' });
 
 let view: Rendered | undefined;
@@ -27,13 +27,14 @@ setUpViewTests(() => {
   view = undefined;
 });
 
-function mount(answers: (() => Promise<UserBalance[]>)[]) {
+function mount(answers: (() => Promise<UserBalance[]>)[], selectedTab?: PageState) {
   let calls = 0;
   const balances = {
     getUserBalances: () => answers[Math.min(calls++, answers.length - 1)]!(),
   } as unknown as BalanceRepository;
   const payments = {} as PaymentRepository;
   const pageCubit = new PageCubit();
+  if (selectedTab !== undefined) pageCubit.emit(selectedTab);
   const nav = new NavigatorState({
     initialRoutes: [
       new PageRoute({
@@ -81,6 +82,14 @@ describe('BalancePage', () => {
     await act(() => settle());
     expect(calls()).toBe(2);
     expect(items().map((i) => i.textContent)).toEqual(['A1.00 EUR', 'B2.50 EUR']);
+  });
+
+  it('loads when it appears on its already selected tab (a lazily loaded page after the tap)', async () => {
+    const { calls } = mount([async () => [balance('A', 25), balance('B', undefined)]], PageState.balancePage);
+    await act(() => settle());
+    expect(calls()).toBe(1);
+    // An amount the answer left out is unknown, not 0.00.
+    expect(items().map((i) => i.textContent)).toEqual(['A25.00 EUR', 'B—']);
   });
 
   it('shows the empty text, and after a failure the fixed title even with an old list held', async () => {

@@ -1,8 +1,9 @@
 import { BalanceRepository, type UserBalance } from 'balance_repository';
 import { PaymentRepository } from 'payment_repository';
-import { type ReactNode, use, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import { sl } from '../../core/sl.ts';
+import { errorMessage } from '../../core/utils/error_message.ts';
 import { currencyFormat } from '../../core/utils/format.ts';
 import { Background } from '../../core/widgets/background.tsx';
 import { CustomCard } from '../../core/widgets/custom_card.tsx';
@@ -13,7 +14,9 @@ import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
-import { PageCubitScope, PageState } from '../main/page_cubit.ts';
+import { PageState } from '../main/page_cubit.ts';
+import { useTabShown } from '../main/tab_shown.ts';
+import { showErrorToast } from '../profile/overlay_toast.tsx';
 import { ReplenishmentBalanceCubit } from '../replenishment_balance/replenishment_balance_cubit.ts';
 import {
   ReplenishmentBalanceScope,
@@ -51,32 +54,30 @@ export function BalancePage({
 
 function BalanceFrame() {
   const s = useS();
+  const latestS = useRef(s);
+  latestS.current = s;
   const balance = BalanceCubitScope.use();
   const replenishment = ReplenishmentBalanceScope.use();
-  const pageCubit = use(PageCubitScope.Context);
+  // Every time the tab is shown the list is read again.
+  useTabShown(PageState.balancePage, () => void balance.refreshBalance());
 
-  // Every switch to the tab reloads the list.
+  // The end of a top-up clears the selection. Once the payment page has closed, however it closed
+  // (paid, failed, left with back after the provider took the money), the list is read again: the
+  // backend's amounts, not the page's last address, say what was paid. An initialisation that the
+  // backend refused says why, so that nobody takes it for a payment.
   useEffect(() => {
-    if (pageCubit === null) return;
-    let previous = pageCubit.state;
-    return pageCubit.observe(() => {
-      const tab = pageCubit.state;
-      if (tab === previous) return;
-      previous = tab;
-      if (tab === PageState.balancePage) void balance.refreshBalance();
+    let previous = replenishment.state;
+    return replenishment.observe(() => {
+      const state = replenishment.state;
+      const left = previous;
+      previous = state;
+      if (state.kind === 'initial') balance.unselectBalance();
+      if (left.kind === 'payment' && state.kind !== 'payment') void balance.refreshBalance();
+      if (state.kind === 'paymentError' && state.from.kind === 'initPayment') {
+        showErrorToast(errorMessage(latestS.current, state.exception ?? new Error()));
+      }
     });
-  }, [pageCubit, balance]);
-
-  // The end of a top-up clears the selection; a successful one reloads the list.
-  useEffect(
-    () =>
-      replenishment.observe(() => {
-        const kind = replenishment.state.kind;
-        if (kind === 'initial') balance.unselectBalance();
-        else if (kind === 'paymentSuccess') void balance.refreshBalance();
-      }),
-    [replenishment, balance],
-  );
+  }, [replenishment, balance]);
 
   return (
     <div className={styles.page}>
@@ -137,6 +138,9 @@ function BalanceContent() {
   return <BalanceListView balances={content.balances} />;
 }
 
+/** An amount the backend's answer did not give: unknown, never shown as zero. */
+export const unknownAmount = '—';
+
 /** The balances in the order given, each row following the selection on its own. */
 export function BalanceListView({ balances }: { balances: readonly UserBalance[] }) {
   return (
@@ -155,7 +159,7 @@ function BalanceRow({ balance: item }: { balance: UserBalance }) {
   return (
     <BalanceListItem
       title={item.type}
-      amount={currencyFormat(item.value, item.currency)}
+      amount={item.value === undefined ? unknownAmount : currencyFormat(item.value, item.currency)}
       selected={selected}
       onTap={() => {
         if (balance.state.selectedType === item.type) return;

@@ -3,3 +3,4 @@ export { bottomBarGradient, MainBottomBar, tabGlyphs } from './main_bottom_bar.t
 export { MainPage, type MainPageProps } from './main_page.tsx';
 export { PageCubit, PageCubitScope, PageState, pageIndex, pageStates } from './page_cubit.ts';
 export { defaultTabPages, EmptyTabPage, emptyTabPages, type TabPages } from './tab_pages.tsx';
+export { useTabShown } from './tab_shown.ts';

@@ -32,6 +32,17 @@ describe('amount texts', () => {
     ['12', '12', '12'],
     ['5', '5,12', '5.12'],
     ['5', '5,123', '5'],
+    ['', '1e5', ''],
+    ['7', '-5', '7'],
+    ['', ' 7', ''],
+    ['3', '3 ', '3'],
+    ['', '+5', ''],
+    ['', 'Infinity', ''],
+    ['', 'NaN', ''],
+    ['', '0x10', ''],
+    ['', '1.2.3', ''],
+    ['', '1,2,3', ''],
+    ['', '.5', '.5'],
   ])('the formatter turns %j edited to %j into %j', (oldText, newText, kept) => {
     expect(currencyFormatter(oldText, newText)).toBe(kept);
   });
@@ -43,6 +54,18 @@ describe('amount texts', () => {
     ['', undefined],
     ['abc', undefined],
     ['.', undefined],
+    ['.5', 0.5],
+    ['007', 7],
+    ['1e5', undefined],
+    ['1E5', undefined],
+    ['-5', undefined],
+    ['+5', undefined],
+    [' 7', undefined],
+    ['7 ', undefined],
+    ['Infinity', undefined],
+    ['NaN', undefined],
+    ['0x10', undefined],
+    ['1.2.3', undefined],
   ])('reads %j as %s', (text, value) => {
     expect(parseAmount(text)).toBe(value);
   });

@@ -3,13 +3,16 @@
  * filter of typed or pasted amounts, and the reading of the field.
  */
 
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** Plain decimals only: digits with at most one point; no sign, exponent, blank or word. */
+const decimal = /^(\d+\.?\d*|\.\d+)$/;
 
-/** The number a text reads as, or undefined ("7." reads as 7, "abc" as nothing). */
+/**
+ * The number a text reads as, or undefined ("7." reads as 7; "abc", "1e5", "-5", " 7" and
+ * "Infinity" as nothing).
+ */
 export function parseAmount(text: string): number | undefined {
-  const t = text.trim();
-  if (!decimal.test(t)) return undefined;
-  const value = Number(t);
+  if (!decimal.test(text)) return undefined;
+  const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
 }
 

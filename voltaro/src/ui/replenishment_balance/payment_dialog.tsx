@@ -17,6 +17,7 @@ import { assetUrl } from '../../platform/web_view.tsx';
 import { Assets } from '../../res/assets.gen.tsx';
 import { linearGradient } from '../../res/painting/gradient.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
+import { eulaDocument } from '../eula/eula_document.ts';
 import styles from './payment_dialog.module.css';
 
 export const paymentDialogRouteName = 'payment-dialog';
@@ -24,9 +25,15 @@ export const previousCardRouteName = '/previous-card';
 
 const env = import.meta.env as unknown as Record<string, string | undefined>;
 
-/** The user agreement the bePaid terms sentence links to (build-time setting). */
-export function userAgreementUrl(): string {
-  return env.VITE_USER_AGREEMENT_URL?.trim() || assetUrl('assets/files/eula.en.html');
+/**
+ * The user agreement the bePaid terms sentence links to, in the app's language `languageCode`:
+ * the build-time address (where "{lang}" stands for the language code) or else the app's own
+ * agreement of that language.
+ */
+export function userAgreementUrl(languageCode: string, configured = env.VITE_USER_AGREEMENT_URL): string {
+  const address = configured?.trim();
+  if (address) return address.replaceAll('{lang}', encodeURIComponent(languageCode));
+  return assetUrl(eulaDocument(languageCode));
 }
 
 const blueGradient = linearGradient({ colors: [0xff322fe4, 0xff3aacff] });
@@ -62,7 +69,7 @@ export function TermOfUse({ termOfUse, paymentMethod }: { termOfUse: string; pay
       <div className={styles.bePaidTerms}>
         <div>
           {s.iAcceptTheTermOf}
-          <Link url={userAgreementUrl()} testId="terms-user-agreement">
+          <Link url={userAgreementUrl(s.localeName)} testId="terms-user-agreement">
             {s.theUserAgreement}
           </Link>
         </div>

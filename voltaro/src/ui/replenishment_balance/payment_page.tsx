@@ -30,12 +30,38 @@ export const paymentAlertRouteName = '/payment-alert';
 /** What an address the payment page moves to says about the payment. */
 export type PaymentOutcome = 'page' | 'success' | 'failure' | 'other';
 
-/** "success" is tested first, so an address with both counts as success (the words are case-sensitive). */
-export function paymentOutcome(url: string, pageUrl: string): PaymentOutcome {
+/** The app's own page where payment providers return (served beside the app). */
+export const paymentReturnPath = '/payment-result.html';
+
+const failureOutcomes: readonly string[] = ['failed', 'failure', 'cancel'];
+
+function ownOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
+/**
+ * What an address the frame moves to says about the payment. Only the app's own return page
+ * ("/payment-result.html" on the app's origin, with one "outcome" of "success", "failed",
+ * "failure" or "cancel") gives an outcome; any other address, wherever it points and whatever
+ * words it holds, is just followed, so no provider page can make the app report a payment.
+ */
+export function paymentOutcome(
+  url: string,
+  pageUrl: string,
+  appOrigin: string = ownOrigin(),
+): PaymentOutcome {
   if (url === pageUrl) return 'page';
-  if (url.includes('success')) return 'success';
-  if (url.includes('failed') || url.includes('failure') || url.includes('cancel')) return 'failure';
-  return 'other';
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return 'other';
+  }
+  if (address.origin !== appOrigin || address.pathname !== paymentReturnPath) return 'other';
+  const outcomes = address.searchParams.getAll('outcome');
+  if (outcomes.length !== 1) return 'other';
+  if (outcomes[0] === 'success') return 'success';
+  return failureOutcomes.includes(outcomes[0]!) ? 'failure' : 'other';
 }
 
 /**
@@ -158,8 +184,7 @@ PaymentAlert.showError = (context: BuildContext, title: string, navigator = cont
 
 /**
  * The provider's payment page in the web view. A provider ends its page by sending the browser to
- * an address that says "success", or "failed", "failure" or "cancel"; the page tells the user and
- * closes with the outcome. The page that comes back to the app is a document of the app's own
+ * the app's return page with the outcome; the page tells the user and closes with it. The page that comes back to the app is a document of the app's own
  * origin, which is the one address a browser lets the app read after a page of another origin.
  */
 function DefaultPaymentView({

@@ -165,17 +165,27 @@ describe('the payment page', () => {
 
 describe('payment page addresses', () => {
   const page = 'https://pay.test/pay/everypay/7?back=cancel';
+  const app = 'http://app.test';
   it.each([
     [page, 'page'],
-    ['http://app.test/payment-result.html?outcome=success&order=7', 'success'],
-    ['http://app.test/payment-result.html?outcome=failed&order=7', 'failure'],
-    ['http://app.test/payment-result.html?outcome=cancel&order=7', 'failure'],
-    ['https://pay.test/failure', 'failure'],
-    ['https://pay.test/success?was=failed', 'success'],
-    ['https://pay.test/Success', 'other'],
-    ['https://pay.test/3ds', 'other'],
+    [`${app}/payment-result.html?outcome=success&order=7`, 'success'],
+    [`${app}/payment-result.html?outcome=failed&order=7`, 'failure'],
+    [`${app}/payment-result.html?outcome=failure`, 'failure'],
+    [`${app}/payment-result.html?outcome=cancel&order=7`, 'failure'],
+    // Any other address is followed, whatever it says.
+    ['https://pay.test/failure', 'other'],
+    ['https://pay.test/success?was=failed', 'other'],
+    ['https://pay.test/payment-result.html?outcome=success', 'other'],
+    [`${app}/success`, 'other'],
+    [`${app}/index.html?outcome=success`, 'other'],
+    [`${app}/payment-result.html?outcome=Success`, 'other'],
+    [`${app}/payment-result.html?outcome=successful`, 'other'],
+    [`${app}/payment-result.html?note=success`, 'other'],
+    [`${app}/payment-result.html?outcome=failed&outcome=success`, 'other'],
+    [`${app}:8080/payment-result.html?outcome=success`, 'other'],
+    ['not a url success', 'other'],
   ])('%s is %s', (url, outcome) => {
-    expect(paymentOutcome(url, page)).toBe(outcome);
+    expect(paymentOutcome(url, page, app)).toBe(outcome);
   });
 });
 

@@ -50,30 +50,33 @@ function PickerDialog<T extends number>({
       platform="material"
       title={title}
       content={
-        <div
-          ref={wheel}
-          className={styles.wheel}
-          onScroll={(e) => {
-            const i = Math.round(e.currentTarget.scrollTop / rowHeight);
-            setIndex(Math.max(0, Math.min(items.length - 1, i)));
-          }}
-        >
-          <div className={styles.wheelLine} aria-hidden="true" />
-          {items.map((item, i) => (
-            <button
-              type="button"
-              key={item}
-              aria-pressed={i === index}
-              className={styles.wheelRow}
-              style={{ color: dark ? '#ffffff' : '#000000', opacity: i === index ? 1 : 0.45 }}
-              onClick={() => {
-                wheel.current?.scrollTo({ top: i * rowHeight, behavior: 'smooth' });
-                setIndex(i);
-              }}
-            >
-              {item}
-            </button>
-          ))}
+        // The band lies over the wheel, not in it: it frames the middle row whatever the scroll.
+        <div className={styles.wheelFrame}>
+          <div
+            ref={wheel}
+            className={styles.wheel}
+            onScroll={(e) => {
+              const i = Math.round(e.currentTarget.scrollTop / rowHeight);
+              setIndex(Math.max(0, Math.min(items.length - 1, i)));
+            }}
+          >
+            {items.map((item, i) => (
+              <button
+                type="button"
+                key={item}
+                aria-pressed={i === index}
+                className={styles.wheelRow}
+                style={{ color: dark ? '#ffffff' : '#000000', opacity: i === index ? 1 : 0.45 }}
+                onClick={() => {
+                  wheel.current?.scrollTo({ top: i * rowHeight, behavior: 'smooth' });
+                  setIndex(i);
+                }}
+              >
+                {item}
+              </button>
+            ))}
+          </div>
+          <div className={styles.wheelLine} aria-hidden="true" data-testid="wheel-band" />
         </div>
       }
       actions={

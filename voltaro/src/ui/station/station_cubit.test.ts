@@ -289,7 +289,14 @@ describe('starting a session', () => {
     expect(starts).toEqual(['loading', 'replenishmentBalance', 'loading', 'success', 'initial']);
   });
 
-  it('a cancelled top-up ends the start as an error', async () => {
+  it.each([
+    ['a cancelled top-up ends the start quietly', undefined, ['loading', 'replenishmentBalance', 'initial']],
+    [
+      'a failed top-up ends the start with its error',
+      new ResponseBodyException(ErrorCode.balanceNotFound),
+      ['loading', 'replenishmentBalance', 'error', 'initial'],
+    ],
+  ])('%s', async (_, error, expected) => {
     const { cubit, stations, starts } = setup({ mode: StationMode.paid });
     await cubit.startTimer();
     stations.startPaidCharging.mockRejectedValueOnce(new NeedTopUpBalanceException(1));
@@ -300,8 +307,9 @@ describe('starting a session', () => {
       amount: 3.5,
       withMaxPower: false,
     });
-    cubit.cancelPaidCharging();
-    expect(starts).toEqual(['loading', 'replenishmentBalance', 'error', 'initial']);
+    cubit.cancelPaidCharging(error);
+    expect(starts).toEqual(expected);
+    expect(cubit.state.startChargingState).toEqual({ kind: 'initial' });
   });
 
   it.each([

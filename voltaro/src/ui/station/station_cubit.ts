@@ -209,13 +209,17 @@ export class StationCubit extends Cubit<StationState> {
   restartPaidCharging(): Promise<void> {
     const start = this.state.startChargingState;
     if (start.kind === 'replenishmentBalance') return this._startPaidCharging(start.requestBody);
-    this.cancelPaidCharging();
+    this.#emitOutcome(StartChargingState.error(new Error()));
     return Promise.resolve();
   }
 
-  /** Abandons the refused paid start (a top-up that failed or was cancelled). */
-  cancelPaidCharging(): void {
-    this.#emitOutcome(StartChargingState.error(new Error()));
+  /**
+   * Abandons the refused paid start after its top-up ended without a payment: with the top-up's
+   * error when it failed (shown to the user), quietly when the user cancelled it.
+   */
+  cancelPaidCharging(error?: unknown): void {
+    if (error === undefined) this.#emitStart(StartChargingState.initial);
+    else this.#emitOutcome(StartChargingState.error(error));
   }
 
   override async close(): Promise<void> {

@@ -157,15 +157,18 @@ function useStartOutcomes(
     });
   }, [cubit, replenishment]);
 
-  // The top-up's outcome decides the refused start: sent again after a payment, abandoned otherwise.
+  // The top-up's outcome decides the refused start: sent again after a payment, abandoned otherwise,
+  // with the top-up's error (a refused initialisation says why; a failed payment page is a failure)
+  // and quietly after a cancel, which is no error.
   useEffect(() => {
     let previous = replenishment.state.kind;
     return replenishment.observe(() => {
-      const kind = replenishment.state.kind;
-      if (kind === previous) return;
-      previous = kind;
-      if (kind === 'paymentSuccess') void cubit.restartPaidCharging();
-      else if (kind === 'paymentError' || kind === 'cancel') cubit.cancelPaidCharging();
+      const state = replenishment.state;
+      if (state.kind === previous) return;
+      previous = state.kind;
+      if (state.kind === 'paymentSuccess') void cubit.restartPaidCharging();
+      else if (state.kind === 'paymentError') cubit.cancelPaidCharging(state.exception ?? new Error());
+      else if (state.kind === 'cancel') cubit.cancelPaidCharging();
     });
   }, [cubit, replenishment]);
 }

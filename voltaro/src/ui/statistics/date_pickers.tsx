@@ -1,3 +1,6 @@
+import { DayPicker, type Locale } from 'react-day-picker';
+import { enGB, et, lv, ru } from 'react-day-picker/locale';
+import 'react-day-picker/style.css';
 import { useState } from 'react';
 import { AdaptiveAlertDialog } from '../../core/dialogs/adaptive_alert_dialog.tsx';
 import { AdaptiveDialogAction } from '../../core/dialogs/adaptive_dialog_action.tsx';
@@ -8,31 +11,47 @@ import {
   useNavigator,
 } from '../../core/navigation/index.ts';
 import { useS } from '../../generated/l10n_scope.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
+import { formatDate } from './date_format.ts';
 import styles from './date_pickers.module.css';
 import type { DateRange } from './statistics_state.ts';
 
 /** The first day the pickers offer. */
 export const firstPickerDate = new Date(2018, 0, 1);
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A date input's value of the local date of `date`: "2026-12-21". */
-export function toInputValue(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** The calendar's language for the app's locale name; English (British: weeks from Monday) by default. */
+export function calendarLocale(localeName: string): Locale {
+  switch (localeName) {
+    case 'et':
+      return et;
+    case 'lv':
+      return lv;
+    case 'ru':
+      return ru;
+    default:
+      return enGB;
+  }
 }
 
-/** Local midnight of an input value, or nothing for an empty or broken one. */
-export function fromInputValue(value: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!m) return undefined;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(date.getTime()) ? undefined : date;
+/** Local midnight of the date of `date`. */
+function dayOf(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-/** A date within the pickers' bounds (1 January 2018 to `last`). */
-function clampDate(date: Date, last: Date): Date {
-  if (date < firstPickerDate) return firstPickerDate;
-  return date > last ? last : date;
+/**
+ * The range after a tap on `day`: a tap while a start is waiting for its end closes the range
+ * (in either order; the same day twice gives one day), any other tap starts a new range there.
+ */
+export function rangeAfterTap(present: PickedRange, day: Date): PickedRange {
+  if (present.end === undefined)
+    return present.start <= day ? { start: present.start, end: day } : { start: day, end: present.start };
+  return { start: day, end: undefined };
+}
+
+/** A range in the picker: the end is absent while the second tap is awaited. */
+export interface PickedRange {
+  readonly start: Date;
+  readonly end: Date | undefined;
 }
 
 /**
@@ -45,7 +64,7 @@ export function showDayPicker(
   navigator: NavigatorState = context.navigator,
 ): Promise<Date | undefined> {
   return navigator.push(
-    new DialogRoute<Date>(context, () => <DayPicker initial={initial} last={new Date()} />),
+    new DialogRoute<Date>(context, () => <DayPickerDialog initial={initial} last={dayOf(new Date())} />),
   );
 }
 
@@ -56,84 +75,96 @@ export function showRangePicker(
   navigator: NavigatorState = context.navigator,
 ): Promise<DateRange | undefined> {
   return navigator.push(
-    new DialogRoute<DateRange>(context, () => <RangePicker initial={initial} last={new Date()} />),
+    new DialogRoute<DateRange>(context, () => (
+      <RangePickerDialog initial={initial} last={dayOf(new Date())} />
+    )),
   );
 }
 
-function DayPicker({ initial, last }: { initial: Date; last: Date }) {
+/** The calendar's settings shared by both pickers: language, bounds, Monday first, the theme. */
+function useCalendarProps(last: Date) {
+  const s = useS();
+  const dark = useAppTheme().brightness === 'dark';
+  return {
+    locale: calendarLocale(s.localeName),
+    weekStartsOn: 1 as const,
+    startMonth: firstPickerDate,
+    endMonth: last,
+    disabled: [{ before: firstPickerDate }, { after: last }],
+    captionLayout: 'dropdown' as const,
+    showOutsideDays: false,
+    className: styles.calendar,
+    'data-brightness': dark ? 'dark' : 'light',
+  };
+}
+
+function DayPickerDialog({ initial, last }: { initial: Date; last: Date }) {
   const s = useS();
   const navigator = useNavigator();
-  const [value, setValue] = useState(toInputValue(initial));
-  const day = fromInputValue(value);
-  const valid = day !== undefined && day >= firstPickerDate && day <= last;
+  const calendar = useCalendarProps(last);
+  const [day, setDay] = useState(initial);
   return (
     <AdaptiveAlertDialog
+      platform="material"
       title={s.day}
       content={
-        <input
-          className={styles.input}
-          type="date"
-          aria-label={s.day}
-          min={toInputValue(firstPickerDate)}
-          max={toInputValue(last)}
-          value={value}
-          onChange={(e) => setValue(e.target.value)}
-          data-testid="day-picker-input"
-        />
-      }
-      actions={
-        <>
-          <AdaptiveDialogAction onPressed={() => navigator.pop()}>{s.cancel}</AdaptiveDialogAction>
-          <AdaptiveDialogAction onPressed={valid ? () => navigator.pop(clampDate(day!, last)) : undefined}>
-            OK
-          </AdaptiveDialogAction>
-        </>
-      }
-    />
-  );
-}
-
-function RangePicker({ initial, last }: { initial: DateRange; last: Date }) {
-  const s = useS();
-  const navigator = useNavigator();
-  const [start, setStart] = useState(toInputValue(initial.start));
-  const [end, setEnd] = useState(toInputValue(initial.end));
-  const from = fromInputValue(start);
-  const to = fromInputValue(end);
-  const valid = from !== undefined && to !== undefined && from >= firstPickerDate && to <= last && from <= to;
-  return (
-    <AdaptiveAlertDialog
-      title={s.period}
-      content={
-        <div className={styles.range}>
-          <input
-            className={styles.input}
-            type="date"
-            aria-label={`${s.period} 1`}
-            min={toInputValue(firstPickerDate)}
-            max={end || toInputValue(last)}
-            value={start}
-            onChange={(e) => setStart(e.target.value)}
-            data-testid="range-picker-start"
-          />
-          <input
-            className={styles.input}
-            type="date"
-            aria-label={`${s.period} 2`}
-            min={start || toInputValue(firstPickerDate)}
-            max={toInputValue(last)}
-            value={end}
-            onChange={(e) => setEnd(e.target.value)}
-            data-testid="range-picker-end"
+        <div className={styles.frame} data-brightness={calendar['data-brightness']} data-testid="day-picker">
+          <div className={styles.selection} data-testid="picker-selection">
+            {formatDate(day, 'yMMMd', s.localeName)}
+          </div>
+          <DayPicker
+            {...calendar}
+            mode="single"
+            required
+            selected={day}
+            defaultMonth={initial}
+            onSelect={(picked) => setDay(picked)}
           />
         </div>
       }
       actions={
         <>
           <AdaptiveDialogAction onPressed={() => navigator.pop()}>{s.cancel}</AdaptiveDialogAction>
-          <AdaptiveDialogAction
-            onPressed={valid ? () => navigator.pop({ start: from!, end: to! }) : undefined}
-          >
+          <AdaptiveDialogAction onPressed={() => navigator.pop(day)}>OK</AdaptiveDialogAction>
+        </>
+      }
+    />
+  );
+}
+
+function RangePickerDialog({ initial, last }: { initial: DateRange; last: Date }) {
+  const s = useS();
+  const navigator = useNavigator();
+  const calendar = useCalendarProps(last);
+  const [range, setRange] = useState<PickedRange>({ start: dayOf(initial.start), end: dayOf(initial.end) });
+  const { start, end } = range;
+  return (
+    <AdaptiveAlertDialog
+      platform="material"
+      title={s.period}
+      content={
+        <div
+          className={styles.frame}
+          data-brightness={calendar['data-brightness']}
+          data-testid="range-picker"
+        >
+          <div className={styles.selection} data-testid="picker-selection">
+            {`${formatDate(start, 'yMd', s.localeName)} - ${end ? formatDate(end, 'yMd', s.localeName) : '…'}`}
+          </div>
+          <DayPicker
+            {...calendar}
+            mode="range"
+            required
+            selected={{ from: start, to: end }}
+            defaultMonth={initial.end}
+            onSelect={(_, tapped) => setRange((present) => rangeAfterTap(present, tapped))}
+          />
+        </div>
+      }
+      actions={
+        <>
+          <AdaptiveDialogAction onPressed={() => navigator.pop()}>{s.cancel}</AdaptiveDialogAction>
+          <AdaptiveDialogAction onPressed={end ? () => navigator.pop({ start, end }) : undefined}>
             OK
           </AdaptiveDialogAction>
         </>

@@ -120,17 +120,6 @@ describe('DayStatisticsCubit', () => {
     expect(cubit.state.sessionInRange.map((s) => s.id)).toEqual([3]);
   });
 
-  it('skips leading sessions without a beginning and stops at the first one inside the range', () => {
-    const sessions = [
-      session(1, undefined),
-      session(2, at(10, 8)),
-      session(3, undefined),
-      session(4, at(10, 20)),
-    ];
-    const cubit = new DayStatisticsCubit(sessions, () => at(10, 12));
-    expect(cubit.state.sessionInRange.map((s) => s.id)).toEqual([2]);
-  });
-
   it('starts empty, follows new lists and keeps the history mode and day', () => {
     const cubit = new DayStatisticsCubit([], () => at(10, 12));
     expect(cubit.state).toMatchObject({
@@ -151,6 +140,54 @@ describe('DayStatisticsCubit', () => {
     expect(cubit.state).toBe(before);
     cubit.historyModeChanged(false);
     expect(cubit.state).toMatchObject({ selectedDay: at(10, 0), totalTime: 2, isHistoryMode: false });
+  });
+});
+
+describe('totals in any order of the backend', () => {
+  // Ten days of history around 10 March; on the 10th two sessions: 40 min + 32 min, 15.5 + 8.3 kWh.
+  const history = [
+    session(1, at(1, 8), 3600, 20),
+    session(2, at(3, 12), 1800, 9.7),
+    session(3, undefined, 900, 50),
+    session(4, at(9, 23, 30), 2400, 11),
+    session(5, at(10, 7), 2400, 15.5),
+    session(6, at(10, 21), 1920, 8.3),
+    session(7, at(11, 0), 600, 2),
+    session(8, new Date(2026, 3, 2, 9), 3000, 30),
+  ];
+  const orders: [string, readonly ChargingSession[]][] = [
+    ['oldest first', history],
+    ['newest first', [...history].reverse()],
+    [
+      'mixed',
+      [
+        history[4]!,
+        history[7]!,
+        history[2]!,
+        history[0]!,
+        history[5]!,
+        history[6]!,
+        history[3]!,
+        history[1]!,
+      ],
+    ],
+  ];
+
+  it.each(orders)('a day, %s: its sessions oldest first, the newest as last session', (_, list) => {
+    const cubit = new DayStatisticsCubit(list, () => at(10, 12));
+    expect(cubit.state.sessionInRange.map((s) => s.id)).toEqual([5, 6]);
+    expect(cubit.state.totalTime).toBe(72);
+    expect(cubit.state.totalEnergy).toBeCloseTo(23.8, 10);
+    expect(lastSession(cubit.state)?.id).toBe(6);
+  });
+
+  it.each(orders)('a period, %s', (_, list) => {
+    const cubit = new PeriodStatisticsCubit(list, () => at(20, 12));
+    cubit.selectRange({ start: at(3, 0), end: at(10, 0) });
+    expect(cubit.state.sessionInRange.map((s) => s.id)).toEqual([2, 4, 5, 6]);
+    expect(cubit.state.totalTime).toBe(142);
+    expect(cubit.state.totalEnergy).toBeCloseTo(44.5, 10);
+    expect(lastSession(cubit.state)?.id).toBe(6);
   });
 });
 

@@ -44,19 +44,15 @@ export function nextCalendarDay(date: Date): Date {
 }
 
 /**
- * The sessions of [start, end) and their totals. The list is walked in its order (the backend's,
- * ascending by beginning): leading sessions before `start` (or without a beginning) are skipped,
- * then sessions are taken while they begin before `end`.
+ * The sessions that began in [start, end), oldest first (sessions without a beginning never
+ * count), and their totals. The backend's order does not matter: the sessions are picked by their
+ * beginning and sorted by it (equal beginnings keep the list's order), so the last one taken is the
+ * most recent.
  */
 export function totalsInRange(sessions: Sessions, start: Date, end: Date) {
-  let i = 0;
-  while (i < sessions.length && (sessions[i].begin === undefined || sessions[i].begin! < start)) i++;
-  const taken: ChargingSession[] = [];
-  for (; i < sessions.length; i++) {
-    const begin = sessions[i].begin;
-    if (begin === undefined || !(begin < end)) break;
-    taken.push(sessions[i]);
-  }
+  const taken = sessions
+    .filter((s) => s.begin !== undefined && s.begin >= start && s.begin < end)
+    .sort((a, b) => a.begin!.getTime() - b.begin!.getTime());
   const seconds = taken.reduce((sum, s) => sum + s.timeLeft, 0);
   const totalEnergy = taken.reduce((sum, s) => sum + s.energyLeft, 0);
   return { sessionInRange: Object.freeze(taken), totalTime: Math.floor(seconds / 60), totalEnergy };

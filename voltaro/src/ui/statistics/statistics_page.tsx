@@ -1,12 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  use,
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, use, useEffect, useState } from 'react';
 import { StatisticsRepository } from 'statistics_repository';
 import type { Cubit } from '../../core/cubit.ts';
 import { useCreateCubit, useCubit } from '../../core/cubit_hooks.tsx';
@@ -26,7 +18,8 @@ import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { FullChargingInfoPage } from '../full_charging_info/full_charging_info_page.tsx';
-import { PageCubitScope, PageState } from '../main/page_cubit.ts';
+import { PageState } from '../main/page_cubit.ts';
+import { useTabShown } from '../main/tab_shown.ts';
 import { formatDate, sessionPlaceText, sessionTimesText } from './date_format.ts';
 import { showDayPicker, showRangePicker } from './date_pickers.tsx';
 import { LastSession } from './last_session.tsx';
@@ -62,27 +55,12 @@ export interface StatisticsPageProps {
 
 const defaultCubit = () => new StatisticsCubit(sl.get(StatisticsRepository));
 
-/** The selected main-page tab (the map when outside the main page). */
-function useSelectedTab(): PageState | undefined {
-  const pageCubit = use(PageCubitScope.Context);
-  const subscribe = useCallback(
-    (onChange: () => void) => (pageCubit ? pageCubit.observe(onChange) : () => {}),
-    [pageCubit],
-  );
-  const read = () => pageCubit?.state;
-  return useSyncExternalStore(subscribe, read, read);
-}
-
 /** The statistics tab: totals and history of past sessions for a day or a period. */
 export function StatisticsPage({ createCubit = defaultCubit }: StatisticsPageProps = {}) {
   const statistics = useCreateCubit(createCubit);
   const day = useCreateCubit(() => new DayStatisticsCubit(statistics.state.sessions ?? []));
   const period = useCreateCubit(() => new PeriodStatisticsCubit(statistics.state.sessions ?? []));
-  const selected = useSelectedTab();
-
-  useEffect(() => {
-    if (selected === PageState.statisticsPage) void statistics.refresh();
-  }, [selected, statistics]);
+  useTabShown(PageState.statisticsPage, () => void statistics.refresh());
 
   // Every new list goes to the day and period holders.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { jsonDouble } from '../../utils/json_writer.ts';
+import { jsonAmount } from '../../utils/json_writer.ts';
 import { fieldsEqual, textForm } from '../../utils/value_equality.ts';
 import { type PreviousCardMode, previousCardModeWireValues } from '../previous_card_mode.ts';
 
@@ -26,7 +26,7 @@ export class PostPaymentInitRequestBody {
   }
 
   toJson(): Record<string, unknown> {
-    return { price: jsonDouble(this.price), balance: this.balance, lang: this.lang };
+    return { price: jsonAmount(this.price), balance: this.balance, lang: this.lang };
   }
 
   equals(other: unknown): boolean {
@@ -56,7 +56,7 @@ export class PostEverypayInitRequestBody {
 
   toJson(): Record<string, unknown> {
     return {
-      price: jsonDouble(this.price),
+      price: jsonAmount(this.price),
       balance: this.balance,
       lang: this.lang,
       with_previous_card: previousCardModeWireValues[this.withPreviousCard],

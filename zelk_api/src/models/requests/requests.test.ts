@@ -103,6 +103,43 @@ describe('request bodies as JSON text', () => {
       }),
       '{"price":1e+21,"balance":"EUR","lang":"en","with_previous_card":0}',
     ],
+    [
+      'paid start priced in floating point (30 kWh at 0.26 is 7.800000000000001), sent in cents',
+      new PostStartChargingSessionRequestBody({
+        stationId: 1,
+        connectorId: 2,
+        lang: 'en',
+        energyLimit: 30,
+        price: 30 * 0.26,
+      }),
+      '{"stationId":1,"connectorId":2,"lang":"en","energyLimit":30,"price":7.8,"asLegalEntity":false}',
+    ],
+    [
+      'paid start of a whole amount (90 min at 0.1)',
+      new PostStartChargingSessionRequestBody({
+        stationId: 1,
+        connectorId: 2,
+        lang: 'en',
+        timeLimit: 90,
+        price: 90 * 0.1,
+      }),
+      '{"stationId":1,"connectorId":2,"lang":"en","timeLimit":90,"price":9.0,"asLegalEntity":false}',
+    ],
+    [
+      'payment of a typed amount with a third decimal',
+      new PostPaymentInitRequestBody({ price: 7.055, balance: 'EUR', lang: 'en' }),
+      '{"price":7.06,"balance":"EUR","lang":"en"}',
+    ],
+    [
+      'card payment of an amount just below a whole cent',
+      new PostEverypayInitRequestBody({
+        price: 1.005,
+        balance: 'EUR',
+        lang: 'en',
+        withPreviousCard: PreviousCardMode.ignore,
+      }),
+      '{"price":1.01,"balance":"EUR","lang":"en","with_previous_card":0}',
+    ],
   ])('%s', (_, body, text) => {
     expect(writeJson(body)).toBe(text);
   });

@@ -1,5 +1,5 @@
 import { DateTimeConverter } from '../../converters/date_time_converter.ts';
-import { jsonDouble } from '../../utils/json_writer.ts';
+import { jsonAmount } from '../../utils/json_writer.ts';
 import { fieldsEqual, textForm } from '../../utils/value_equality.ts';
 
 export interface PostStartChargingSessionRequestBodyProps {
@@ -56,7 +56,7 @@ export class PostStartChargingSessionRequestBody {
     };
     if (this.timeLimit !== undefined) json.timeLimit = this.timeLimit;
     if (this.energyLimit !== undefined) json.energyLimit = this.energyLimit;
-    if (this.price !== undefined) json.price = jsonDouble(this.price);
+    if (this.price !== undefined) json.price = jsonAmount(this.price);
     if (this.withMaxPower !== undefined) json.withMaxPower = this.withMaxPower;
     json.asLegalEntity = this.asLegalEntity;
     return json;

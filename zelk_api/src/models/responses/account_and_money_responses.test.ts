@@ -103,11 +103,18 @@ describe('money answers', () => {
     );
   });
 
-  it('reads amounts with defaults', () => {
+  it('reads amounts with defaults; an amount left out (or null) stays unknown, not zero', () => {
     expect(
-      GetUserBalancesResponseBody.fromJson({ success: true, balances: [{ type: 'A' }] }).balances,
-    ).toEqual([new UserBalance({ type: 'A', currency: '', value: 0 })]);
-    expect(GetUserBalanceResponseBody.fromJson({ success: true }).value).toBe(0);
+      GetUserBalancesResponseBody.fromJson({
+        success: true,
+        balances: [{ type: 'A' }, { type: 'B', value: null }],
+      }).balances,
+    ).toEqual([new UserBalance({ type: 'A', currency: '' }), new UserBalance({ type: 'B', currency: '' })]);
+    expect(
+      GetUserBalancesResponseBody.fromJson({ success: true, balances: [{ type: 'A' }] }).balances[0]!.value,
+    ).toBeUndefined();
+    expect(GetUserBalanceResponseBody.fromJson({ success: true }).value).toBeUndefined();
+    expect(GetUserBalanceResponseBody.fromJson({ success: true, value: 0 }).value).toBe(0);
     expect(GetUserBalanceResponseBody.fromJson({ success: true, value: 12.34 }).value).toBe(12.34);
     expect(PostPaymentInitResponseBody.fromJson({ success: true }).url).toBe('');
     expect(

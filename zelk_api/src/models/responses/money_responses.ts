@@ -1,4 +1,4 @@
-import { type JsonObject, readNum, readObjectList, readStr } from '../../utils/json_reader.ts';
+import { type JsonObject, readNum, readObjectList, readOptNum, readStr } from '../../utils/json_reader.ts';
 import { jsonDouble } from '../../utils/json_writer.ts';
 import { fieldsEqual, textForm } from '../../utils/value_equality.ts';
 import { Balance, UserBalance } from '../balance.ts';
@@ -112,15 +112,19 @@ const urlFields = ['success', 'errorCode', 'url'] as const;
 
 /** GET "/mobile/user-balance?balance=…": the user's amount of one balance kind. */
 export class GetUserBalanceResponseBody extends ResponseBody {
-  readonly value: number;
+  /** The amount; absent when the answer gives none (unknown, which is not zero). */
+  readonly value: number | undefined;
 
-  constructor(props: ResponseBodyProps & { value?: number }) {
+  constructor(props: ResponseBodyProps & { value?: number | undefined }) {
     super(props);
-    this.value = props.value ?? 0;
+    this.value = props.value;
   }
 
   static fromJson(json: JsonObject): GetUserBalanceResponseBody {
-    return new GetUserBalanceResponseBody({ ...readResponseBodyFields(json), value: readNum(json, 'value') });
+    return new GetUserBalanceResponseBody({
+      ...readResponseBodyFields(json),
+      value: readOptNum(json, 'value'),
+    });
   }
 
   toJson(): Record<string, unknown> {
