@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendPorts, expect, signInToMain, test } from './fixtures';
+import { controlFetch, expect, signInToMain, test } from './fixtures';
 import { idle, inTallinn, markers } from './map_helpers';
 
 // A driver's session on the map tab: careless taps, leaving and coming back, a changing backend.
@@ -47,7 +47,7 @@ const userShown = (page: Page) =>
   });
 
 async function setConnector(stationId: number, connectorId: number, state: number) {
-  const res = await fetch(`http://127.0.0.1:${backendPorts.auth}/__control/connector`, {
+  const res = await controlFetch('connector', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ stationId, connectorId, state }),
