@@ -117,8 +117,10 @@ test('signing out drops the avatar from the image cache', async ({ page }) => {
   await expect.poll(cached).not.toContain(avatarUrl);
 });
 
-test('a violation of the policy fails the test that caused it', async ({ page }) => {
-  test.fail(true, 'the fixture must report the inline script the policy refuses');
+test('the policy refuses injected code, and the check of every test sees it', async ({
+  page,
+  cspViolations,
+}) => {
   await page.goto('/');
   await expect(page.getByText('Select the app language')).toBeVisible();
   await page.evaluate(() => {
@@ -126,6 +128,10 @@ test('a violation of the policy fails the test that caused it', async ({ page })
     script.textContent = 'document.title = "injected"';
     document.body.append(script);
   });
-  // The policy refused the script: the page is as it was.
+  await expect
+    .poll(() => cspViolations)
+    .toEqual([expect.stringMatching(/^script-src-elem refused inline on http:\/\/127\.0\.0\.1:\d+\//)]);
   await expect(page).toHaveTitle('Voltaro');
+  // The one violation this test caused on purpose; any other would fail it.
+  cspViolations.length = 0;
 });
