@@ -151,10 +151,14 @@ describe('request log', () => {
       body: { access_token: pair.access, refresh_token: pair.refresh },
     });
     await t.call('auth', 'POST', '/mobile/sign-in', { raw: 'login=demo&password=Plain-text-7' });
+    await t.call('station', 'GET', `/mobile/charging-sessions?access_token=${pair.access}&page=2`);
     const log = JSON.stringify((await t.call('auth', 'GET', '/__control/requests')).json.requests);
     for (const secret of ['Demo1234', 'Brand-new-9', 'Plain-text-7', pair.access, pair.refresh, token]) {
       expect(log).not.toContain(secret);
     }
+    expect(t.backend.control.requests('/mobile/charging-sessions')[0].query).toMatch(
+      /^\?access_token=%5Bhidden\+[0-9a-f]{12}%5D&page=2$/,
+    );
     const change = t.backend.control.requests('/mobile/change-password')[0];
     expect(Object.keys(change.body as object)).toEqual(['old_password', 'new_password']);
     expect((change.body as Record<string, string>).old_password).not.toBe(

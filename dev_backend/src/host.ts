@@ -4,7 +4,7 @@ import { cors } from 'hono/cors';
 import { controlRoutes } from './control.ts';
 import { controlGuard } from './control_guard.ts';
 import { HttpError, MAX_BODY_BYTES, readBodyCapped, respond, respondRaw } from './http.ts';
-import { redactBody, redactHeaders } from './log_redaction.ts';
+import { redactBody, redactHeaders, redactQuery } from './log_redaction.ts';
 import { type Account, HOST_LABELS, type HostName } from './model.ts';
 import type { DevState } from './state.ts';
 
@@ -75,7 +75,7 @@ export function buildHost(name: HostName, ctx: HostContext, addRoutes: (app: Hos
     ctx.state.record({
       method,
       path,
-      query: url.search,
+      query: redactQuery(url.search),
       host: name,
       headers: redactHeaders(c.req.raw.headers),
       body: c.get('tooLarge') ? '[a body over 5 MB]' : redactBody(parseForLog(raw)),

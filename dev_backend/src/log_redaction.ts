@@ -21,6 +21,14 @@ export function redactHeaders(headers: Headers): Record<string, string> {
   return out;
 }
 
+/** A query string ("?a=1&b=2") with the values of its secret parameters replaced. */
+export function redactQuery(search: string): string {
+  if (!search) return search;
+  const params = new URLSearchParams(search);
+  for (const [key, value] of [...params]) if (SECRET_KEY.test(key)) params.set(key, fingerprint(value));
+  return `?${params}`;
+}
+
 /** A logged body with every secret field replaced; `value` is parsed JSON or raw text. */
 export function redactBody(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactBody);
