@@ -157,7 +157,7 @@ describe('request log', () => {
       expect(log).not.toContain(secret);
     }
     expect(t.backend.control.requests('/mobile/charging-sessions')[0].query).toMatch(
-      /^\?access_token=%5Bhidden\+[0-9a-f]{12}%5D&page=2$/,
+      /^\?access_token=%5Bhidden%20[0-9a-f]{12}%5D&page=2$/,
     );
     const change = t.backend.control.requests('/mobile/change-password')[0];
     expect(Object.keys(change.body as object)).toEqual(['old_password', 'new_password']);

@@ -21,12 +21,17 @@ export function redactHeaders(headers: Headers): Record<string, string> {
   return out;
 }
 
-/** A query string ("?a=1&b=2") with the values of its secret parameters replaced. */
+/** A query string ("?a=1&b=2") as it came, with the values of its secret parameters replaced. */
 export function redactQuery(search: string): string {
-  if (!search) return search;
-  const params = new URLSearchParams(search);
-  for (const [key, value] of [...params]) if (SECRET_KEY.test(key)) params.set(key, fingerprint(value));
-  return `?${params}`;
+  return search.replace(/([?&])([^=&]*)=([^&]*)/g, (pair, lead: string, key: string, value: string) => {
+    let name = key;
+    try {
+      name = decodeURIComponent(key.replace(/\+/g, ' '));
+    } catch {
+      // A malformed name is checked as it is.
+    }
+    return SECRET_KEY.test(name) ? `${lead}${key}=${encodeURIComponent(fingerprint(value))}` : pair;
+  });
 }
 
 /** A logged body with every secret field replaced; `value` is parsed JSON or raw text. */
