@@ -14,7 +14,8 @@ async function markerPixels(page: Page, id: string, dy: number): Promise<number>
   const at = (await markers(page)).find((m) => m.id === id)!;
   const png = await page.screenshot({ clip: { x: at.x - 6, y: at.y + dy, width: 12, height: 10 } });
   return page.evaluate(async (b64) => {
-    const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
+    // Decoded here: the app's policy lets the page fetch no data: address.
+    const blob = new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/png' });
     const bitmap = await createImageBitmap(blob);
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const ctx = canvas.getContext('2d')!;
