@@ -67,9 +67,10 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
         ...map,
       ]),
     ],
-    // The map's worker and the service worker are the app's own scripts.
-    ['worker-src', "'self' blob:"],
-    ['media-src', "'self' blob:"],
+    // The map's worker and the service worker are the app's own scripts; the camera's picture
+    // reaches its video element as a stream, which no source list governs.
+    ['worker-src', "'self'"],
+    ['media-src', "'self'"],
     ['manifest-src', "'self'"],
     // The agreement documents are the app's own; payment providers' pages are https, and the
     // money host may serve its own pages (the dev backend's, over http on a developer's machine).
