@@ -102,10 +102,11 @@ test.describe('password change sheet', () => {
     await screenshotBothThemes(page, 'account-change-password-done');
     const sent = await backend.requests('/mobile/change-password');
     expect(sent).toHaveLength(1);
-    expect((sent[0] as { body?: unknown }).body).toEqual({
-      new_password: 'abd',
-      old_password: demoAccount.password,
-    });
+    // The backend's log keeps a fingerprint of each password, never the password itself.
+    const body = (sent[0] as { body?: Record<string, string> }).body!;
+    expect(Object.keys(body).sort()).toEqual(['new_password', 'old_password']);
+    expect(JSON.stringify(sent)).not.toContain(demoAccount.password);
+    expect(body.new_password).not.toBe(body.old_password);
 
     expect((await backendSignIn(demoAccount.login, demoAccount.password)).success).toBe(false);
     const fresh = await signInInFreshBrowser(browser, demoAccount.login, 'abd');

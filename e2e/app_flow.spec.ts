@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
-  backendPorts,
+  controlFetch,
   demoAccount,
   expect,
   onboard,
@@ -10,8 +10,6 @@ import {
 } from './fixtures';
 
 test.use({ locale: 'en-GB' });
-
-const control = `http://127.0.0.1:${backendPorts.auth}/__control`;
 
 const mapTab = (page: Page) => page.getByRole('tab', { name: 'Map' });
 
@@ -58,13 +56,13 @@ test('an expired access token is renewed unnoticed, and a refused renewal lands 
   await submitSignIn(page);
   await expect(mapTab(page)).toBeVisible();
 
-  await fetch(`${control}/expire-access-tokens`, { method: 'POST' });
+  await controlFetch('expire-access-tokens', { method: 'POST' });
   await page.goto('/__test/session_probe');
   await page.getByRole('button', { name: 'Load profile' }).click();
   await expect(page.getByTestId('profile')).toHaveText('demo');
   expect(await backend.requests('/mobile/refresh-token')).toHaveLength(1);
 
-  await fetch(`${control}/expire-access-tokens`, { method: 'POST' });
+  await controlFetch('expire-access-tokens', { method: 'POST' });
   await backend.fault('/mobile/refresh-token', { kind: 'error_code', code: 9 });
   await page.getByRole('button', { name: 'Load profile' }).click();
   await expect(page.getByTestId('profile-error')).toBeVisible();

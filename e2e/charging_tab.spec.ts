@@ -1,9 +1,15 @@
 import type { Page } from '@playwright/test';
-import { backendPorts, demoAccount, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import {
+  backendPorts,
+  controlFetch,
+  demoAccount,
+  expect,
+  screenshotBothThemes,
+  signInToMain,
+  test,
+} from './fixtures';
 
 test.use({ locale: 'en-GB', colorScheme: 'light' });
-
-const control = `http://127.0.0.1:${backendPorts.auth}/__control`;
 
 async function post(url: string, body: unknown, token?: string) {
   const res = await fetch(url, {
@@ -15,7 +21,12 @@ async function post(url: string, body: unknown, token?: string) {
   return res.json();
 }
 
-const advanceClock = (seconds: number) => post(`${control}/advance-clock`, { seconds });
+const advanceClock = (seconds: number) =>
+  controlFetch('advance-clock', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ seconds }),
+  });
 
 /** Starts a free session for the demo account on the backend directly. */
 async function startSession(stationId = 1, connectorId = 1, limits: { timeLimit?: number } = {}) {

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { controlHeaders } from '../dev_backend/src/control_guard.ts';
 
 const env = process.env;
 export const backendPorts = {
@@ -7,6 +8,13 @@ export const backendPorts = {
   money: Number(env.E2E_MONEY_PORT ?? 18083),
 };
 const control = `http://127.0.0.1:${backendPorts.auth}/__control`;
+
+/** A request to the dev backend's control API ("reset", "requests?path=..."), with its header. */
+export function controlFetch(path: string, init: RequestInit = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  for (const [name, value] of Object.entries(controlHeaders)) headers.set(name, value);
+  return fetch(`${control}/${path}`, { ...init, headers });
+}
 
 export type Fault =
   | { kind: 'status'; status: number; body?: string }
@@ -30,28 +38,54 @@ export interface Backend {
   reset(): Promise<void>;
 }
 
-async function post(url: string, body: unknown) {
-  const res = await fetch(url, {
+async function post(path: string, body: unknown) {
+  const res = await controlFetch(path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`${url} answered ${res.status}: ${await res.text()}`);
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
   return res;
 }
 
-export const test = base.extend<{ backend: Backend }>({
+declare global {
+  interface Window {
+    __voltaroCspViolation?: (text: string) => void;
+  }
+}
+
+export const test = base.extend<{ backend: Backend; cspViolations: string[] }>({
+  /** Every Content-Security-Policy violation of the test's pages and frames; any fails the test. */
+  cspViolations: async ({}, use) => {
+    const violations: string[] = [];
+    await use(violations);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
+  context: async ({ context, cspViolations }, use) => {
+    await context.exposeBinding('__voltaroCspViolation', (_source, text: string) => {
+      cspViolations.push(text);
+    });
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const where = e.sourceFile ? ` (${e.sourceFile}:${e.lineNumber})` : '';
+        window.__voltaroCspViolation?.(
+          `${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} on ${e.documentURI}${where}`,
+        );
+      });
+    });
+    await use(context);
+  },
   backend: async ({}, use) => {
     const backend: Backend = {
       fault: async (path, fault, count = 1, method) => {
-        await post(`${control}/faults`, { path, method, count, ...fault });
+        await post('faults', { path, method, count, ...fault });
       },
       requests: async (path) => {
-        const res = await fetch(`${control}/requests?path=${encodeURIComponent(path)}`);
+        const res = await controlFetch(`requests?path=${encodeURIComponent(path)}`);
         return (await res.json()).requests;
       },
       reset: async () => {
-        await post(`${control}/reset`, {});
+        await post('reset', {});
       },
     };
     await backend.reset();

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { backendPorts, expect, test } from './fixtures';
+import { backendPorts, controlFetch, expect, test } from './fixtures';
 
 // A new driver's whole account journey, with the slips of a hurried one on the way.
 test.use({ locale: 'en-GB', colorScheme: 'light' });
 
-const control = `http://127.0.0.1:${backendPorts.auth}/__control`;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
@@ -113,9 +112,7 @@ test('a new driver signs up, resets the password, tunes the profile and deletes 
   await expect(dialog(page).getByText('New password was send on e-mail', { exact: true })).toBeVisible();
   await closeDialog(page);
   await expect(resetPage(page)).toHaveCount(0);
-  const mailed = await (
-    await fetch(`${control}/last-reset-password?login=${encodeURIComponent(email)}`)
-  ).json();
+  const mailed = await (await controlFetch(`last-reset-password?login=${encodeURIComponent(email)}`)).json();
 
   // The old password is refused; the mailed one signs in, after a server failure on the first try.
   await signIn(page, email, password);
@@ -165,7 +162,7 @@ test('a new driver signs up, resets the password, tunes the profile and deletes 
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
 
   // The password change outlives an expired access token and a double press of "Change".
-  await fetch(`${control}/expire-access-tokens`, { method: 'POST' });
+  await controlFetch('expire-access-tokens', { method: 'POST' });
   await tab.getByTestId('profile-password').click();
   const sheet = page.locator('[data-route="ChangePasswordDialog"]');
   await sheet.getByLabel('Current password', { exact: true }).fill(mailed.password);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
-import { backendPorts, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { controlFetch, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
 
 /*
  * The charging journey as a driver lives it: a station found on the map tab, a connector picked, a
@@ -39,10 +39,8 @@ async function detectCodes(page: Page, codes: string[]) {
   }, codes);
 }
 
-const control = `http://127.0.0.1:${backendPorts.auth}/__control`;
-
 async function controlPost(path: string, body: unknown = {}) {
-  const res = await fetch(`${control}/${path}`, {
+  const res = await controlFetch(path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),

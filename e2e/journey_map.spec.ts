@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendPorts, expect, signInToMain, test } from './fixtures';
+import { controlFetch, expect, signInToMain, test } from './fixtures';
 import { idle, inTallinn, markers } from './map_helpers';
 
 // A driver's session on the map tab: careless taps, leaving and coming back, a changing backend.
@@ -14,7 +14,8 @@ async function markerPixels(page: Page, id: string, dy: number): Promise<number>
   const at = (await markers(page)).find((m) => m.id === id)!;
   const png = await page.screenshot({ clip: { x: at.x - 6, y: at.y + dy, width: 12, height: 10 } });
   return page.evaluate(async (b64) => {
-    const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
+    // Decoded here: the app's policy lets the page fetch no data: address.
+    const blob = new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/png' });
     const bitmap = await createImageBitmap(blob);
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const ctx = canvas.getContext('2d')!;
@@ -47,7 +48,7 @@ const userShown = (page: Page) =>
   });
 
 async function setConnector(stationId: number, connectorId: number, state: number) {
-  const res = await fetch(`http://127.0.0.1:${backendPorts.auth}/__control/connector`, {
+  const res = await controlFetch('connector', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ stationId, connectorId, state }),

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { backendPorts, demoAccount, expect, screenshotBothThemes, test } from './fixtures';
+import { controlFetch, demoAccount, expect, screenshotBothThemes, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
-
-const control = `http://127.0.0.1:${backendPorts.auth}/__control`;
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -98,7 +96,8 @@ test('a new account signs up and lands on the main page', async ({ page, backend
   expect(signUps.map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body))).toEqual([
     {
       login: 'driver@voltaro.test',
-      password: 'Secret12',
+      // Kept as a fingerprint only; the sign-in that follows shows the password was the one typed.
+      password: expect.stringMatching(/^\[hidden [0-9a-f]{12}\]$/),
       email: 'driver@voltaro.test',
       phone: '+37120000000',
       language: 'en',
@@ -186,7 +185,7 @@ test('the demo password is reset and the new one from the e-mail signs in', asyn
   await expect(button(page, 'Sign In')).toBeVisible();
 
   const reset = await (
-    await fetch(`${control}/last-reset-password?login=${encodeURIComponent(demoAccount.login)}`)
+    await controlFetch(`last-reset-password?login=${encodeURIComponent(demoAccount.login)}`)
   ).json();
   expect(reset.password).toEqual(expect.any(String));
   expect(reset.password).not.toBe(demoAccount.password);

@@ -1,10 +1,13 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { securityHeadersPlugin } from './src/security_headers.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    securityHeadersPlugin(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

@@ -188,6 +188,63 @@ describe('password reset and change', () => {
   });
 });
 
+describe('sessions ended by the account', () => {
+  const refresh = (pair: { access: string; refresh: string }) =>
+    t.call('auth', 'POST', '/mobile/refresh-token', {
+      body: { access_token: pair.access, refresh_token: pair.refresh },
+    });
+  const renewed = async (pair: { access: string; refresh: string }) => {
+    const a = await refresh(pair);
+    expect(a.json.success).toBe(true);
+    return { access: a.json.access_token as string, refresh: a.json.refresh_token as string };
+  };
+  const dataStatus = async (access: string) =>
+    (await t.call('auth', 'GET', '/mobile/data', { token: access })).status;
+
+  it('ends the other sessions at a password change and keeps the one that made it', async () => {
+    const phone = await t.signIn();
+    const laptop = await t.signIn();
+    const laptopLater = await renewed(laptop);
+    const change = await t.call('auth', 'POST', '/mobile/change-password', {
+      token: phone.access,
+      body: { old_password: 'Demo1234', new_password: 'Other-pass1' },
+    });
+    expect(change.json).toEqual({ success: true });
+    expect((await refresh(laptopLater)).json).toEqual({ success: false, error_code: 9 });
+    expect(await dataStatus(laptopLater.access)).toBe(701);
+    expect(await dataStatus(phone.access)).toBe(200);
+    const phoneLater = await renewed(phone);
+    expect(await dataStatus(phoneLater.access)).toBe(200);
+  });
+
+  it('ends every session of the account at a password reset, and none of another account', async () => {
+    await t.call('auth', 'POST', '/mobile/sign-up', {
+      body: { login: 'other', password: 'Other-1', email: 'other@x.test', phone: '', language: 'en' },
+    });
+    const demo = await t.signIn();
+    const other = await t.signIn('other', 'Other-1');
+    expect(
+      (await t.call('auth', 'POST', '/mobile/reset-password', { body: { login: 'demo' } })).json.success,
+    ).toBe(true);
+    expect((await refresh(demo)).json).toEqual({ success: false, error_code: 9 });
+    expect(await dataStatus(demo.access)).toBe(701);
+    expect(await dataStatus((await renewed(other)).access)).toBe(200);
+  });
+
+  it('ends the whole family when a spent refresh token comes back', async () => {
+    const first = await t.signIn();
+    const bystander = await t.signIn();
+    const second = await renewed(first);
+    const third = await renewed(second);
+    // The first pair's refresh token, already spent, is shown again (a copy of it was stolen).
+    expect((await refresh(first)).json).toEqual({ success: false, error_code: 9 });
+    expect((await refresh(third)).json).toEqual({ success: false, error_code: 9 });
+    expect(await dataStatus(third.access)).toBe(701);
+    // Another sign-in of the same account is a family of its own and goes on.
+    expect(await dataStatus((await renewed(bystander)).access)).toBe(200);
+  });
+});
+
 describe('account deletion', () => {
   it('checks the password, then removes the account and makes its tokens useless', async () => {
     const { access, refresh } = await t.signIn();

@@ -1,5 +1,12 @@
 // The authorization host: sign-in, sign-up, token refresh and the user's account.
-import { buildHost, type HostApp, type HostContext, methodNotAllowed, requireAccount } from './host.ts';
+import {
+  buildHost,
+  type HostApp,
+  type HostContext,
+  methodNotAllowed,
+  requireAccount,
+  requireSession,
+} from './host.ts';
 import { badRequest, notFound, parseObjectBody, respond, textField } from './http.ts';
 import { type Account, ErrorCode } from './model.ts';
 import { generatePassword, hashPassword, verifyPassword } from './passwords.ts';
@@ -81,7 +88,7 @@ export function authHost(ctx: HostContext): HostApp {
       if (!check.ok) return respond(c, 200, fail(ErrorCode.userNotFound));
       const account = state.accounts.get(check.id);
       if (!account || account.key !== check.accountKey) return respond(c, 200, fail(ErrorCode.userNotFound));
-      const pair = await state.tokens.issuePair(account, check.app);
+      const pair = await state.tokens.issuePair(account, check.app, check.family);
       return respond(c, 200, {
         success: true,
         access_token: pair.accessToken,
@@ -97,6 +104,8 @@ export function authHost(ctx: HostContext): HostApp {
       if (!account) return respond(c, 200, fail(ErrorCode.loginNotFound));
       const password = generatePassword();
       account.passwordHash = await hashPassword(password);
+      // Whoever knew the old password may hold a session: every one of them ends.
+      state.tokens.endFamiliesOf(account.id);
       state.resetPasswords.set(account.id, password);
       // The dev backend sends no mail: the new password goes to its console instead.
       ctx.log(`Password reset for "${account.login}" <${account.email}>: the new password is ${password}`);
@@ -118,7 +127,7 @@ export function authHost(ctx: HostContext): HostApp {
     });
 
     app.post('/mobile/change-password', async (c) => {
-      const account = await requireAccount(c, ctx);
+      const { account, family } = await requireSession(c, ctx);
       const body = parseObjectBody(c.get('rawBody'));
       const newPassword = textField(body, 'new_password');
       const oldPassword = textField(body, 'old_password');
@@ -127,6 +136,8 @@ export function authHost(ctx: HostContext): HostApp {
         return respond(c, 200, fail(ErrorCode.oldPasswordNotValid));
       }
       account.passwordHash = await hashPassword(newPassword);
+      // The account's other sessions end; the one that changed the password goes on.
+      state.tokens.endFamiliesOf(account.id, family);
       return respond(c, 200, { success: true });
     });
 

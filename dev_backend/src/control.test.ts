@@ -158,11 +158,74 @@ describe('request log', () => {
     });
     expect(log[0].headers).toMatchObject({
       appversion: '42',
-      authorization: token,
+      authorization: expect.stringMatching(/^\[hidden [0-9a-f]{12}\]$/),
       'content-type': 'application/json',
     });
+    // The same token gives the same fingerprint, so tests can still tell sessions apart.
+    expect(log[1].headers.authorization).toBe(log[0].headers.authorization);
     expect(t.backend.control.requests('/mobile/start-*')).toHaveLength(2);
     expect(t.backend.control.requests('/__control/requests')).toHaveLength(0);
+  });
+
+  it('keeps no password and no token, in headers, JSON bodies or text bodies', async () => {
+    const pair = await t.signIn('demo', 'Demo1234');
+    await t.call('auth', 'POST', '/mobile/change-password', {
+      token: pair.access,
+      body: { old_password: 'Demo1234', new_password: 'Brand-new-9' },
+    });
+    await t.call('auth', 'POST', '/mobile/refresh-token', {
+      body: { access_token: pair.access, refresh_token: pair.refresh },
+    });
+    await t.call('auth', 'POST', '/mobile/sign-in', { raw: 'login=demo&password=Plain-text-7' });
+    await t.call('station', 'GET', `/mobile/charging-sessions?access_token=${pair.access}&page=2`);
+    const log = JSON.stringify((await t.call('auth', 'GET', '/__control/requests')).json.requests);
+    for (const secret of ['Demo1234', 'Brand-new-9', 'Plain-text-7', pair.access, pair.refresh, token]) {
+      expect(log).not.toContain(secret);
+    }
+    expect(t.backend.control.requests('/mobile/charging-sessions')[0].query).toMatch(
+      /^\?access_token=%5Bhidden%20[0-9a-f]{12}%5D&page=2$/,
+    );
+    const change = t.backend.control.requests('/mobile/change-password')[0];
+    expect(Object.keys(change.body as object)).toEqual(['old_password', 'new_password']);
+    expect((change.body as Record<string, string>).old_password).not.toBe(
+      (change.body as Record<string, string>).new_password,
+    );
+  });
+});
+
+describe('control guard', () => {
+  const reset = (headers: Record<string, string>, withoutControlHeader = false) =>
+    t.call('money', 'POST', '/__control/reset', { headers, withoutControlHeader });
+
+  it.each([
+    ['without the control header', {}, true],
+    ['from another origin', { Origin: 'https://evil.test' }, false],
+    ['from the app itself', { Origin: APP_ORIGIN }, false],
+    ['sent cross-site by a browser', { 'Sec-Fetch-Site': 'cross-site' }, false],
+    ['with a wrong header value', { 'x-dev-backend-control': 'yes' }, false],
+  ])('refuses a request %s', async (_case, headers, bare) => {
+    t.backend.control.setBalance('demo', 'Voltaro', 1);
+    const a = await reset(headers, bare);
+    expect(a.status).toBe(403);
+    // Nothing was done: the balance set before the refused reset is still there.
+    expect(t.backend.state.findAccount('demo')?.balances.get('Voltaro')).toBe(100);
+  });
+
+  it("accepts the developer's own tools: the header, and no origin or the host's own", async () => {
+    expect((await reset({})).status).toBe(200);
+    expect((await reset({ Origin: t.backend.urls.money, 'Sec-Fetch-Site': 'same-origin' })).status).toBe(200);
+  });
+
+  it('never lets a browser page send the control header across origins', async () => {
+    const res = await fetch(`${t.backend.urls.money}/__control/balance`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: APP_ORIGIN,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,x-dev-backend-control',
+      },
+    });
+    expect(res.headers.get('access-control-allow-headers') ?? '').not.toMatch(/x-dev-backend-control/i);
   });
 });
 

@@ -2,7 +2,9 @@
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { controlRoutes } from './control.ts';
+import { controlGuard } from './control_guard.ts';
 import { dropConnection, HttpError, MAX_BODY_BYTES, readBodyCapped, respond, respondRaw } from './http.ts';
+import { redactBody, redactHeaders, redactQuery } from './log_redaction.ts';
 import { type Account, HOST_LABELS, type HostName } from './model.ts';
 import type { DevState } from './state.ts';
 
@@ -60,6 +62,7 @@ export function buildHost(name: HostName, ctx: HostContext, addRoutes: (app: Hos
     await next();
   });
 
+  app.use('/__control/*', controlGuard());
   app.route('/__control', controlRoutes(name, ctx));
 
   // Request log and injected faults, for everything but the control paths.
@@ -72,10 +75,10 @@ export function buildHost(name: HostName, ctx: HostContext, addRoutes: (app: Hos
     ctx.state.record({
       method,
       path,
-      query: url.search,
+      query: redactQuery(url.search),
       host: name,
-      headers: Object.fromEntries(c.req.raw.headers),
-      body: c.get('tooLarge') ? '[a body over 5 MB]' : parseForLog(raw),
+      headers: redactHeaders(c.req.raw.headers),
+      body: c.get('tooLarge') ? '[a body over 5 MB]' : redactBody(parseForLog(raw)),
       at: new Date(ctx.state.now()).toISOString(),
     });
     if (c.get('tooLarge')) return tooLarge(c);
@@ -179,11 +182,19 @@ function parseForLog(raw: string | null): unknown {
 
 /** The signed-in account of a request, from its raw "Authorization" token; 701 when there is none. */
 export async function requireAccount(c: HostCtx, ctx: HostContext): Promise<Account> {
+  return (await requireSession(c, ctx)).account;
+}
+
+/** The signed-in account of a request and the token family (the sign-in) its token belongs to. */
+export async function requireSession(
+  c: HostCtx,
+  ctx: HostContext,
+): Promise<{ account: Account; family: string }> {
   const check = await ctx.state.tokens.checkAccess(c.req.header('authorization'));
   if (!check.ok) throw new HttpError(701, { success: false, message: `Access token ${check.reason}.` });
   const account = ctx.state.accounts.get(check.id);
   if (!account || account.key !== check.accountKey) {
     throw new HttpError(701, { success: false, message: 'The account of this token no longer exists.' });
   }
-  return account;
+  return { account, family: check.family };
 }

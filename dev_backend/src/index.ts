@@ -2,6 +2,7 @@
 // in-memory state, with seeded stations and a demo account, and a control API for tests.
 export type { DevControl, FaultRequest, FaultSpec } from './control.ts';
 export type { HostUrls } from './host.ts';
+export { fingerprint as logFingerprint } from './log_redaction.ts';
 export type {
   Account,
   ConnectorRecord,

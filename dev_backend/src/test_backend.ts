@@ -1,5 +1,6 @@
 // Helpers for this package's own tests: a backend on free ports with a clock the test moves,
 // spoken to over plain fetch.
+import { controlHeaders } from './control_guard.ts';
 import { DEMO } from './seed.ts';
 import { type DevBackend, type DevBackendOptions, startDevBackend } from './server.ts';
 
@@ -19,6 +20,8 @@ export interface CallOptions {
   raw?: string;
   token?: string;
   headers?: Record<string, string>;
+  /** Sends a control request without the control header. */
+  withoutControlHeader?: boolean;
 }
 
 export type Host = 'auth' | 'station' | 'money';
@@ -37,7 +40,8 @@ export async function startTestBackend(opts: DevBackendOptions = {}): Promise<Te
   let now = Date.UTC(2025, 4, 12, 9, 0, 0);
   const backend = await startDevBackend({ quiet: true, appOrigin: [APP_ORIGIN], now: () => now, ...opts });
   const call = async (host: Host, method: string, path: string, o: CallOptions = {}): Promise<Answer> => {
-    const headers: Record<string, string> = { AppVersion: '42', ...o.headers };
+    const control = path.startsWith('/__control') && !o.withoutControlHeader ? controlHeaders : {};
+    const headers: Record<string, string> = { AppVersion: '42', ...control, ...o.headers };
     if (o.token) headers.Authorization = o.token;
     let body: string | undefined = o.raw;
     if (body === undefined && o.body !== undefined) body = JSON.stringify(o.body);

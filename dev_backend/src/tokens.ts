@@ -30,12 +30,12 @@ export interface TokenPair {
 }
 
 export type AccessCheck =
-  | { ok: true; id: number; accountKey: string; jti: string }
-  | { ok: false; reason: 'missing' | 'invalid' | 'expired' };
+  | { ok: true; id: number; accountKey: string; jti: string; family: string }
+  | { ok: false; reason: 'missing' | 'invalid' | 'expired' | 'ended' };
 
 export type RefreshCheck =
-  | { ok: true; id: number; accountKey: string; app: string }
-  | { ok: false; reason: 'invalid' | 'expired' | 'used' | 'mismatch' };
+  | { ok: true; id: number; accountKey: string; app: string; family: string }
+  | { ok: false; reason: 'invalid' | 'expired' | 'used' | 'mismatch' | 'ended' };
 
 const REFRESH_TTL_SECONDS = 30 * 24 * 3600;
 
@@ -46,6 +46,12 @@ export class TokenService {
   private readonly expired = new Set<string>();
   /** Refresh tokens already exchanged: each may be used once. */
   private readonly used = new Set<string>();
+  /**
+   * Families: the tokens descending from one sign-in, by family id, with their account's id. An
+   * ended family's access and refresh tokens are all refused.
+   */
+  private readonly families = new Map<string, number>();
+  private readonly ended = new Set<string>();
 
   constructor(
     secret: string,
@@ -55,7 +61,9 @@ export class TokenService {
     this.key = new TextEncoder().encode(secret);
   }
 
-  async issuePair(subject: TokenSubject, app: string): Promise<TokenPair> {
+  /** A new pair: of a new family at a sign-in, else of the family of the refresh token it replaces. */
+  async issuePair(subject: TokenSubject, app: string, family: string = randomUUID()): Promise<TokenPair> {
+    this.families.set(family, subject.id);
     const iat = Math.floor(this.now() / 1000);
     const accessId = randomUUID();
     const claims: AccessClaims & JWTPayload = {
@@ -68,6 +76,7 @@ export class TokenService {
       app,
       typ: 'access',
       acc: subject.key,
+      fam: family,
     };
     const accessToken = await new SignJWT(claims)
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
@@ -80,6 +89,7 @@ export class TokenService {
       typ: 'refresh',
       acc: subject.key,
       ati: accessId,
+      fam: family,
     })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setJti(randomUUID())
@@ -107,8 +117,10 @@ export class TokenService {
       ) {
         return { ok: false, reason: 'invalid' };
       }
+      const family = typeof payload.fam === 'string' ? payload.fam : '';
+      if (this.ended.has(family)) return { ok: false, reason: 'ended' };
       if (this.expired.has(jti)) return { ok: false, reason: 'expired' };
-      return { ok: true, id: payload.id, accountKey: payload.acc, jti };
+      return { ok: true, id: payload.id, accountKey: payload.acc, jti, family };
     } catch (e) {
       const code = (e as { code?: string }).code;
       return { ok: false, reason: code === 'ERR_JWT_EXPIRED' ? 'expired' : 'invalid' };
@@ -134,7 +146,14 @@ export class TokenService {
     if (refresh.typ !== 'refresh' || typeof jti !== 'string' || typeof refresh.id !== 'number') {
       return { ok: false, reason: 'invalid' };
     }
-    if (this.used.has(jti)) return { ok: false, reason: 'used' };
+    const family = typeof refresh.fam === 'string' ? refresh.fam : '';
+    if (this.ended.has(family)) return { ok: false, reason: 'ended' };
+    if (this.used.has(jti)) {
+      // A spent refresh token shown again was copied: the thief or the owner holds the newer
+      // pair, and which one cannot be told, so the whole family ends.
+      this.ended.add(family);
+      return { ok: false, reason: 'used' };
+    }
     let access: Record<string, unknown>;
     try {
       const { payload, protectedHeader } = await compactVerify(accessToken, this.key, {
@@ -154,7 +173,18 @@ export class TokenService {
       id: refresh.id,
       accountKey: String(refresh.acc ?? ''),
       app: typeof access.app === 'string' ? access.app : '',
+      family,
     };
+  }
+
+  /** Ends every family of an account but `keep` (a password change keeps the session that made it). */
+  endFamiliesOf(accountId: number, keep?: string): void {
+    for (const [family, id] of this.families) {
+      if (id === accountId && family !== keep) {
+        this.ended.add(family);
+        this.families.delete(family);
+      }
+    }
   }
 
   /** Makes every access token issued so far count as expired. */

@@ -1,4 +1,4 @@
-import { DEMO } from 'dev_backend';
+import { DEMO, logFingerprint } from 'dev_backend';
 import { clientOf, useDevBackend } from 'dev_backend/testing';
 import { describe, expect, it } from 'vitest';
 import {
@@ -54,13 +54,16 @@ describe('token refresh against the dev backend', () => {
 
     expect(results.map((r) => r.status)).toEqual(Array(10).fill('fulfilled'));
     expect(refreshes()).toHaveLength(1);
-    expect(refreshes()[0].body).toEqual({ access_token: oldPair.access, refresh_token: oldPair.refresh });
+    expect(refreshes()[0].body).toEqual({
+      access_token: logFingerprint(oldPair.access),
+      refresh_token: logFingerprint(oldPair.refresh),
+    });
     const sent = backend.control
       .requests('/mobile/*')
       .slice(mark)
       .filter((r) => r.path !== '/mobile/refresh-token');
     const count = (path: string, token: string) =>
-      sent.filter((r) => r.path === path && r.headers.authorization === token).length;
+      sent.filter((r) => r.path === path && r.headers.authorization === logFingerprint(token)).length;
     const newAccess = storage.authToken as string;
     expect(newAccess).not.toBe(oldPair.access);
     expect(sent).toHaveLength(20);
@@ -111,7 +114,7 @@ describe('token refresh against the dev backend', () => {
     // The sign-in's profile and the two requests answered 701; neither was re-sent.
     const withOldToken = backend.control
       .requests('/mobile/data')
-      .filter((r) => r.headers.authorization === oldPair.access);
+      .filter((r) => r.headers.authorization === logFingerprint(oldPair.access));
     expect(withOldToken).toHaveLength(3);
     expect(backend.control.requests('/mobile/data')).toHaveLength(3);
     expect(secure.snapshot()).toEqual(stored);

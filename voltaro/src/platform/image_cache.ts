@@ -56,6 +56,11 @@ export class ImageCache {
     return blob;
   }
 
+  /** Forgets the image at `url` (the signed-out user's avatar); nothing when it is not cached. */
+  async remove(url: string): Promise<void> {
+    await (await this.#open())?.delete(url);
+  }
+
   async #open(): Promise<Cache | undefined> {
     try {
       return await this.#caches?.open(this.#cacheName);

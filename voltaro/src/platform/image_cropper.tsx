@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
+// The cropper's own styles, bundled: the app allows no style elements made at run time.
+import 'react-easy-crop/react-easy-crop.css';
 import styles from './image_cropper.module.css';
 
 /**
@@ -151,6 +153,7 @@ function CropScreen({ url, options, onDone }: CropScreenProps) {
           onCropComplete={(_, pixels) => setArea(pixels)}
           onMediaLoaded={(m) => setNatural({ width: m.naturalWidth, height: m.naturalHeight })}
           mediaProps={{ onError: () => setFailed(true) }}
+          disableAutomaticStylesInjection
         />
       </div>
       {failed && (

@@ -34,10 +34,19 @@ export class ZelkBaseUrls {
   static orbaServer(): ZelkBaseUrls {
     // Written out in full so the bundler can replace each setting at build time;
     // under plain node `import.meta.env` is undefined.
+    return ZelkBaseUrls.fromSettings(
+      import.meta.env?.VITE_AUTH_BASE_URL,
+      import.meta.env?.VITE_STATION_BASE_URL,
+      import.meta.env?.VITE_MONEY_BASE_URL,
+    );
+  }
+
+  /** The hosts of the three settings' values, each unset or blank one the production host. */
+  static fromSettings(auth: unknown, station: unknown, money: unknown): ZelkBaseUrls {
     return new ZelkBaseUrls(
-      setting(import.meta.env?.VITE_AUTH_BASE_URL, 'https://auth.voltaro.app'),
-      setting(import.meta.env?.VITE_STATION_BASE_URL, 'https://station.voltaro.app'),
-      setting(import.meta.env?.VITE_MONEY_BASE_URL, 'https://money.voltaro.app'),
+      setting(auth, 'https://auth.voltaro.app'),
+      setting(station, 'https://station.voltaro.app'),
+      setting(money, 'https://money.voltaro.app'),
     );
   }
 }

@@ -1,7 +1,13 @@
 import { User } from 'user_repository';
 import { describe, expect, it, vi } from 'vitest';
 import { ResponseBodyException } from 'zelk_api';
-import { type ProfileAccount, ProfileCubit, type ProfileSettings } from './profile_cubit.ts';
+import { ImageCache } from '../../platform/image_cache.ts';
+import {
+  type ProfileAccount,
+  ProfileCubit,
+  type ProfileImages,
+  type ProfileSettings,
+} from './profile_cubit.ts';
 import { type ProfileState, profileStateToString } from './profile_state.ts';
 
 const stored = new User({ userId: 1, login: 'demo' });
@@ -17,7 +23,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setup(account: Partial<ProfileAccount> = {}) {
+function setup(account: Partial<ProfileAccount> = {}, images: ProfileImages = { remove: async () => {} }) {
   const full: ProfileAccount = {
     currentUser: Promise.resolve(stored),
     getUser: vi.fn(async () => fresh),
@@ -28,7 +34,7 @@ function setup(account: Partial<ProfileAccount> = {}) {
     ...account,
   };
   const settings: ProfileSettings = { changeLocale: vi.fn(), changeThemeMode: vi.fn() };
-  const cubit = new ProfileCubit(full, settings);
+  const cubit = new ProfileCubit(full, settings, images);
   const seen: string[] = [];
   cubit.observe(() => seen.push(profileStateToString(cubit.state)));
   return { cubit, account: full, settings, seen };
@@ -135,5 +141,65 @@ describe('ProfileCubit account actions', () => {
     expect(settings.changeLocale).toHaveBeenCalledWith(expect.objectContaining({ languageCode: 'lv' }));
     expect(vi.mocked(settings.changeLocale).mock.calls[0]![0].countryCode).toBeUndefined();
     expect(settings.changeThemeMode).toHaveBeenCalledWith('dark');
+  });
+});
+
+/** Cache Storage as far as the image cache uses it, in memory. */
+function memoryCaches(): CacheStorage {
+  const entries = new Map<string, Response>();
+  const cache = {
+    match: async (url: string) => entries.get(url)?.clone(),
+    put: async (url: string, response: Response) => void entries.set(url, response),
+    delete: async (url: string) => entries.delete(url),
+    keys: async () => [...entries.keys()].map((url) => new Request(url)),
+  };
+  return { open: async () => cache } as unknown as CacheStorage;
+}
+
+describe('ProfileCubit sign-out and deletion forget the avatar', () => {
+  const picture = () =>
+    new Response(new Uint8Array([137, 80, 78, 71]), { headers: { 'content-type': 'image/png' } });
+
+  async function cachedAvatar(account: Partial<ProfileAccount> = {}) {
+    const download = vi.fn(async () => picture());
+    const images = new ImageCache({ caches: memoryCaches(), fetch: download });
+    await images.getImage('http://x/a.png');
+    await images.getImage('http://x/station.png');
+    return { images, download, ...setup(account, images) };
+  }
+
+  it.each([
+    ['a sign-out of the loaded profile', true, (c: ProfileCubit) => c.logOut()],
+    ['a sign-out before the profile was shown (the stored user)', false, (c: ProfileCubit) => c.logOut()],
+    ['an account deletion', true, (c: ProfileCubit) => c.deleteAccount({ password: 'p' } as never)],
+  ])('%s drops the avatar and keeps other pictures', async (_case, load, act) => {
+    const storedWithAvatar = new User({ userId: 1, login: 'demo', avatarUrl: 'http://x/a.png' });
+    const { cubit, images, download, account } = await cachedAvatar({
+      currentUser: Promise.resolve(storedWithAvatar),
+    });
+    if (load) await cubit.init();
+    await act(cubit);
+    expect(account.logOut).toHaveBeenCalledTimes(1);
+    download.mockClear();
+    await images.getImage('http://x/station.png');
+    expect(download).not.toHaveBeenCalled();
+    await images.getImage('http://x/a.png');
+    expect(download).toHaveBeenCalledWith('http://x/a.png');
+  });
+
+  it('keeps the avatar when the deletion is refused, and signs out even if the cache fails', async () => {
+    const { cubit, images, download } = await cachedAvatar({
+      deleteAccount: vi.fn().mockRejectedValue(new ResponseBodyException(16 as never)),
+    });
+    await cubit.init();
+    await cubit.deleteAccount({ password: 'wrong' } as never);
+    download.mockClear();
+    await images.getImage('http://x/a.png');
+    expect(download).not.toHaveBeenCalled();
+
+    const broken = setup({}, { remove: () => Promise.reject(new Error('quota')) });
+    await broken.cubit.init();
+    await expect(broken.cubit.logOut()).resolves.toBeUndefined();
+    expect(broken.account.logOut).toHaveBeenCalledTimes(1);
   });
 });

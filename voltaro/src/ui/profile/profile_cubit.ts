@@ -20,6 +20,11 @@ export interface ProfileSettings {
   changeThemeMode(mode: ThemeMode): void;
 }
 
+/** What the profile tab needs of the image cache. */
+export interface ProfileImages {
+  remove(url: string): Promise<void>;
+}
+
 /** A picture file whose bytes can be read (the cropped avatar). */
 export interface ImageFile {
   arrayBuffer(): Promise<ArrayBuffer>;
@@ -33,6 +38,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   constructor(
     private readonly account: ProfileAccount,
     private readonly settings: ProfileSettings,
+    private readonly images: ProfileImages,
   ) {
     super(ProfileState.initial);
   }
@@ -63,9 +69,24 @@ export class ProfileCubit extends Cubit<ProfileState> {
     }
   }
 
-  /** Signs out on this device; the route rule then shows the sign-in screen. */
-  logOut(): Promise<void> {
-    return this.account.logOut();
+  /**
+   * Signs out on this device; the route rule then shows the sign-in screen. The user's avatar
+   * leaves the image cache too, so nothing of the account stays behind.
+   */
+  async logOut(): Promise<void> {
+    const avatarUrl = await this.#avatarUrl();
+    await this.account.logOut();
+    if (avatarUrl) await this.images.remove(avatarUrl).catch(() => {});
+  }
+
+  /** The avatar shown, else the stored user's. */
+  async #avatarUrl(): Promise<string | undefined> {
+    if (this.state.kind === 'loaded') return this.state.user.avatarUrl;
+    try {
+      return (await this.account.currentUser).avatarUrl;
+    } catch {
+      return undefined;
+    }
   }
 
   /** Sends the password change; resolves with nothing on success, with the error on failure. */

@@ -50,7 +50,7 @@ const actionIconColor = 0xff39a7fd;
 const currentS = (): S => sl.get(services.localization);
 
 function createProfileCubit(): ProfileCubit {
-  return new ProfileCubit(sl.get(UserRepository), sl.get(AppSettingsRepository));
+  return new ProfileCubit(sl.get(UserRepository), sl.get(AppSettingsRepository), sl.get(services.imageCache));
 }
 
 /** The theme mode of the app state's settings ("system" outside the app frame). */
