@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
-import {
-  backendPorts,
-  demoAccount,
-  expect,
-  onboard,
-  screenshotBothThemes,
-  submitSignIn,
-  test,
-} from './fixtures';
+import { demoAccount, expect, onboard, screenshotBothThemes, submitSignIn, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
-
-const control = `http://127.0.0.1:${backendPorts.auth}/__control`;
 
 const mapTab = (page: Page) => page.getByRole('tab', { name: 'Map' });
 
@@ -58,13 +48,13 @@ test('an expired access token is renewed unnoticed, and a refused renewal lands 
   await submitSignIn(page);
   await expect(mapTab(page)).toBeVisible();
 
-  await fetch(`${control}/expire-access-tokens`, { method: 'POST' });
+  await backend.controlPost('expire-access-tokens');
   await page.goto('/__test/session_probe');
   await page.getByRole('button', { name: 'Load profile' }).click();
   await expect(page.getByTestId('profile')).toHaveText('demo');
   expect(await backend.requests('/mobile/refresh-token')).toHaveLength(1);
 
-  await fetch(`${control}/expire-access-tokens`, { method: 'POST' });
+  await backend.controlPost('expire-access-tokens');
   await backend.fault('/mobile/refresh-token', { kind: 'error_code', code: 9 });
   await page.getByRole('button', { name: 'Load profile' }).click();
   await expect(page.getByTestId('profile-error')).toBeVisible();

@@ -1,12 +1,11 @@
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
+import { type BackendOrigins, backendOrigins, e2eWorkerPorts } from '../scripts/ports.mjs';
 
-const env = process.env;
-export const backendPorts = {
-  auth: Number(env.E2E_AUTH_PORT ?? 18081),
-  station: Number(env.E2E_STATION_PORT ?? 18082),
-  money: Number(env.E2E_MONEY_PORT ?? 18083),
-};
-const control = `http://127.0.0.1:${backendPorts.auth}/__control`;
+const root = fileURLToPath(new URL('..', import.meta.url));
 
 export type Fault =
   | { kind: 'status'; status: number }
@@ -17,38 +16,118 @@ export type Fault =
   | { kind: 'null' }
   | { kind: 'delay'; ms: number };
 
+/** The servers of one worker: the built app and a dev backend of its own. */
+export interface Servers {
+  /** Where the app is served. */
+  app: string;
+  /** Base addresses of the backend's three hosts. */
+  backend: BackendOrigins;
+}
+
 export interface Backend {
+  /** Base addresses of the backend's three hosts. */
+  urls: BackendOrigins;
   /** Makes the next `count` answers of `path` (a "/mobile/..." path) misbehave as `fault` says. */
   fault(path: string, fault: Fault, count?: number, method?: string): Promise<void>;
   /** The requests the backend has received on `path` since the last reset. */
   requests(path: string): Promise<{ method: string; path: string; headers: Record<string, string> }[]>;
   reset(): Promise<void>;
+  /** Posts `body` to the control API's `path` ("advance-clock", "expire-access-tokens", ...). */
+  controlPost(path: string, body?: unknown): Promise<unknown>;
+  /** The password the backend last mailed to `login` on a reset. */
+  lastResetPassword(login: string): Promise<string>;
 }
 
-async function post(url: string, body: unknown) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+async function answer(url: string, init?: RequestInit) {
+  const res = await fetch(url, init);
   if (!res.ok) throw new Error(`${url} answered ${res.status}: ${await res.text()}`);
-  return res;
+  return res.json();
 }
 
-export const test = base.extend<{ backend: Backend }>({
-  backend: async ({}, use) => {
-    const backend: Backend = {
-      fault: async (path, fault, count = 1, method) => {
-        await post(`${control}/faults`, { path, method, count, ...fault });
-      },
-      requests: async (path) => {
-        const res = await fetch(`${control}/requests?path=${encodeURIComponent(path)}`);
-        return (await res.json()).requests;
-      },
-      reset: async () => {
-        await post(`${control}/reset`, {});
-      },
+function backendOf(urls: BackendOrigins): Backend {
+  const control = `${urls.auth}/__control`;
+  const controlPost = (path: string, body: unknown = {}) =>
+    answer(`${control}/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  return {
+    urls,
+    fault: async (path, fault, count = 1, method) => {
+      await controlPost('faults', { path, method, count, ...fault });
+    },
+    requests: async (path) => (await answer(`${control}/requests?path=${encodeURIComponent(path)}`)).requests,
+    reset: async () => {
+      await controlPost('reset');
+    },
+    controlPost,
+    lastResetPassword: async (login) =>
+      (await answer(`${control}/last-reset-password?login=${encodeURIComponent(login)}`)).password,
+  };
+}
+
+/**
+ * Starts this worker's servers (scripts/e2e-servers.mjs) on the worker's own ports, and waits
+ * until they answer. Their output goes to servers-<worker>.log in the test output folder.
+ */
+async function startServers(index: number, outputDir: string) {
+  mkdirSync(outputDir, { recursive: true });
+  const log = createWriteStream(path.join(outputDir, `servers-${index}.log`), { flags: 'a' });
+  const child = spawn(process.execPath, ['scripts/e2e-servers.mjs'], {
+    cwd: root,
+    env: { ...process.env, E2E_WORKER_INDEX: String(index) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  let output = '';
+  await new Promise<void>((resolve, reject) => {
+    const take = (chunk: Buffer) => {
+      log.write(chunk);
+      output = (output + chunk.toString()).slice(-4000);
+      if (/^ready:/m.test(output)) resolve();
     };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    exited.then((code) =>
+      reject(new Error(`The servers of worker ${index} stopped (exit ${code}):\n${output}`)),
+    );
+  });
+  return async () => {
+    child.kill('SIGTERM');
+    await exited;
+    log.end();
+  };
+}
+
+/** The file whose tests this worker ran last: each file starts from the backend's seed. */
+let seededFile: string | undefined;
+
+export const test = base.extend<{ backend: Backend; seedPerFile: undefined }, { servers: Servers }>({
+  servers: [
+    async ({}, use, workerInfo) => {
+      const ports = e2eWorkerPorts(workerInfo.parallelIndex);
+      const stop = await startServers(workerInfo.parallelIndex, workerInfo.project.outputDir);
+      await use({ app: `http://127.0.0.1:${ports.app}`, backend: backendOrigins(ports) });
+      await stop();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ servers }, use) => {
+    await use(servers.app);
+  },
+  seedPerFile: [
+    async ({ servers }, use, testInfo) => {
+      if (seededFile !== testInfo.file) {
+        await backendOf(servers.backend).reset();
+        seededFile = testInfo.file;
+      }
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+  backend: async ({ servers }, use) => {
+    const backend = backendOf(servers.backend);
     await backend.reset();
     await use(backend);
   },

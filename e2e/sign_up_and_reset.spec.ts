@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { backendPorts, demoAccount, expect, screenshotBothThemes, test } from './fixtures';
+import { demoAccount, expect, screenshotBothThemes, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
-
-const control = `http://127.0.0.1:${backendPorts.auth}/__control`;
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -185,11 +183,9 @@ test('the demo password is reset and the new one from the e-mail signs in', asyn
   await expect(page.getByTestId('forgot-password-page')).toHaveCount(0);
   await expect(button(page, 'Sign In')).toBeVisible();
 
-  const reset = await (
-    await fetch(`${control}/last-reset-password?login=${encodeURIComponent(demoAccount.login)}`)
-  ).json();
-  expect(reset.password).toEqual(expect.any(String));
-  expect(reset.password).not.toBe(demoAccount.password);
+  const mailed = await backend.lastResetPassword(demoAccount.login);
+  expect(mailed).toEqual(expect.any(String));
+  expect(mailed).not.toBe(demoAccount.password);
 
   // The old password no longer works; the new one does.
   await field(page, 'Login').fill(demoAccount.login);
@@ -197,7 +193,7 @@ test('the demo password is reset and the new one from the e-mail signs in', asyn
   await button(page, 'Sign In').click();
   await expect(dialog(page).getByText('Password is not valid', { exact: true })).toBeVisible();
   await closeDialog(page);
-  await field(page, 'Password').fill(reset.password);
+  await field(page, 'Password').fill(mailed);
   await button(page, 'Sign In').click();
   await expect(mapTab(page)).toHaveAttribute('aria-selected', 'true');
 });
