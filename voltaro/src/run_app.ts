@@ -1,9 +1,8 @@
-import * as Sentry from '@sentry/react';
 import { AuthorizationStorage } from 'authorization_storage';
 import type { ZelkBaseUrls } from 'zelk_api';
 import { sl } from './core/sl.ts';
 import { initServiceLocator, type PlatformFactories, services } from './dependency_injection.ts';
-import { reportError } from './platform/crash_reporting.ts';
+import { reportError, startCrashReporting } from './platform/crash_reporting.ts';
 import { setupMapRendering } from './platform/map_rendering.ts';
 import { type PushProjectOptions, pushPlatform } from './platform/push.ts';
 import { checkSecureStore } from './platform/secure_store.ts';
@@ -58,9 +57,8 @@ export function defaultSteps(
 
 /** Starts crash reporting (when a crash-report address is configured), then runs start-up. */
 export async function runZelkApp(baseUrls: ZelkBaseUrls, steps: StartUpSteps): Promise<void> {
-  const dsn = import.meta.env.VITE_SENTRY_DSN;
-  // Without an address the reporter stays off and nothing leaves the device.
-  if (dsn) Sentry.init({ dsn, debug: false });
+  // The library loads beside start-up; errors reported meanwhile are sent once it is there.
+  void startCrashReporting(import.meta.env.VITE_SENTRY_DSN);
   await appRunner(baseUrls, steps);
 }
 

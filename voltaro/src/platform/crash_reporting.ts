@@ -1,9 +1,41 @@
-import { captureException } from '@sentry/react';
+/** The part of the crash-reporting library the app calls. */
+interface Reporter {
+  captureException(error: unknown): unknown;
+}
+
+/** The library, once crash reporting was started; it is loaded only then. */
+let reporter: Promise<Reporter | undefined> | undefined;
 
 /**
- * Sends a handled error to crash reporting. While no crash-report address is configured the
- * reporter is not initialised and the call sends nothing.
+ * Starts crash reporting when a crash-report address (`dsn`) is configured: only then is the
+ * reporting library loaded. Without an address reporting stays off and nothing leaves the device.
+ */
+export function startCrashReporting(
+  dsn: string | undefined,
+  load: () => Promise<Reporter & { init(options: { dsn: string; debug: boolean }): unknown }> = () =>
+    import('./crash_reporting_library.ts'),
+): Promise<void> {
+  if (!dsn) return Promise.resolve();
+  reporter ??= load().then(
+    (library) => {
+      library.init({ dsn, debug: false });
+      return library;
+    },
+    // A library that cannot be loaded leaves the app running, without reports.
+    () => undefined,
+  );
+  return reporter.then(() => undefined);
+}
+
+/**
+ * Sends a handled error to crash reporting. Errors reported while the library is still loading
+ * are sent once it is there; while reporting is off the call sends nothing.
  */
 export function reportError(error: unknown): void {
-  captureException(error);
+  void reporter?.then((library) => library?.captureException(error));
+}
+
+/** Back to "not started" (tests). */
+export function resetCrashReportingForTests(): void {
+  reporter = undefined;
 }
