@@ -1,12 +1,15 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { e2eWorkers } from './scripts/ports.mjs';
+
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/lib/chromium/chromium';
-const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Files run side by side, each worker with its own app server and dev backend (e2e/fixtures.ts
+  // starts them); the tests of one file run in order in one worker.
   fullyParallel: false,
-  workers: 1,
+  workers: e2eWorkers,
   retries: 0,
   // Generous limits: a loaded machine renders the map and full-size screenshots much more slowly.
   timeout: 180_000,
@@ -21,7 +24,6 @@ export default defineConfig({
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
-    baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: {
       executablePath: chromium,
       args: [
@@ -34,16 +36,4 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'off',
   },
-  webServer: [
-    {
-      command: 'node scripts/e2e-servers.mjs',
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: false,
-      // The servers stop with their launcher, which needs a signal it can handle.
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
-      timeout: 180_000,
-      stdout: 'pipe',
-      stderr: 'pipe',
-    },
-  ],
 });

@@ -1,9 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
-import { backendPorts, demoAccount, expect, screenshotBothThemes, test } from './fixtures';
+import { type Backend, demoAccount, expect, screenshotBothThemes, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
-
-const auth = `http://127.0.0.1:${backendPorts.auth}`;
 
 async function onboard(page: Page) {
   await page.goto('/');
@@ -35,8 +33,8 @@ async function openAccountPage(page: Page, login = demoAccount.login, password =
 }
 
 /** What the backend answers a sign-in with these credentials. */
-async function backendSignIn(login: string, password: string) {
-  const res = await fetch(`${auth}/mobile/sign-in`, {
+async function backendSignIn(backend: Backend, login: string, password: string) {
+  const res = await fetch(`${backend.urls.auth}/mobile/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ login, password, app: 'android' }),
@@ -108,7 +106,7 @@ test.describe('password change sheet', () => {
     expect(JSON.stringify(sent)).not.toContain(demoAccount.password);
     expect(body.new_password).not.toBe(body.old_password);
 
-    expect((await backendSignIn(demoAccount.login, demoAccount.password)).success).toBe(false);
+    expect((await backendSignIn(backend, demoAccount.login, demoAccount.password)).success).toBe(false);
     const fresh = await signInInFreshBrowser(browser, demoAccount.login, 'abd');
     await expect(fresh.page.getByRole('tab', { name: 'Map' })).toBeVisible();
     await fresh.close();
@@ -128,7 +126,7 @@ test.describe('password change sheet', () => {
     await expect(toast(page)).toHaveText('Old password is incorrect');
     await expect(toast(page)).toHaveAttribute('data-kind', 'error');
     await screenshotBothThemes(page, 'account-change-password-wrong');
-    expect((await backendSignIn(demoAccount.login, demoAccount.password)).success).toBe(true);
+    expect((await backendSignIn(backend, demoAccount.login, demoAccount.password)).success).toBe(true);
     expect(await backend.requests('/mobile/change-password')).toHaveLength(1);
     await expect(page.getByTestId('signed-in')).toHaveText('Signed in');
   });
@@ -151,8 +149,8 @@ test.describe('password change sheet', () => {
 test.describe('account deletion sheet', () => {
   const user = { login: 'leaving@voltaro.test', password: 'Leave123', email: 'leaving@voltaro.test' };
 
-  test.beforeEach(async ({ backend: _backend }) => {
-    const res = await fetch(`${auth}/mobile/sign-up`, {
+  test.beforeEach(async ({ backend }) => {
+    const res = await fetch(`${backend.urls.auth}/mobile/sign-up`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ ...user, phone: '+3725550001', language: 'en' }),
@@ -204,7 +202,7 @@ test.describe('account deletion sheet', () => {
     await screenshotBothThemes(page, 'account-delete-done');
     expect(await backend.requests('/mobile/delete')).toHaveLength(2);
 
-    expect((await backendSignIn(user.login, user.password)).success).toBe(false);
+    expect((await backendSignIn(backend, user.login, user.password)).success).toBe(false);
     await page.goto('/');
     await expect(page.getByLabel('Login', { exact: true })).toBeVisible();
   });
@@ -217,6 +215,6 @@ test.describe('account deletion sheet', () => {
     await expect(deletionSheet(page)).toHaveCount(0);
     await expect(page.getByTestId('sheet-answer')).toHaveText('nothing');
     expect(await backend.requests('/mobile/delete')).toHaveLength(0);
-    expect((await backendSignIn(user.login, user.password)).success).toBe(true);
+    expect((await backendSignIn(backend, user.login, user.password)).success).toBe(true);
   });
 });

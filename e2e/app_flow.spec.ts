@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  controlFetch,
-  demoAccount,
-  expect,
-  onboard,
-  screenshotBothThemes,
-  submitSignIn,
-  test,
-} from './fixtures';
+import { demoAccount, expect, onboard, screenshotBothThemes, submitSignIn, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
@@ -56,13 +48,13 @@ test('an expired access token is renewed unnoticed, and a refused renewal lands 
   await submitSignIn(page);
   await expect(mapTab(page)).toBeVisible();
 
-  await controlFetch('expire-access-tokens', { method: 'POST' });
+  await backend.controlPost('expire-access-tokens');
   await page.goto('/__test/session_probe');
   await page.getByRole('button', { name: 'Load profile' }).click();
   await expect(page.getByTestId('profile')).toHaveText('demo');
   expect(await backend.requests('/mobile/refresh-token')).toHaveLength(1);
 
-  await controlFetch('expire-access-tokens', { method: 'POST' });
+  await backend.controlPost('expire-access-tokens');
   await backend.fault('/mobile/refresh-token', { kind: 'error_code', code: 9 });
   await page.getByRole('button', { name: 'Load profile' }).click();
   await expect(page.getByTestId('profile-error')).toBeVisible();

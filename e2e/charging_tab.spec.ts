@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  backendPorts,
-  controlFetch,
-  demoAccount,
-  expect,
-  screenshotBothThemes,
-  signInToMain,
-  test,
-} from './fixtures';
+import { type Backend, demoAccount, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
 
 test.use({ locale: 'en-GB', colorScheme: 'light' });
 
@@ -21,21 +13,21 @@ async function post(url: string, body: unknown, token?: string) {
   return res.json();
 }
 
-const advanceClock = (seconds: number) =>
-  controlFetch('advance-clock', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ seconds }),
-  });
+const advanceClock = (backend: Backend, seconds: number) => backend.controlPost('advance-clock', { seconds });
 
 /** Starts a free session for the demo account on the backend directly. */
-async function startSession(stationId = 1, connectorId = 1, limits: { timeLimit?: number } = {}) {
-  const signIn = await post(`http://127.0.0.1:${backendPorts.auth}/mobile/sign-in`, {
+async function startSession(
+  backend: Backend,
+  stationId = 1,
+  connectorId = 1,
+  limits: { timeLimit?: number } = {},
+) {
+  const signIn = await post(`${backend.urls.auth}/mobile/sign-in`, {
     ...demoAccount,
     app: 'Voltaro',
   });
   const started = await post(
-    `http://127.0.0.1:${backendPorts.station}/mobile/start-charging-session`,
+    `${backend.urls.station}/mobile/start-charging-session`,
     { stationId, connectorId, lang: 'en', asLegalEntity: false, ...limits },
     signIn.access_token,
   );
@@ -76,8 +68,8 @@ test('a running session shows its values, they grow, and a confirmed stop ends i
   backend,
 }) => {
   await backend.reset();
-  await startSession();
-  await advanceClock(120);
+  await startSession(backend);
+  await advanceClock(backend, 120);
   await signInToMain(page);
   await page.getByRole('tab', { name: 'Charging' }).click();
   const tab = chargingTab(page);
@@ -96,7 +88,7 @@ test('a running session shows its values, they grow, and a confirmed stop ends i
   await screenshotBothThemes(page, 'charging-tab-running');
 
   // The backend's clock moves on; the next poll, 10 s after the last, brings larger values.
-  await advanceClock(900);
+  await advanceClock(backend, 900);
   await expect.poll(energy, { timeout: 30_000 }).toBeGreaterThan(before + 1);
   await expect(details).toContainText(/Time\d+m \d+s/);
 
@@ -117,7 +109,7 @@ test('a running session shows its values, they grow, and a confirmed stop ends i
   await screenshotBothThemes(page, 'charging-tab-complete');
 
   // Once the backend forgets the ended session, the tab shows no session.
-  await advanceClock(120);
+  await advanceClock(backend, 120);
   await expect(tab.getByText('Charging is not present')).toBeVisible({ timeout: 30_000 });
 });
 
@@ -127,8 +119,8 @@ test('a fast session shows the battery charge in the middle, its limit and the p
 }) => {
   await backend.reset();
   // Station 28 has a free CHAdeMO connector (3); a 30-minute limit gives the session its progress.
-  await startSession(28, 3, { timeLimit: 30 });
-  await advanceClock(60 + 900);
+  await startSession(backend, 28, 3, { timeLimit: 30 });
+  await advanceClock(backend, 60 + 900);
   await signInToMain(page);
   await page.getByRole('tab', { name: 'Charging' }).click();
   const tab = chargingTab(page);

@@ -1,16 +1,33 @@
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import { controlHeaders } from '../dev_backend/src/control_guard.ts';
+import { type BackendOrigins, backendOrigins, e2eWorkerPorts } from '../scripts/ports.mjs';
 
-const env = process.env;
-export const backendPorts = {
-  auth: Number(env.E2E_AUTH_PORT ?? 18081),
-  station: Number(env.E2E_STATION_PORT ?? 18082),
-  money: Number(env.E2E_MONEY_PORT ?? 18083),
-};
-const control = `http://127.0.0.1:${backendPorts.auth}/__control`;
+const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** A request to the dev backend's control API ("reset", "requests?path=..."), with its header. */
-export function controlFetch(path: string, init: RequestInit = {}): Promise<Response> {
+/** This worker's servers, known once they are up. */
+let workerServers: Servers | undefined;
+let workerControl: string | undefined;
+
+/** The servers of this worker (its app and its dev backend), for calls made outside a fixture. */
+export function workerServersNow(): Servers {
+  if (workerServers === undefined) throw new Error("The worker's servers are not started yet");
+  return workerServers;
+}
+
+/**
+ * A request to this worker's dev backend control API ("reset", "requests?path=..."), with the
+ * header the control API requires.
+ */
+export function controlFetch(
+  path: string,
+  init: RequestInit = {},
+  control = workerControl,
+): Promise<Response> {
+  if (control === undefined) throw new Error("The worker's servers are not started yet");
   const headers = new Headers(init.headers);
   for (const [name, value] of Object.entries(controlHeaders)) headers.set(name, value);
   return fetch(`${control}/${path}`, { ...init, headers });
@@ -30,22 +47,26 @@ export type Fault =
   /** The backend acts, then the connection closes before its answer. */
   | { kind: 'lost_answer' };
 
+/** The servers of one worker: the built app and a dev backend of its own. */
+export interface Servers {
+  /** Where the app is served. */
+  app: string;
+  /** Base addresses of the backend's three hosts. */
+  backend: BackendOrigins;
+}
+
 export interface Backend {
+  /** Base addresses of the backend's three hosts. */
+  urls: BackendOrigins;
   /** Makes the next `count` answers of `path` (a "/mobile/..." path) misbehave as `fault` says. */
   fault(path: string, fault: Fault, count?: number, method?: string): Promise<void>;
   /** The requests the backend has received on `path` since the last reset. */
   requests(path: string): Promise<{ method: string; path: string; headers: Record<string, string> }[]>;
   reset(): Promise<void>;
-}
-
-async function post(path: string, body: unknown) {
-  const res = await controlFetch(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-  return res;
+  /** Posts `body` to the control API's `path` ("advance-clock", "expire-access-tokens", ...). */
+  controlPost(path: string, body?: unknown): Promise<unknown>;
+  /** The password the backend last mailed to `login` on a reset. */
+  lastResetPassword(login: string): Promise<string>;
 }
 
 declare global {
@@ -54,7 +75,75 @@ declare global {
   }
 }
 
-export const test = base.extend<{ backend: Backend; cspViolations: string[] }>({
+async function answer(control: string, path: string, init?: RequestInit) {
+  const res = await controlFetch(path, init, control);
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+  return res.json();
+}
+
+function backendOf(urls: BackendOrigins): Backend {
+  const control = `${urls.auth}/__control`;
+  const controlPost = (path: string, body: unknown = {}) =>
+    answer(control, path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  return {
+    urls,
+    fault: async (path, fault, count = 1, method) => {
+      await controlPost('faults', { path, method, count, ...fault });
+    },
+    requests: async (path) => (await answer(control, `requests?path=${encodeURIComponent(path)}`)).requests,
+    reset: async () => {
+      await controlPost('reset');
+    },
+    controlPost,
+    lastResetPassword: async (login) =>
+      (await answer(control, `last-reset-password?login=${encodeURIComponent(login)}`)).password,
+  };
+}
+
+/**
+ * Starts this worker's servers (scripts/e2e-servers.mjs) on the worker's own ports, and waits
+ * until they answer. Their output goes to servers-<worker>.log in the test output folder.
+ */
+async function startServers(index: number, outputDir: string) {
+  mkdirSync(outputDir, { recursive: true });
+  const log = createWriteStream(path.join(outputDir, `servers-${index}.log`), { flags: 'a' });
+  const child = spawn(process.execPath, ['scripts/e2e-servers.mjs'], {
+    cwd: root,
+    env: { ...process.env, E2E_WORKER_INDEX: String(index) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  let output = '';
+  await new Promise<void>((resolve, reject) => {
+    const take = (chunk: Buffer) => {
+      log.write(chunk);
+      output = (output + chunk.toString()).slice(-4000);
+      if (/^ready:/m.test(output)) resolve();
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    exited.then((code) =>
+      reject(new Error(`The servers of worker ${index} stopped (exit ${code}):\n${output}`)),
+    );
+  });
+  return async () => {
+    child.kill('SIGTERM');
+    await exited;
+    log.end();
+  };
+}
+
+/** The file whose tests this worker ran last: each file starts from the backend's seed. */
+let seededFile: string | undefined;
+
+export const test = base.extend<
+  { backend: Backend; seedPerFile: undefined; cspViolations: string[] },
+  { servers: Servers }
+>({
   /** Every Content-Security-Policy violation of the test's pages and frames; any fails the test. */
   cspViolations: async ({}, use) => {
     const violations: string[] = [];
@@ -75,19 +164,32 @@ export const test = base.extend<{ backend: Backend; cspViolations: string[] }>({
     });
     await use(context);
   },
-  backend: async ({}, use) => {
-    const backend: Backend = {
-      fault: async (path, fault, count = 1, method) => {
-        await post('faults', { path, method, count, ...fault });
-      },
-      requests: async (path) => {
-        const res = await controlFetch(`requests?path=${encodeURIComponent(path)}`);
-        return (await res.json()).requests;
-      },
-      reset: async () => {
-        await post('reset', {});
-      },
-    };
+  servers: [
+    async ({}, use, workerInfo) => {
+      const ports = e2eWorkerPorts(workerInfo.parallelIndex);
+      const stop = await startServers(workerInfo.parallelIndex, workerInfo.project.outputDir);
+      workerServers = { app: `http://127.0.0.1:${ports.app}`, backend: backendOrigins(ports) };
+      workerControl = `${workerServers.backend.auth}/__control`;
+      await use(workerServers);
+      await stop();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ servers }, use) => {
+    await use(servers.app);
+  },
+  seedPerFile: [
+    async ({ servers }, use, testInfo) => {
+      if (seededFile !== testInfo.file) {
+        await backendOf(servers.backend).reset();
+        seededFile = testInfo.file;
+      }
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+  backend: async ({ servers }, use) => {
+    const backend = backendOf(servers.backend);
     await backend.reset();
     await use(backend);
   },

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { backendPorts, controlFetch, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 // A new driver's whole account journey, with the slips of a hurried one on the way.
 test.use({ locale: 'en-GB', colorScheme: 'light' });
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
@@ -112,14 +111,14 @@ test('a new driver signs up, resets the password, tunes the profile and deletes 
   await expect(dialog(page).getByText('New password was send on e-mail', { exact: true })).toBeVisible();
   await closeDialog(page);
   await expect(resetPage(page)).toHaveCount(0);
-  const mailed = await (await controlFetch(`last-reset-password?login=${encodeURIComponent(email)}`)).json();
+  const mailed = await backend.lastResetPassword(email);
 
   // The old password is refused; the mailed one signs in, after a server failure on the first try.
   await signIn(page, email, password);
   await expect(dialog(page).getByText('Password is not valid', { exact: true })).toBeVisible();
   await closeDialog(page);
   await backend.fault('/mobile/sign-in', { kind: 'status', status: 500 });
-  await page.getByTestId('sign-in-password').fill(mailed.password);
+  await page.getByTestId('sign-in-password').fill(mailed);
   await button(page, 'Sign In').click();
   await expect(dialog(page).getByText('Failed to connect to the server', { exact: true })).toBeVisible();
   await closeDialog(page);
@@ -162,10 +161,10 @@ test('a new driver signs up, resets the password, tunes the profile and deletes 
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
 
   // The password change outlives an expired access token and a double press of "Change".
-  await controlFetch('expire-access-tokens', { method: 'POST' });
+  await backend.controlPost('expire-access-tokens');
   await tab.getByTestId('profile-password').click();
   const sheet = page.locator('[data-route="ChangePasswordDialog"]');
-  await sheet.getByLabel('Current password', { exact: true }).fill(mailed.password);
+  await sheet.getByLabel('Current password', { exact: true }).fill(mailed);
   await sheet.getByLabel('New password', { exact: true }).fill('second pass');
   await sheet.getByLabel('Repeat new password', { exact: true }).fill('second pass');
   await sheet.getByRole('button', { name: 'Change', exact: true }).dblclick();
@@ -282,7 +281,7 @@ test.describe('on a small phone', () => {
 
     // The longest login the backend takes, shown in the profile's header.
     const email = `ö${'a'.repeat(60)}@${'b'.repeat(60)}.test`;
-    const res = await fetch(`http://127.0.0.1:${backendPorts.auth}/mobile/sign-up`, {
+    const res = await fetch(`${backend.urls.auth}/mobile/sign-up`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ login: email, password: 'p w', email, phone: '+37120000002', language: 'en' }),

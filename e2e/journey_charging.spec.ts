@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
-import { controlFetch, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { type Backend, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
 
 /*
  * The charging journey as a driver lives it: a station found on the map tab, a connector picked, a
@@ -39,19 +39,12 @@ async function detectCodes(page: Page, codes: string[]) {
   }, codes);
 }
 
-async function controlPost(path: string, body: unknown = {}) {
-  const res = await controlFetch(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-}
+const advanceClock = (backend: Backend, seconds: number) => backend.controlPost('advance-clock', { seconds });
 
-const advanceClock = (seconds: number) => controlPost('advance-clock', { seconds });
-
-// The sessions started here would hold their connectors for the specs that run next.
-test.afterEach(() => controlPost('reset'));
+// The sessions started here would hold their connectors for the tests that run next.
+test.afterEach(({ backend }) => backend.reset());
+// Every test starts from the backend's seed, so the workers share this long file's tests.
+test.describe.configure({ mode: 'parallel' });
 
 const mapTab = (page: Page) => page.locator('[data-tab="mapPage"]');
 const chargingTab = (page: Page) => page.locator('[data-tab="chargingPage"]');
@@ -103,7 +96,7 @@ test('a free session: a slow start holds the sheet, the tab shows it, a stop end
   // The session prepares for a few seconds, then charges.
   const tab = chargingTab(page);
   await expect(tab.getByText('Preparations...')).toBeVisible();
-  await advanceClock(300);
+  await advanceClock(backend, 300);
   await expect(tab.getByText('Your car is charging...')).toBeVisible({ timeout: 30_000 });
   await expect(tab.getByTestId('charging-title')).toHaveText('Estonia, Tallinn, Viru väljak 4');
 
@@ -177,12 +170,12 @@ test('a paid session with a time limit: the options, one dialog for a double tap
   });
 
   const tab = chargingTab(page);
-  await advanceClock(60);
+  await advanceClock(backend, 60);
   await expect(tab.getByText('Your car is charging...')).toBeVisible({ timeout: 30_000 });
   await expect(tab.getByTestId('charging-details')).toContainText('Limit1 h 30 m');
   await screenshotBothThemes(page, 'journey-charging-paid-running');
   // The limit ends the session by itself.
-  await advanceClock(90 * 60 - 30);
+  await advanceClock(backend, 90 * 60 - 30);
   await expect(tab.getByText('Charging is complete')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('tab', { name: 'Statistics' }).click();
   const stats = statisticsTab(page);
@@ -264,11 +257,11 @@ test('failures on the way: a failed poll, no network, an expired token, a reload
   await page.context().setOffline(false);
 
   // The access token has expired meanwhile: it is renewed unnoticed and the start goes through.
-  await controlPost('expire-access-tokens');
+  await backend.controlPost('expire-access-tokens');
   await sheet(page).getByRole('button', { name: 'Start charging' }).click();
   await expect(page.getByRole('tab', { name: 'Charging' })).toHaveAttribute('aria-selected', 'true');
   const tab = chargingTab(page);
-  await advanceClock(60);
+  await advanceClock(backend, 60);
   await expect(tab.getByText('Your car is charging...')).toBeVisible({ timeout: 30_000 });
 
   // A reload in the middle of the session: the app comes back and the tab finds the session again.
@@ -450,7 +443,7 @@ for (const lang of languages) {
         // The session it starts, on the charging tab.
         const tab = chargingTab(page);
         await expect(page.getByRole('tab', { name: lang.charging })).toHaveAttribute('aria-selected', 'true');
-        await advanceClock(60);
+        await advanceClock(backend, 60);
         await expect(tab.getByTestId('charging-gauge')).toBeVisible({ timeout: 30_000 });
         expect(await overflowing(page, '[data-tab="chargingPage"]')).toEqual([]);
         await screenshotBothThemes(page, `${name}-tab`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { controlFetch, expect, signInToMain, test } from './fixtures';
+import { type Backend, expect, signInToMain, test } from './fixtures';
 import { idle, inTallinn, markers } from './map_helpers';
 
 // A driver's session on the map tab: careless taps, leaving and coming back, a changing backend.
@@ -47,13 +47,8 @@ const userShown = (page: Page) =>
     return (source?.serialize().data.features.length ?? 0) > 0;
   });
 
-async function setConnector(stationId: number, connectorId: number, state: number) {
-  const res = await controlFetch('connector', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ stationId, connectorId, state }),
-  });
-  expect(res.ok).toBe(true);
+async function setConnector(backend: Backend, stationId: number, connectorId: number, state: number) {
+  await backend.controlPost('connector', { stationId, connectorId, state });
 }
 
 // Every test starts from the backend's seed (the fixture resets it when asked for).
@@ -200,6 +195,7 @@ test('offline, the last station list can still be searched and filtered', async 
 
 test('a connector that changes on the backend changes the selected marker while its sheet is open', async ({
   page,
+  backend,
 }) => {
   await signInToMain(page);
   await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
@@ -212,7 +208,7 @@ test('a connector that changes on the backend changes the selected marker while 
   await card.getByRole('button', { name: 'Station 1', exact: true }).click();
   await expect(page.getByTestId('station-sheet')).toBeVisible();
   // One connector was free, the other busy: now both are busy.
-  await setConnector(1, 1, 3);
+  await setConnector(backend, 1, 1, 3);
   await expect.poll(selectedIcon, { timeout: 30_000 }).toContain('state=busy');
   await page.goBack();
   await expect(page.getByTestId('station-sheet')).toHaveCount(0);
@@ -222,7 +218,11 @@ test('a connector that changes on the backend changes the selected marker while 
 test.describe('with the location refused', () => {
   test.use({ permissions: [] });
 
-  test('the map works without the location and picks it up once it is granted', async ({ page, context }) => {
+  test('the map works without the location and picks it up once it is granted', async ({
+    page,
+    context,
+    backend,
+  }) => {
     await signInToMain(page);
     const map = mapTab(page);
     await expect
@@ -259,7 +259,7 @@ test.describe('with the location refused', () => {
     await expect(card).toBeVisible();
     await card.getByRole('button', { name: 'Station 1', exact: true }).click();
     await expect(page.getByTestId('station-sheet')).toBeVisible();
-    await setConnector(1, 1, 3);
+    await setConnector(backend, 1, 1, 3);
     await expect(map.getByRole('button', { name: 'My location' })).toBeVisible({ timeout: 30_000 });
     await page.goBack();
     await expect(card).toContainText(/km/);

@@ -15,17 +15,17 @@ test.use({
 });
 
 const advanceClock = (seconds: number) =>
-  backendCall(`${authHost}/__control/advance-clock`, { body: { seconds } });
+  backendCall(`${authHost()}/__control/advance-clock`, { body: { seconds } });
 
 /** The demo account's live session as the backend holds it, read past the app. */
 async function heldSession(): Promise<{ success: boolean; finished?: boolean; station_id?: number }> {
-  return backendCall(`${stationHost}/mobile/current-charging-session`, { token: await demoToken() });
+  return backendCall(`${stationHost()}/mobile/current-charging-session`, { token: await demoToken() });
 }
 
 /** A running session of the demo account at station 1, started past the app, and the tab showing it. */
 async function chargingTabWithSession(page: Page) {
   const token = await demoToken();
-  const started = await backendCall(`${stationHost}/mobile/start-charging-session`, {
+  const started = await backendCall(`${stationHost()}/mobile/start-charging-session`, {
     body: { stationId: 1, connectorId: 1, lang: 'en', asLegalEntity: false },
     token,
   });
@@ -42,7 +42,7 @@ async function confirmStop(page: Page, tab: ReturnType<Page['locator']>) {
   await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
 }
 
-test.afterEach(() => backendCall(`${authHost}/__control/reset`, { body: {} }));
+test.afterEach(() => backendCall(`${authHost()}/__control/reset`, { body: {} }));
 
 test('a slow stop shows the stop under way, and "Charging is complete" only once the backend has stopped', async ({
   page,

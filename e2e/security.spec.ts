@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
-import { backendPorts, demoAccount, expect, signInToMain, test } from './fixtures';
+import { demoAccount, expect, signInToMain, test, workerServersNow } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
-const appOrigin = `http://127.0.0.1:${Number(process.env.E2E_APP_PORT ?? 4174)}`;
-const backendOrigins = [backendPorts.auth, backendPorts.station, backendPorts.money].map(
-  (port) => `http://127.0.0.1:${port}`,
-);
+const appOrigin = () => workerServersNow().app;
+const backendOrigins = () => {
+  const b = workerServersNow().backend;
+  return [b.auth, b.station, b.money];
+};
 /** A site the developer happens to visit; the test serves it itself. */
 const hostileOrigin = 'http://hostile.test';
 
@@ -18,8 +19,8 @@ async function openHostilePage(page: Page, html: string) {
   await page.goto(`${hostileOrigin}/`);
 }
 
-async function backendPost(port: number, path: string, body: unknown, token?: string) {
-  const res = await fetch(`http://127.0.0.1:${port}${path}`, {
+async function backendPost(origin: string, path: string, body: unknown, token?: string) {
+  const res = await fetch(`${origin}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
     body: JSON.stringify(body),
@@ -28,8 +29,11 @@ async function backendPost(port: number, path: string, body: unknown, token?: st
 }
 
 async function voltaroBalance(): Promise<number> {
-  const signIn = await backendPost(backendPorts.auth, '/mobile/sign-in', { ...demoAccount, app: 'Voltaro' });
-  const res = await fetch(`http://127.0.0.1:${backendPorts.money}/mobile/user-balance?balance=Voltaro`, {
+  const signIn = await backendPost(workerServersNow().backend.auth, '/mobile/sign-in', {
+    ...demoAccount,
+    app: 'Voltaro',
+  });
+  const res = await fetch(`${workerServersNow().backend.money}/mobile/user-balance?balance=Voltaro`, {
     headers: { authorization: signIn.access_token },
   });
   return (await res.json()).value;
@@ -56,20 +60,20 @@ test('every page of the app is served with the security headers', async ({ page 
     expect(csp['frame-ancestors']).toEqual(["'self'"]);
     expect(csp['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(csp['object-src']).toEqual(["'none'"]);
-    expect(csp['connect-src']).toEqual(expect.arrayContaining(["'self'", ...backendOrigins]));
-    expect(csp['frame-src']).toEqual(["'self'", 'https:', backendOrigins[2]]);
+    expect(csp['connect-src']).toEqual(expect.arrayContaining(["'self'", ...backendOrigins()]));
+    expect(csp['frame-src']).toEqual(["'self'", 'https:', backendOrigins()[2]]);
   }
 });
 
 test('another site cannot frame the app', async ({ page }) => {
   await openHostilePage(
     page,
-    `<iframe id="app" src="${appOrigin}/" onload="document.title = 'frame loaded'"></iframe>`,
+    `<iframe id="app" src="${appOrigin()}/" onload="document.title = 'frame loaded'"></iframe>`,
   );
   await expect(page).toHaveTitle('frame loaded');
   const frame = page.frames().find((f) => f !== page.mainFrame())!;
   // The browser refuses to show the app in the frame: nothing of it loads there.
-  expect(frame.url()).not.toContain(appOrigin);
+  expect(frame.url()).not.toContain(appOrigin());
   await expect(page.frameLocator('#app').getByText('Select the app language')).toHaveCount(0);
 });
 
@@ -78,7 +82,7 @@ test('a site the developer visits cannot drive the dev backend', async ({ page }
   // A plain cross-site form POST (no preflight) whose text body reads as the control API's JSON.
   await openHostilePage(
     page,
-    `<form id="f" method="POST" enctype="text/plain" action="${backendOrigins[2]}/__control/balance">
+    `<form id="f" method="POST" enctype="text/plain" action="${backendOrigins()[2]}/__control/balance">
        <input name='{"login":"demo","type":"Voltaro","value":9999,"x":"' value='"}'>
      </form>
      <script>document.getElementById('f').submit()</script>`,
@@ -92,16 +96,19 @@ test('a site the developer visits cannot drive the dev backend', async ({ page }
       mode: 'no-cors',
       body: JSON.stringify({ login: 'demo', type: 'Voltaro', value: 9999 }),
     }).catch(() => {});
-  }, `${backendOrigins[2]}/__control/balance`);
+  }, `${backendOrigins()[2]}/__control/balance`);
   expect(await voltaroBalance()).toBe(25);
 });
 
 test('signing out drops the avatar from the image cache', async ({ page }) => {
   const png =
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-  const signIn = await backendPost(backendPorts.auth, '/mobile/sign-in', { ...demoAccount, app: 'Voltaro' });
+  const signIn = await backendPost(workerServersNow().backend.auth, '/mobile/sign-in', {
+    ...demoAccount,
+    app: 'Voltaro',
+  });
   const changed = await backendPost(
-    backendPorts.auth,
+    workerServersNow().backend.auth,
     '/mobile/change-avatar',
     { avatar: png },
     signIn.access_token,

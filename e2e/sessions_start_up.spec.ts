@@ -11,7 +11,7 @@ import { inTallinn } from './map_helpers';
 
 test.use(inTallinn);
 
-const expireAccessTokens = () => backendCall(`${authHost}/__control/expire-access-tokens`, { body: {} });
+const expireAccessTokens = () => backendCall(`${authHost()}/__control/expire-access-tokens`, { body: {} });
 const chargingTab = (page: Page) => page.locator('[data-tab="chargingPage"]');
 
 test('a refresh that failed with a server error is tried again: Retry works and the driver stays signed in', async ({
@@ -102,7 +102,7 @@ test('a station list with an unreadable station and one without coordinates show
   backend,
 }) => {
   const token = await demoToken();
-  const list = await backendCall(`${stationHost}/mobile/stations-with-connectors`, { token });
+  const list = await backendCall(`${stationHost()}/mobile/stations-with-connectors`, { token });
   const viru = list.stations.find((s: { id: number }) => s.id === 1);
   const { latitude: _lat, longitude: _lng, ...placeless } = viru;
   const stations = [

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { controlFetch, demoAccount, expect, screenshotBothThemes, test } from './fixtures';
+import { demoAccount, expect, screenshotBothThemes, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
@@ -184,11 +184,9 @@ test('the demo password is reset and the new one from the e-mail signs in', asyn
   await expect(page.getByTestId('forgot-password-page')).toHaveCount(0);
   await expect(button(page, 'Sign In')).toBeVisible();
 
-  const reset = await (
-    await controlFetch(`last-reset-password?login=${encodeURIComponent(demoAccount.login)}`)
-  ).json();
-  expect(reset.password).toEqual(expect.any(String));
-  expect(reset.password).not.toBe(demoAccount.password);
+  const mailed = await backend.lastResetPassword(demoAccount.login);
+  expect(mailed).toEqual(expect.any(String));
+  expect(mailed).not.toBe(demoAccount.password);
 
   // The old password no longer works; the new one does.
   await field(page, 'Login').fill(demoAccount.login);
@@ -196,7 +194,7 @@ test('the demo password is reset and the new one from the e-mail signs in', asyn
   await button(page, 'Sign In').click();
   await expect(dialog(page).getByText('Password is not valid', { exact: true })).toBeVisible();
   await closeDialog(page);
-  await field(page, 'Password').fill(reset.password);
+  await field(page, 'Password').fill(mailed);
   await button(page, 'Sign In').click();
   await expect(mapTab(page)).toHaveAttribute('aria-selected', 'true');
 });

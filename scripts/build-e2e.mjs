@@ -1,9 +1,11 @@
-// Builds the app for the end-to-end suite: pointed at the suite's dev backend ports, with test pages.
+// Builds the app for the end-to-end suite, with test pages. The build carries stand-in backend
+// addresses that each worker's app server replaces with its own (see ports.mjs), so one build
+// serves every worker and any ports.
 import { backendEnv, run } from './lib.mjs';
-import { e2ePorts } from './ports.mjs';
+import { e2eBuildOrigins } from './ports.mjs';
 
 const status = run('npx', ['vite', 'build', '--mode', 'e2e', '--bypass-lock'], {
   cwd: new URL('../voltaro/', import.meta.url).pathname,
-  env: { ...process.env, ...backendEnv(e2ePorts), VITE_TEST_PAGES: '1' },
+  env: { ...process.env, ...backendEnv(e2eBuildOrigins), VITE_TEST_PAGES: '1' },
 });
 process.exit(status);

@@ -1,41 +1,86 @@
-// The servers of the end-to-end suite: the dev backend and the built app, on the suite's own ports.
-import { requirePortsFree, root, startChild, stopWithUs } from './lib.mjs';
-import { e2ePorts as p } from './ports.mjs';
+// The servers of one end-to-end worker: a dev backend and the built app, on the worker's ports
+// (E2E_WORKER_INDEX, see ports.mjs). Prints "ready" once every host answers; stops when told to
+// or when the process that started it is gone.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { loadApp, serveApp } from './app-server.mjs';
+import { appHeaders } from './headers.mjs';
+import { requirePortsFree, root, stopChild } from './lib.mjs';
+import { backendOrigins, e2eBuildOrigins, e2eWorkerPorts } from './ports.mjs';
 
+const p = e2eWorkerPorts(Number(process.env.E2E_WORKER_INDEX ?? 0));
 await requirePortsFree([
   ['app', p.app],
   ['authorization', p.auth],
   ['station', p.station],
   ['money', p.money],
 ]);
+
+const dist = path.join(root, 'voltaro', process.env.E2E_OUT_DIR ?? 'dist-e2e');
+const backend = backendOrigins(p);
+const { files, replacedFiles } = loadApp(dist, {
+  [e2eBuildOrigins.auth]: backend.auth,
+  [e2eBuildOrigins.station]: backend.station,
+  [e2eBuildOrigins.money]: backend.money,
+});
+if (replacedFiles === 0) {
+  console.error(
+    `${dist} does not carry the end-to-end build's backend addresses: run node scripts/build-e2e.mjs.`,
+  );
+  process.exit(2);
+}
+
 const origin = `http://127.0.0.1:${p.app}`;
-const children = [
-  startChild('backend', 'npx', ['tsx', 'dev_backend/src/main.ts'], {
+const child = spawn(process.execPath, ['--import', 'tsx', 'dev_backend/src/main.ts'], {
+  cwd: root,
+  env: {
+    ...process.env,
     AUTH_PORT: String(p.auth),
     STATION_PORT: String(p.station),
     MONEY_PORT: String(p.money),
     APP_ORIGIN: origin,
     ACCESS_TOKEN_TTL_SECONDS: process.env.ACCESS_TOKEN_TTL_SECONDS ?? '600',
-  }),
-  startChild(
-    'app',
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      process.env.E2E_OUT_DIR ?? 'dist-e2e',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(p.app),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    {},
-    `${root}/voltaro`,
-  ),
-];
-stopWithUs(children);
-for (const c of children)
-  c.on('exit', (code) => code && code !== 0 && console.error(`server exited with ${code}`));
+  },
+  stdio: ['ignore', 'inherit', 'inherit'],
+  detached: true,
+});
+const backendGone = new Promise((resolve) => child.once('exit', resolve));
+let stopping = false;
+backendGone.then((code) => {
+  if (stopping) return;
+  console.error(`The dev backend stopped (exit ${code}).`);
+  process.exit(1);
+});
+
+const app = await serveApp(files, { port: p.app, headers: appHeaders(files) });
+
+/** Stops the backend, waiting until its ports are free again, then the app server. */
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  stopChild(child);
+  const killer = setTimeout(() => process.kill(-child.pid, 'SIGKILL'), 5_000);
+  await backendGone;
+  clearTimeout(killer);
+  app.close();
+  app.closeAllConnections();
+  process.exit(0);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
+process.on('exit', () => stopChild(child));
+// A launcher that dies without stopping us leaves us to the init process.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && stop(), 1_000).unref();
+
+async function answers(url) {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+const hosts = [...Object.values(backend).map((o) => `${o}/__control/health`), `${origin}/`];
+while (!(await Promise.all(hosts.map(answers))).every(Boolean)) {
+  await new Promise((r) => setTimeout(r, 100));
+}
+console.log(`ready: app ${origin}, backend ${backend.auth} ${backend.station} ${backend.money}`);

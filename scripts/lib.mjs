@@ -69,12 +69,12 @@ export function readJson(file) {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
-/** Build-time settings that point the app at a dev backend on the given ports. */
-export function backendEnv(ports) {
+/** Build-time settings that point the app at the backend hosts at `origins`. */
+export function backendEnv(origins) {
   return {
-    VITE_AUTH_BASE_URL: `http://127.0.0.1:${ports.auth}`,
-    VITE_STATION_BASE_URL: `http://127.0.0.1:${ports.station}`,
-    VITE_MONEY_BASE_URL: `http://127.0.0.1:${ports.money}`,
+    VITE_AUTH_BASE_URL: origins.auth,
+    VITE_STATION_BASE_URL: origins.station,
+    VITE_MONEY_BASE_URL: origins.money,
   };
 }
 

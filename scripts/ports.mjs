@@ -1,4 +1,6 @@
 // Loopback ports of the two ways the app runs here.
+import os from 'node:os';
+
 const env = process.env;
 export const startPorts = {
   app: Number(env.APP_PORT ?? 4173),
@@ -6,9 +8,54 @@ export const startPorts = {
   station: Number(env.STATION_PORT ?? 8082),
   money: Number(env.MONEY_PORT ?? 8083),
 };
-export const e2ePorts = {
-  app: Number(env.E2E_APP_PORT ?? 4174),
-  auth: Number(env.E2E_AUTH_PORT ?? 18081),
-  station: Number(env.E2E_STATION_PORT ?? 18082),
-  money: Number(env.E2E_MONEY_PORT ?? 18083),
+
+/**
+ * The end-to-end suite runs in parallel workers, each with its own app server and dev backend.
+ * Worker `i` takes four ports from E2E_PORT_BASE + 4·i (app, authorization, station, money).
+ * Setting E2E_APP_PORT (with E2E_AUTH_PORT, E2E_STATION_PORT, E2E_MONEY_PORT) instead runs one
+ * worker on exactly those ports.
+ */
+const single = env.E2E_PORT_BASE === undefined && env.E2E_APP_PORT !== undefined;
+const portBase = Number(env.E2E_PORT_BASE ?? 18100);
+
+/** How many workers the suite runs: E2E_WORKERS, else half the cores up to six. */
+export const e2eWorkers = single
+  ? 1
+  : Number(env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(os.cpus().length / 2))));
+
+/** The four ports of end-to-end worker `index` (Playwright's parallel index). */
+export function e2eWorkerPorts(index) {
+  if (single) {
+    if (index !== 0)
+      throw new Error('E2E_APP_PORT names the ports of one worker; set E2E_PORT_BASE to run more.');
+    return {
+      app: Number(env.E2E_APP_PORT),
+      auth: Number(env.E2E_AUTH_PORT ?? 18081),
+      station: Number(env.E2E_STATION_PORT ?? 18082),
+      money: Number(env.E2E_MONEY_PORT ?? 18083),
+    };
+  }
+  const first = portBase + 4 * index;
+  return { app: first, auth: first + 1, station: first + 2, money: first + 3 };
+}
+
+/**
+ * Backend addresses the end-to-end build carries in place of real ones. Each worker's app server
+ * serves the one build with these replaced by its own backend's addresses, so the app reaches its
+ * worker's hosts exactly as a build for those ports would. `.invalid` never resolves: an address
+ * left unreplaced fails loudly instead of reaching someone else's backend.
+ */
+export const e2eBuildOrigins = {
+  auth: 'http://auth.e2e-backend.invalid',
+  station: 'http://station.e2e-backend.invalid',
+  money: 'http://money.e2e-backend.invalid',
 };
+
+/** The loopback addresses of the three hosts on `ports`. */
+export function backendOrigins(ports) {
+  return {
+    auth: `http://127.0.0.1:${ports.auth}`,
+    station: `http://127.0.0.1:${ports.station}`,
+    money: `http://127.0.0.1:${ports.money}`,
+  };
+}

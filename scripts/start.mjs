@@ -1,6 +1,8 @@
 // Builds the app, starts the dev backend and serves the built app on the loopback address.
+import { loadApp, serveApp } from './app-server.mjs';
+import { appHeaders } from './headers.mjs';
 import { backendEnv, ensureInstalled, requirePortsFree, root, run, startChild, stopWithUs } from './lib.mjs';
-import { startPorts as p } from './ports.mjs';
+import { backendOrigins, startPorts as p } from './ports.mjs';
 
 ensureInstalled();
 await requirePortsFree([
@@ -12,7 +14,10 @@ await requirePortsFree([
 
 console.log('> building the app');
 if (
-  run('npx', ['vite', 'build'], { cwd: `${root}/voltaro`, env: { ...process.env, ...backendEnv(p) } }) !== 0
+  run('npx', ['vite', 'build'], {
+    cwd: `${root}/voltaro`,
+    env: { ...process.env, ...backendEnv(backendOrigins(p)) },
+  }) !== 0
 ) {
   console.error('The app did not build.');
   process.exit(1);
@@ -26,14 +31,9 @@ const children = [
     MONEY_PORT: String(p.money),
     APP_ORIGIN: origin,
   }),
-  startChild(
-    'app',
-    'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(p.app), '--strictPort'],
-    {},
-    `${root}/voltaro`,
-  ),
 ];
+const { files } = loadApp(`${root}/voltaro/dist`);
+await serveApp(files, { port: p.app, headers: appHeaders(files) });
 let stopping = false;
 stopWithUs(children, () => {
   stopping = true;

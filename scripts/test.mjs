@@ -1,5 +1,6 @@
-// Installs what the tests need, then type-checks, lints, runs the unit and end-to-end tests,
-// and closes with one "N passed, N failed" line for the whole run.
+// Installs what the tests need, then type-checks, lints, checks the manifests and dead exports
+// (knip), runs the unit and end-to-end tests, and closes with one "N passed, N failed" line for
+// the whole run.
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureInstalled, readJson, root, run } from './lib.mjs';
@@ -37,6 +38,9 @@ step('typecheck', run('npx', ['tsc', '-p', 'tsconfig.json']) === 0);
 
 console.log('> lint');
 step('lint', run('npx', ['biome', 'check', '.']) === 0);
+
+console.log('> manifests and dead exports');
+step('knip', run('npx', ['knip']) === 0);
 
 console.log('> unit tests');
 const vitestJson = path.join(out, 'vitest.json');

@@ -57,7 +57,8 @@ export function defaultSteps(
 
 /** Starts crash reporting (when a crash-report address is configured), then runs start-up. */
 export async function runZelkApp(baseUrls: ZelkBaseUrls, steps: StartUpSteps): Promise<void> {
-  startCrashReporting(import.meta.env.VITE_SENTRY_DSN);
+  // The library loads beside start-up; errors reported meanwhile are sent once it is there.
+  void startCrashReporting(import.meta.env.VITE_SENTRY_DSN);
   await appRunner(baseUrls, steps);
 }
 

@@ -11,6 +11,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { parseHeadersFile } from '../../scripts/headers.mjs';
 import { ZelkBaseUrls } from '../../zelk_api/src/services/zelk_base_urls.ts';
 
 /** Build-time settings, as Vite reads them (VITE_* from the environment and the .env files). */
@@ -103,21 +104,7 @@ export function headersFile(headers: Record<string, string>): string {
   return ['/*', ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`), ''].join('\n');
 }
 
-/** The headers of the "/*" rule of a "_headers" file. */
-export function parseHeadersFile(text: string): Record<string, string> {
-  const headers: Record<string, string> = {};
-  let inRule = false;
-  for (const line of text.split('\n')) {
-    if (!line.trim() || line.trim().startsWith('#')) continue;
-    if (!/^\s/.test(line)) {
-      inRule = line.trim() === '/*';
-      continue;
-    }
-    const colon = line.indexOf(':');
-    if (inRule && colon > 0) headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
-  }
-  return headers;
-}
+export { parseHeadersFile };
 
 export const headersFileName = '_headers';
 

@@ -5,7 +5,6 @@ import { SRu } from './intl/messages_ru.ts';
 import type { SBase } from './l10n_base.ts';
 import type { SMessages } from './l10n_messages.ts';
 
-export type { SUnits } from './l10n_base.ts';
 export type { SMessageKey, SMessages } from './l10n_messages.ts';
 export { SEn, SEt, SLv, SRu };
 

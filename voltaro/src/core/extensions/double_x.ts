@@ -17,5 +17,3 @@ export function roundToNearestValue(value: number): number {
   }
   return best;
 }
-
-export const DoubleX = { roundToNearestValue } as const;

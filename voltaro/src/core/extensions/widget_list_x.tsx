@@ -62,5 +62,3 @@ export function divideTiles(views: readonly ReactNode[]): ReactNode[] {
     ),
   );
 }
-
-export const WidgetListX = { wrapWithGradientIcons, divideTiles } as const;

@@ -1,4 +1,4 @@
-export { FormInput, FormStatus, validate } from './form_input.ts';
+export { FormStatus, validate } from './form_input.ts';
 export {
   Email,
   EmailError,

@@ -1,11 +1,8 @@
-export { registerInheritedTheme } from './inherited.tsx';
 export {
   type BuildContext,
   CapturedThemes,
-  type DialogOptions,
   DialogRoute,
   Navigator,
-  type NavigatorProps,
   PageRoute,
   pageRoutes,
   type RouteTable,
@@ -18,13 +15,10 @@ export {
   useRouteEntry,
 } from './navigator.tsx';
 export {
-  type BackHandler,
   NavigatorState,
-  onAnyNavigatorChange,
   type Route,
   RouteEntry,
-  type RouteFactory,
   type RouteSettings,
 } from './navigator_state.ts';
-export { browserSystemBackHost, installSystemBack, type SystemBackHost } from './system_back.ts';
-export { measureViewInsets, useViewInsets, type ViewInsets, ViewInsetsOverride } from './view_insets.tsx';
+export { browserSystemBackHost, type SystemBackHost } from './system_back.ts';
+export { useViewInsets, type ViewInsets, ViewInsetsOverride } from './view_insets.tsx';

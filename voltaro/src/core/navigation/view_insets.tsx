@@ -70,11 +70,6 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-/** The screen's insets as measured now (outside views). */
-export function measureViewInsets(): ViewInsets {
-  return snapshot();
-}
-
 const OverrideContext = createContext<ViewInsets | null>(null);
 
 /** The insets that apply where it is called: the screen's, unless an enclosing area changed them. */

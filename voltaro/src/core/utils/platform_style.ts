@@ -24,7 +24,3 @@ export function platformStyle(): PlatformStyle {
   if (/Macintosh|Mac OS X/.test(ua) && !/Android/.test(ua)) return 'cupertino';
   return 'material';
 }
-
-export function isCupertinoPlatform(): boolean {
-  return platformStyle() === 'cupertino';
-}

@@ -79,12 +79,3 @@ export function colorToString(c: Color | undefined): string {
   if (c === undefined) return 'null';
   return `Color(0x${(c >>> 0).toString(16).padStart(8, '0')})`;
 }
-
-/** Relative luminance, used to tell dark colours from light ones. */
-export function luminanceOf(c: Color): number {
-  const lin = (v: number) => {
-    const s = v / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(redOf(c)) + 0.7152 * lin(greenOf(c)) + 0.0722 * lin(blueOf(c));
-}

@@ -51,12 +51,6 @@ export function boxShadowToCss(s: BoxShadow, inset = false): string {
   return `${inset ? 'inset ' : ''}${s.offset.dx}px ${s.offset.dy}px ${blur}px ${s.spreadRadius}px ${colorToCss(s.color)}`;
 }
 
-/** CSS `drop-shadow(...)` filter of one shadow (its length is the sigma). */
-export function boxShadowToDropShadow(s: BoxShadow): string {
-  const sigma = Math.round(blurRadiusToSigma(s.blurRadius) * 100) / 100;
-  return `drop-shadow(${s.offset.dx}px ${s.offset.dy}px ${sigma}px ${colorToCss(s.color)})`;
-}
-
 export function boxShadowEquals(a: BoxShadow | undefined, b: BoxShadow | undefined): boolean {
   if (a === b) return true;
   if (!a || !b) return false;

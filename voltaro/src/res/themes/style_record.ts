@@ -137,8 +137,3 @@ export abstract class StyleRecord {
     return `${this.type.recordName}(${parts.join(', ')})`;
   }
 }
-
-/** The interpolation of two records of one class, in the form the theme animation uses. */
-export function lerpStyleRecord<R extends StyleRecord>(a: R, b: R | null | undefined, t: number): R {
-  return a.lerp(b, t);
-}

@@ -13,15 +13,10 @@ export type ModeFilterType = (typeof ModeFilterType)[keyof typeof ModeFilterType
 /** Whether a station has a fixed cable (positions 0 and 1). */
 export const CableFilterType = { withCable: 'withCable', withoutCable: 'withoutCable' } as const;
 export type CableFilterType = (typeof CableFilterType)[keyof typeof CableFilterType];
-export const cableFilterTypes: readonly CableFilterType[] = [
-  CableFilterType.withCable,
-  CableFilterType.withoutCable,
-];
 
 /** The current kind of a station (positions 0 and 1). */
 export const PowerFilterType = { ac: 'ac', dc: 'dc' } as const;
 export type PowerFilterType = (typeof PowerFilterType)[keyof typeof PowerFilterType];
-export const powerFilterTypes: readonly PowerFilterType[] = [PowerFilterType.ac, PowerFilterType.dc];
 
 /** A distance limit in metres; positive infinity means no limit. */
 export class DistanceFilterType {

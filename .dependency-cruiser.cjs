@@ -1,0 +1,64 @@
+// The layers of the workspace, as import rules (`npm run layers`, not yet part of `npm test`:
+// today's code breaks some of them). Device and browser facilities that are not imports
+// (navigator, AudioContext, document.head, import.meta.env) are checked by layers.biome.json.
+
+/** From the bottom up; nothing imports a layer above its own. */
+const layers = [
+  ['zelk_core', '^zelk_core/'],
+  ['zelk_api', '^zelk_api/'],
+  ['stores', '^(authorization_storage|local_storage_app_settings)/'],
+  ['repositories', '^[a-z_]+_repository/'],
+  ['voltaro', '^voltaro/'],
+];
+const tests = '(\\.test\\.tsx?|\\.bench\\.tsx?)$';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'product-imports-dev-backend',
+      comment: 'The stand-in backend is test and demo infrastructure: only tests may use it.',
+      severity: 'error',
+      from: { path: '^(?!dev_backend/)[^/]+/src/', pathNot: tests },
+      to: { path: '^dev_backend/' },
+    },
+    ...layers.slice(0, -1).map(([name, path], i) => ({
+      name: `${name}-imports-upward`,
+      comment: `${name} imports nothing of the layers above it (${layers
+        .slice(i + 1)
+        .map(([above]) => above)
+        .join(', ')}).`,
+      severity: 'error',
+      from: { path },
+      to: { path: layers.slice(i + 1).map(([, above]) => above) },
+    })),
+    {
+      name: 'feature-private-files',
+      comment: "A feature of voltaro/src/ui reaches another feature only through that feature's index.ts.",
+      severity: 'error',
+      from: { path: '^voltaro/src/ui/([^/]+)/' },
+      to: {
+        path: '^voltaro/src/ui/[^/]+/',
+        pathNot: ['^voltaro/src/ui/$1/', '^voltaro/src/ui/[^/]+/index\\.ts$'],
+      },
+    },
+    {
+      name: 'capacitor-outside-platform',
+      comment: 'Capacitor and its plugins are used only behind the platform layers of voltaro/src/platform.',
+      severity: 'error',
+      from: { pathNot: '^voltaro/src/platform/' },
+      to: { path: '^node_modules/@capacitor/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    // TypeScript 7 has no JavaScript API: Babel strips the types, keeping type-only imports.
+    babelConfig: { fileName: 'scripts/layers/babel.config.cjs' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'types', 'default'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

@@ -1,0 +1,89 @@
+// Serves a built app from memory: its files, and index.html for any other page address, the way
+// the app's own routes expect. Optional replacements are made once in every file at start-up.
+import { readdirSync, readFileSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.geojson': 'application/geo+json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.pbf': 'application/x-protobuf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.cer': 'application/pkix-cert',
+};
+
+function replaceAll(body, replacements) {
+  let text;
+  for (const [from, to] of replacements) {
+    if (!body.includes(from)) continue;
+    text = (text ?? body.toString('utf8')).replaceAll(from, to);
+  }
+  return text === undefined ? { body, replaced: false } : { body: Buffer.from(text), replaced: true };
+}
+
+/** Every file under `dir` by its address ("/assets/x.js"), with `replacements` made. */
+export function loadApp(dir, replacements = {}) {
+  const pairs = Object.entries(replacements);
+  const files = new Map();
+  let replacedFiles = 0;
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const { body, replaced } = replaceAll(readFileSync(file), pairs);
+    if (replaced) replacedFiles += 1;
+    const address = `/${path.relative(dir, file).split(path.sep).join('/')}`;
+    files.set(address, { body, type: types[path.extname(file)] ?? 'application/octet-stream' });
+  }
+  if (!files.has('/index.html')) throw new Error(`${dir} holds no built app (no index.html).`);
+  return { files, replacedFiles };
+}
+
+/** Serves `files` (from `loadApp`) on host:port with `headers` on every answer. */
+export function serveApp(files, { host = '127.0.0.1', port, headers = {} }) {
+  const index = files.get('/index.html');
+  const server = http.createServer((req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let address;
+    try {
+      address = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = files.get(address) ?? files.get(`${address.replace(/\/$/, '')}/index.html`);
+    // A page address (no file extension, or a request for a page) gets the app itself.
+    if (!file && (!path.posix.extname(address) || req.headers.accept?.includes('text/html'))) file = index;
+    if (!file) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': file.type,
+      'content-length': file.body.length,
+      'cache-control': 'no-cache',
+    });
+    res.end(req.method === 'HEAD' ? undefined : file.body);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
+}
