@@ -72,9 +72,11 @@ process.on('exit', () => stopChild(child));
 const parent = process.ppid;
 setInterval(() => process.ppid !== parent && stop(), 1_000).unref();
 
+// The control API answers only requests that carry its header (dev_backend/src/control_guard.ts).
+const controlHeader = { 'x-dev-backend-control': '1' };
 async function answers(url) {
   try {
-    return (await fetch(url)).ok;
+    return (await fetch(url, { headers: controlHeader })).ok;
   } catch {
     return false;
   }
