@@ -19,12 +19,14 @@ export {
 } from './navigator.tsx';
 export {
   type BackHandler,
+  doubleTapTimeoutMs,
   NavigatorState,
   onAnyNavigatorChange,
   type Route,
   RouteEntry,
   type RouteFactory,
   type RouteSettings,
+  setTapQuietPeriod,
 } from './navigator_state.ts';
 export { browserSystemBackHost, installSystemBack, type SystemBackHost } from './system_back.ts';
 export { measureViewInsets, useViewInsets, type ViewInsets, ViewInsetsOverride } from './view_insets.tsx';

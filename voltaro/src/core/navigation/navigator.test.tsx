@@ -1,4 +1,5 @@
-import { type ReactNode, useState } from 'react';
+import { usePresence } from 'motion/react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
@@ -8,11 +9,15 @@ import { emptyTabPages } from '../../ui/main/tab_pages.tsx';
 import { BottomSheetDialog, showCustomModalBottomSheet } from '../sheets/index.ts';
 import {
   type BuildContext,
+  doubleTapTimeoutMs,
   Navigator,
   NavigatorState,
   PageRoute,
   pageRoutes,
+  type Route,
+  type RouteEntry,
   type SystemBackHost,
+  setTapQuietPeriod,
   showAppDialog,
   useBuildContext,
   useNavigator,
@@ -28,7 +33,7 @@ setUpViewTests(() => {
 
 const page = (text: string) => new PageRoute({ builder: () => <p>{text}</p>, settings: { name: text } });
 
-/** Text of the routes that are drawn (not covered, not leaving). */
+/** Text of the routes that take input (the top one, not covered, not leaving). */
 function shownTexts(container: HTMLElement): string[] {
   return [...container.querySelectorAll('[data-route]')]
     .filter((el) => !el.closest('[inert]'))
@@ -160,8 +165,6 @@ describe('dialogs', () => {
       });
     });
     expect(view.container.querySelector('[data-route="/ok-dialog"] [role="dialog"]')).not.toBeNull();
-    // The page under a dialog stays drawn.
-    expect(view.container.querySelector('[data-route=""]')!.hasAttribute('inert')).toBe(false);
     click(view.button('OK'));
     await settle(20);
     await expect(answer).resolves.toBe('ok');
@@ -330,8 +333,9 @@ describe('main page stacks', () => {
     click(view.button('list'));
     click(shownButton(view, 'sheet'));
     expect(view.queryText('pick')).not.toBeNull();
-    // The sheet lies on the map tab's stack, over the list page, which stays drawn under it.
-    expect(mapStack()).toEqual(['station listsheet', 'Pickpick']);
+    // The sheet lies on the map tab's stack, over the list page, which takes no input under it.
+    expect(mapStack()).toEqual(['Pickpick']);
+    expect(view.queryText('station list')!.closest('[inert]')).not.toBeNull();
 
     act(() => {
       expect(root.handleBack()).toBe(true);
@@ -370,6 +374,141 @@ describe('main page stacks', () => {
     expect(root.handleBack()).toBe(false);
     act(() => pageCubit.setInit());
     expect(tabText(view.container, PageState.mapPage)).toEqual(['station listsheet']);
+  });
+});
+
+/** A popup whose exit lasts until the test lets it end. */
+class HeldExitRoute implements Route<string> {
+  readonly opaque = false;
+  readonly settings = { name: 'held' };
+  endExit: (() => void) | undefined;
+
+  render(entry: RouteEntry<string>) {
+    return <HeldExit route={this} entry={entry} />;
+  }
+}
+function HeldExit({ route, entry }: { route: HeldExitRoute; entry: RouteEntry<string> }) {
+  const [present, safeToRemove] = usePresence();
+  useEffect(() => {
+    if (!present) route.endExit = safeToRemove;
+  }, [present, route, safeToRemove]);
+  return (
+    <div role="dialog" tabIndex={-1} data-route-focus="">
+      <button type="button" onClick={() => entry.pop('closed')}>
+        close
+      </button>
+    </div>
+  );
+}
+
+let taps = 0;
+function TapPage() {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <button type="button" onClick={() => taps++}>
+        count
+      </button>
+      <button type="button" onClick={() => void navigator.push(held)}>
+        open
+      </button>
+    </div>
+  );
+}
+let held = new HeldExitRoute();
+
+describe('modal layer', () => {
+  function setUp() {
+    taps = 0;
+    held = new HeldExitRoute();
+    const nav = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <TapPage /> })] });
+    view = renderView(<Navigator navigator={nav} />);
+    const page = () => view!.container.querySelector('[data-route=""]')!;
+    const opener = view.button('open');
+    return { nav, view, page, opener };
+  }
+
+  it('keeps the page below inert and hidden while a popup is shown and until its exit ends, then gives the focus back', async () => {
+    const { nav, view, page, opener } = setUp();
+    opener.focus();
+    click(opener);
+    expect(nav.entries).toHaveLength(2);
+    expect([page().hasAttribute('inert'), page().getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    // The focus is in the popup.
+    expect(document.activeElement?.getAttribute('role')).toBe('dialog');
+
+    click(view.button('close'));
+    await settle(20);
+    expect(nav.entries).toHaveLength(1);
+    // Popped, still leaving: the page stays inert and a tap on it does nothing.
+    expect(page().hasAttribute('inert')).toBe(true);
+    click(view.button('count'));
+    expect(taps).toBe(0);
+
+    act(() => held.endExit!());
+    await settle();
+    expect(page().hasAttribute('inert')).toBe(false);
+    expect(page().hasAttribute('aria-hidden')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    click(view.button('count'));
+    expect(taps).toBe(1);
+  });
+
+  it('takes no taps for the quiet period after a push or pop: a double tap opens one popup and does not close it', async () => {
+    setTapQuietPeriod(doubleTapTimeoutMs);
+    try {
+      const { nav, view, opener } = setUp();
+      click(opener);
+      // The second tap lands on the popup's button while it comes in.
+      click(view.button('close'));
+      expect(nav.entries).toHaveLength(2);
+      await settle(doubleTapTimeoutMs + 50);
+      click(view.button('close'));
+      expect(nav.entries).toHaveLength(1);
+    } finally {
+      setTapQuietPeriod(0);
+    }
+  });
+
+  it('refuses a second route from an opener whose route is still open (a double tap on a button that waits first)', async () => {
+    const { nav, opener } = setUp();
+    opener.focus();
+    let first: Promise<unknown> | undefined;
+    let second: Promise<unknown> | undefined;
+    act(() => {
+      first = nav.push(page('first'));
+      second = nav.push(page('second'));
+    });
+    await expect(second).resolves.toBeUndefined();
+    expect(nav.entries.map((e) => e.name)).toEqual([undefined, 'first']);
+    act(() => {
+      nav.pop('done');
+    });
+    await expect(first).resolves.toBe('done');
+    await settle(20);
+    // Closed, the opener opens again.
+    opener.focus();
+    act(() => void nav.push(page('again')));
+    expect(nav.top?.name).toBe('again');
+  });
+
+  it('closes the top dialog on Escape as the back action does, and leaves pages to the back button', async () => {
+    const nav = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <DialogOpener /> })] });
+    view = renderView(<Navigator navigator={nav} />);
+    const pressEscape = () =>
+      act(() => {
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+      });
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = showAppDialog<string>(dialogContext!, () => <DialogBody />, { barrierDismissible: false });
+    });
+    pressEscape();
+    await settle(20);
+    await expect(answer).resolves.toBeUndefined();
+    act(() => void nav.push(page('details')));
+    pressEscape();
+    expect(nav.top?.name).toBe('details');
   });
 });
 

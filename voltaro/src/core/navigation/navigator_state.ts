@@ -25,6 +25,35 @@ export interface BackHandler {
 
 let nextEntryId = 1;
 
+/**
+ * The platform's double-tap timeout in milliseconds: the longest time between the two taps of a
+ * double tap. No route's entrance lasts longer.
+ */
+export const doubleTapTimeoutMs = 300;
+
+let tapQuietMs = doubleTapTimeoutMs;
+
+/**
+ * How long after each push or pop a navigator's area takes no taps (`doubleTapTimeoutMs` unless
+ * set): the second tap of a double tap then reaches neither the route that came in nor the one
+ * that a route has just left. View tests that tap faster than a person can set it to 0.
+ */
+export function setTapQuietPeriod(ms: number): void {
+  tapQuietMs = ms;
+}
+
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
+/** The element that has the focus, if any (none outside a document, or on its body). */
+function focusedElement(): Element | null {
+  if (typeof document === 'undefined') return null;
+  const el = document.activeElement;
+  return el && el !== document.body && el !== document.documentElement ? el : null;
+}
+
+/** The open route each opener (the element focused when it was pushed) opened. */
+const openedBy = new WeakMap<Element, RouteEntry>();
+
 /** One route on one navigator's stack, from its push until it is popped or removed. */
 export class RouteEntry<T = unknown> {
   readonly id = nextEntryId++;
@@ -33,6 +62,11 @@ export class RouteEntry<T = unknown> {
   #resolve!: (value: T | undefined) => void;
   #active = true;
   readonly #backHandlers: BackHandler[] = [];
+  /**
+   * The element that had the focus when the route was pushed: the focus goes back to it when the
+   * route has gone. None for the first routes of a stack and for routes that replaced others.
+   */
+  opener: Element | null = null;
 
   constructor(
     readonly navigator: NavigatorState,
@@ -80,6 +114,7 @@ export class RouteEntry<T = unknown> {
   complete(result: T | undefined): void {
     if (!this.#active) return;
     this.#active = false;
+    if (this.opener && openedBy.get(this.opener) === this) openedBy.delete(this.opener);
     this.#resolve(result);
   }
 }
@@ -113,6 +148,7 @@ export class NavigatorState {
   readonly #listeners = new Set<() => void>();
   readonly #onGenerateRoute: RouteFactory | undefined;
   #disposed = false;
+  #quietUntil = 0;
   /**
    * What the view that shows this stack has in force around it (its app theme), so that a route
    * opened from a view with another theme can carry that one over. Set by the `Navigator` view.
@@ -153,12 +189,24 @@ export class NavigatorState {
     };
   };
 
-  /** Pushes `route`; completes with the value it is popped with, or nothing when dismissed. */
+  /**
+   * Pushes `route`; completes with the value it is popped with, or nothing when dismissed.
+   *
+   * One opener opens one route at a time: a push while the focused element (the button that was
+   * tapped) still has a route of its own open is refused and completes with nothing at once. That
+   * is the second tap of a double tap on a button whose route comes after a wait (code loaded on
+   * first use), which landed before the first route was there to cover the button.
+   */
   push<T>(route: Route<T>): Promise<T | undefined> {
     const entry = new RouteEntry(this, route);
-    if (this.#disposed) {
+    const opener = focusedElement();
+    if (this.#disposed || (opener && openedBy.get(opener)?.isActive)) {
       entry.complete(undefined);
       return entry.result;
+    }
+    if (opener) {
+      entry.opener = opener;
+      openedBy.set(opener, entry as RouteEntry);
     }
     this.#set([...this.#entries, entry as RouteEntry]);
     return entry.result;
@@ -194,6 +242,14 @@ export class NavigatorState {
 
   replaceAllNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
     return this.pushNamedAndRemoveUntil<T>(name, () => false, args);
+  }
+
+  /**
+   * Whether a push or pop happened less than the quiet period ago (`setTapQuietPeriod`): the view
+   * takes no taps then.
+   */
+  get isQuiet(): boolean {
+    return now() < this.#quietUntil;
   }
 
   /** Whether there is a route above the first one. */
@@ -259,6 +315,7 @@ export class NavigatorState {
   #set(entries: readonly RouteEntry[]): void {
     if (this.#disposed) return;
     this.#entries = entries;
+    this.#quietUntil = now() + tapQuietMs;
     for (const l of [...this.#listeners]) l();
     for (const l of [...changeListeners]) l();
   }

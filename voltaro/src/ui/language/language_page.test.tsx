@@ -2,8 +2,13 @@ import type { AppLocale } from 'local_storage_app_settings';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
-import { sheetQuietMs } from '../profile/sheet_tap_guard.tsx';
+import {
+  doubleTapTimeoutMs,
+  Navigator,
+  NavigatorState,
+  PageRoute,
+  setTapQuietPeriod,
+} from '../../core/navigation/index.ts';
 import { LanguagePage } from './language_page.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -109,16 +114,25 @@ describe('LanguagePage', () => {
   });
 
   it('ignores the second tap of a double tap on a language, which lands on "Continue"', async () => {
-    const page = show(['en']);
-    act(() => page.container.querySelector<HTMLButtonElement>('[data-testid=language-row]')!.click());
-    await settle();
-    act(() => page.container.querySelector<HTMLElement>('[data-language="lv"]')!.click());
-    await settle(100);
-    act(() => page.button('Turpināt')!.click());
-    expect(page.stored).toEqual([]);
-    await settle(sheetQuietMs);
-    act(() => page.button('Turpināt')!.click());
-    expect(page.stored.map(String)).toEqual(['lv']);
+    setTapQuietPeriod(doubleTapTimeoutMs);
+    try {
+      const page = show(['en']);
+      act(() => page.container.querySelector<HTMLButtonElement>('[data-testid=language-row]')!.click());
+      await settle();
+      act(() => page.container.querySelector<HTMLElement>('[data-language="lv"]')!.click());
+      await settle(100);
+      // Under the sheet that still leaves, hidden from assistive technology, but where the tap lands.
+      const under = [...page.container.querySelectorAll('button')].find((b) =>
+        b.textContent?.includes('Turpināt'),
+      );
+      act(() => under!.click());
+      expect(page.stored).toEqual([]);
+      await settle(doubleTapTimeoutMs);
+      act(() => page.button('Turpināt')!.click());
+      expect(page.stored.map(String)).toEqual(['lv']);
+    } finally {
+      setTapQuietPeriod(0);
+    }
   });
 
   it('closes the language sheet on the system back, keeping the preview', async () => {
