@@ -1,4 +1,4 @@
-import { usePresence } from 'motion/react';
+import { motion, usePresence } from 'motion/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lookupS } from '../../generated/l10n.ts';
@@ -137,6 +137,37 @@ describe('Navigator view', () => {
     click(view.button('blue'));
     await settle(20);
     await expect(answer).resolves.toBe('blue');
+  });
+});
+
+let entrances = 0;
+function LateFade() {
+  const [shown, setShown] = useState(false);
+  return (
+    <div>
+      <button type="button" onClick={() => setShown(true)}>
+        show
+      </button>
+      {shown && (
+        <motion.p initial={{ opacity: 0 }} animate={{ opacity: 1 }} onAnimationComplete={() => entrances++}>
+          faded in
+        </motion.p>
+      )}
+    </div>
+  );
+}
+
+describe('first routes', () => {
+  it('show at once, and a view that comes later inside them still runs its entrance', async () => {
+    entrances = 0;
+    const nav = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <LateFade /> })] });
+    view = renderView(<Navigator navigator={nav} />);
+    expect(
+      view.container.querySelector('[data-route]')!.firstElementChild!.getAttribute('style'),
+    ).not.toContain('opacity: 0');
+    click(view.button('show'));
+    await settle(20);
+    expect(entrances).toBe(1);
   });
 });
 

@@ -179,7 +179,9 @@ export function Navigator({
     <RootNavigatorContext.Provider value={root}>
       <NavigatorContext.Provider value={navigator}>
         <div ref={area} className={className ? `${styles.navigator} ${className}` : styles.navigator}>
-          <AnimatePresence initial={false}>
+          {/* The first routes show at once by themselves (a page route's entrance is skipped); the
+              views inside them keep their own entrances. */}
+          <AnimatePresence>
             {entries.map((entry, i) => (
               <RouteHost
                 key={entry.id}
@@ -430,11 +432,11 @@ export class PageRoute<T = unknown> implements Route<T> {
     this.settings = options.settings ?? {};
   }
 
-  render(): ReactNode {
+  render(entry: Pick<RouteEntry, 'isInitial'>): ReactNode {
     return (
       <motion.div
         className={styles.page}
-        initial={{ opacity: 0, scale: 0.92 }}
+        initial={entry.isInitial ? false : { opacity: 0, scale: 0.92 }}
         animate={{ opacity: 1, scale: 1, transition: { duration: 0.3, ease: pageEase } }}
         exit={{ opacity: 0, scale: 0.92, transition: { duration: 0.2, ease: pageEase } }}
       >

@@ -71,6 +71,8 @@ export class RouteEntry<T = unknown> {
   constructor(
     readonly navigator: NavigatorState,
     readonly route: Route<T>,
+    /** One of the routes the stack was made with: shown at once, without an entrance. */
+    readonly isInitial = false,
   ) {
     this.result = new Promise((resolve) => {
       this.#resolve = resolve;
@@ -166,7 +168,7 @@ export class NavigatorState {
     const initial = [...(options.initialRoutes ?? [])];
     if (options.initialRouteName !== undefined)
       initial.push(this.#generate({ name: options.initialRouteName }));
-    this.#entries = initial.map((route) => new RouteEntry(this, route));
+    this.#entries = initial.map((route) => new RouteEntry(this, route, true));
   }
 
   /** The routes from the bottom of the stack to its top. A new array after every change. */
