@@ -37,7 +37,6 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           testTimeout,
-          setupFiles: ['voltaro/src/view_test_setup.ts'],
           include: ['voltaro/src/**/*.test.{ts,tsx}'],
           benchmark: { include: ['voltaro/src/**/*.bench.{ts,tsx}'] },
         },

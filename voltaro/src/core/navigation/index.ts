@@ -26,7 +26,6 @@ export {
   RouteEntry,
   type RouteFactory,
   type RouteSettings,
-  setTapQuietPeriod,
 } from './navigator_state.ts';
 export { browserSystemBackHost, installSystemBack, type SystemBackHost } from './system_back.ts';
 export { measureViewInsets, useViewInsets, type ViewInsets, ViewInsetsOverride } from './view_insets.tsx';

@@ -9,7 +9,6 @@ import { emptyTabPages } from '../../ui/main/tab_pages.tsx';
 import { BottomSheetDialog, showCustomModalBottomSheet } from '../sheets/index.ts';
 import {
   type BuildContext,
-  doubleTapTimeoutMs,
   Navigator,
   NavigatorState,
   PageRoute,
@@ -17,7 +16,6 @@ import {
   type Route,
   type RouteEntry,
   type SystemBackHost,
-  setTapQuietPeriod,
   showAppDialog,
   useBuildContext,
   useNavigator,
@@ -448,6 +446,13 @@ function TapPage() {
 }
 let held = new HeldExitRoute();
 
+/** A tap that the platform counts as the `count`th in a row. */
+function tap(el: Element, count: number) {
+  act(() => {
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: count }));
+  });
+}
+
 describe('modal layer', () => {
   function setUp() {
     taps = 0;
@@ -485,24 +490,36 @@ describe('modal layer', () => {
     expect(taps).toBe(1);
   });
 
-  it('takes no taps for the quiet period after a push or pop: a double tap opens one popup and does not close it', async () => {
-    setTapQuietPeriod(doubleTapTimeoutMs);
-    try {
-      const { nav, view, opener } = setUp();
-      click(opener);
-      // The second tap lands on the popup's button while it comes in.
-      click(view.button('close'));
-      expect(nav.entries).toHaveLength(2);
-      await settle(doubleTapTimeoutMs + 50);
-      click(view.button('close'));
-      expect(nav.entries).toHaveLength(1);
-    } finally {
-      setTapQuietPeriod(0);
-    }
+  it('takes no second tap of a double tap after a push: a double tap opens one popup and does not close it', async () => {
+    const { nav, view, opener } = setUp();
+    click(opener);
+    // The second tap of the double tap lands on the popup's button while it comes in.
+    tap(view.button('close'), 2);
+    expect(nav.entries).toHaveLength(2);
+    // A tap of its own closes it.
+    tap(view.button('close'), 1);
+    expect(nav.entries).toHaveLength(1);
   });
 
-  it('refuses a second route from an opener whose route is still open (a double tap on a button that waits first)', async () => {
+  it('refuses a route from a view that a route now covers, or from an opener whose route is open (a double tap on a button that waits first)', async () => {
     const { nav, opener } = setUp();
+    // From a view's context: the first dialog covers the view, so the second push opens nothing.
+    const nested = new NavigatorState({
+      initialRoutes: [new PageRoute({ builder: () => <DialogOpener /> })],
+    });
+    act(() => void nav.push(new PageRoute({ builder: () => <Navigator navigator={nested} /> })));
+    let dialogs: Promise<unknown>[] = [];
+    act(() => {
+      dialogs = [0, 1].map(() => showAppDialog(dialogContext!, () => <DialogBody />));
+    });
+    await expect(dialogs[1]).resolves.toBeUndefined();
+    expect(nav.entries).toHaveLength(3);
+    act(() => void nav.pop());
+    await expect(dialogs[0]).resolves.toBeUndefined();
+    act(() => void nav.pop());
+    await settle(20);
+
+    // From a button that has the focus.
     opener.focus();
     let first: Promise<unknown> | undefined;
     let second: Promise<unknown> | undefined;

@@ -84,9 +84,10 @@ function focusLost(): boolean {
  * The modal rule: only the top route takes input. Every route below it is inert and hidden from
  * assistive technology, and stays so until a route that leaves has finished its exit. When a route
  * is pushed the focus moves into it; when it has gone, the focus goes back to the element that had
- * it at the push (its opener). While a route comes in or leaves, and for the double-tap timeout
- * after each push or pop, taps on the navigator's area reach nothing: one double tap opens one
- * route, and the second tap of a double tap on a sheet's row does not land on the page below.
+ * it at the push (its opener). While a route leaves, taps on the navigator's area reach nothing;
+ * for the double-tap timeout after each push or pop the second tap of a double tap reaches
+ * nothing either: one double tap opens one route and does not close it, and the second tap of a
+ * double tap on a sheet's row does not land on the page below once the sheet has gone.
  * Escape (a keyboard's back) closes the top sheet or dialog on screen as the system back does.
  */
 export function Navigator({
@@ -96,6 +97,7 @@ export function Navigator({
   className,
 }: NavigatorProps) {
   navigator.hostTheme = useAppTheme();
+  navigator.hostRoute = use(RouteContext);
   const entries = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.entries,
@@ -141,13 +143,16 @@ export function Navigator({
     else if (top && canFocus(hosts.get(top))) hosts.get(top)!.focus({ preventScroll: true });
   });
 
-  // Taps are swallowed before they reach any view of this area while routes come and go.
-  const settling = useRef<() => boolean>(() => false);
-  settling.current = () => navigator.isQuiet || presence.hasLeaving;
+  // Taps are swallowed before they reach any view of this area while a route leaves, and the
+  // second tap of a double tap (a click counted as the second in a row) for the double-tap timeout
+  // after a push or pop.
+  const swallows = useRef<(e: Event) => boolean>(() => false);
+  swallows.current = (e) =>
+    presence.hasLeaving || (e instanceof MouseEvent && e.detail >= 2 && navigator.isQuiet);
   useEffect(() => {
     const el = area.current!;
     const swallow = (e: Event) => {
-      if (!settling.current()) return;
+      if (!swallows.current(e)) return;
       e.stopPropagation();
       if (e.type === 'click' || e.type === 'dblclick' || e.type === 'contextmenu') e.preventDefault();
     };

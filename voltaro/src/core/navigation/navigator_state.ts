@@ -13,6 +13,8 @@ export interface Route<T = unknown> {
   readonly opaque: boolean;
   /** The route's view with its enter and exit transitions. */
   render(entry: RouteEntry<T>): ReactNode;
+  /** Where the view that opened it stands (sheets and dialogs carry it). */
+  readonly context?: { readonly route: RouteEntry | null };
 }
 
 /** Answers the system back action for the view that registered it. */
@@ -30,17 +32,6 @@ let nextEntryId = 1;
  * double tap. No route's entrance lasts longer.
  */
 export const doubleTapTimeoutMs = 300;
-
-let tapQuietMs = doubleTapTimeoutMs;
-
-/**
- * How long after each push or pop a navigator's area takes no taps (`doubleTapTimeoutMs` unless
- * set): the second tap of a double tap then reaches neither the route that came in nor the one
- * that a route has just left. View tests that tap faster than a person can set it to 0.
- */
-export function setTapQuietPeriod(ms: number): void {
-  tapQuietMs = ms;
-}
 
 const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
@@ -121,6 +112,14 @@ export class RouteEntry<T = unknown> {
   }
 }
 
+/** Whether a route lies above `entry` on its stack, or above a route that holds that stack. */
+function isCovered(entry: RouteEntry): boolean {
+  for (let e: RouteEntry | null = entry; e; e = e.navigator.hostRoute) {
+    if (!e.isActive || e.navigator.top !== e) return true;
+  }
+  return false;
+}
+
 export type RouteFactory = (settings: RouteSettings) => Route | undefined;
 
 const changeListeners = new Set<() => void>();
@@ -151,6 +150,8 @@ export class NavigatorState {
   readonly #onGenerateRoute: RouteFactory | undefined;
   #disposed = false;
   #quietUntil = 0;
+  /** The route whose view shows this stack (none for the root one). Set by the `Navigator` view. */
+  hostRoute: RouteEntry | null = null;
   /**
    * What the view that shows this stack has in force around it (its app theme), so that a route
    * opened from a view with another theme can carry that one over. Set by the `Navigator` view.
@@ -194,15 +195,17 @@ export class NavigatorState {
   /**
    * Pushes `route`; completes with the value it is popped with, or nothing when dismissed.
    *
-   * One opener opens one route at a time: a push while the focused element (the button that was
-   * tapped) still has a route of its own open is refused and completes with nothing at once. That
-   * is the second tap of a double tap on a button whose route comes after a wait (code loaded on
-   * first use), which landed before the first route was there to cover the button.
+   * A view under a modal route opens nothing: a push from a view that a route now covers (known from
+   * the route's context), or while the focused element (the button that was tapped) still has a
+   * route of its own open, is refused and completes with nothing at once. That is the second tap of
+   * a double tap on a button whose route comes after a wait (code loaded on first use), which landed
+   * before the first route was there to cover the button.
    */
   push<T>(route: Route<T>): Promise<T | undefined> {
     const entry = new RouteEntry(this, route);
     const opener = focusedElement();
-    if (this.#disposed || (opener && openedBy.get(opener)?.isActive)) {
+    const from = route.context?.route;
+    if (this.#disposed || (from && isCovered(from)) || (opener && openedBy.get(opener)?.isActive)) {
       entry.complete(undefined);
       return entry.result;
     }
@@ -247,8 +250,8 @@ export class NavigatorState {
   }
 
   /**
-   * Whether a push or pop happened less than the quiet period ago (`setTapQuietPeriod`): the view
-   * takes no taps then.
+   * Whether a push or pop happened less than the double-tap timeout ago: the view takes no second
+   * tap of a double tap then.
    */
   get isQuiet(): boolean {
     return now() < this.#quietUntil;
@@ -317,7 +320,7 @@ export class NavigatorState {
   #set(entries: readonly RouteEntry[]): void {
     if (this.#disposed) return;
     this.#entries = entries;
-    this.#quietUntil = now() + tapQuietMs;
+    this.#quietUntil = now() + doubleTapTimeoutMs;
     for (const l of [...this.#listeners]) l();
     for (const l of [...changeListeners]) l();
   }

@@ -2,13 +2,7 @@ import type { AppLocale } from 'local_storage_app_settings';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  doubleTapTimeoutMs,
-  Navigator,
-  NavigatorState,
-  PageRoute,
-  setTapQuietPeriod,
-} from '../../core/navigation/index.ts';
+import { doubleTapTimeoutMs, Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
 import { LanguagePage } from './language_page.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -114,25 +108,26 @@ describe('LanguagePage', () => {
   });
 
   it('ignores the second tap of a double tap on a language, which lands on "Continue"', async () => {
-    setTapQuietPeriod(doubleTapTimeoutMs);
-    try {
-      const page = show(['en']);
-      act(() => page.container.querySelector<HTMLButtonElement>('[data-testid=language-row]')!.click());
-      await settle();
-      act(() => page.container.querySelector<HTMLElement>('[data-language="lv"]')!.click());
-      await settle(100);
-      // Under the sheet that still leaves, hidden from assistive technology, but where the tap lands.
-      const under = [...page.container.querySelectorAll('button')].find((b) =>
-        b.textContent?.includes('Turpināt'),
-      );
-      act(() => under!.click());
-      expect(page.stored).toEqual([]);
-      await settle(doubleTapTimeoutMs);
-      act(() => page.button('Turpināt')!.click());
-      expect(page.stored.map(String)).toEqual(['lv']);
-    } finally {
-      setTapQuietPeriod(0);
-    }
+    const page = show(['en']);
+    act(() => page.container.querySelector<HTMLButtonElement>('[data-testid=language-row]')!.click());
+    await settle();
+    act(() => page.container.querySelector<HTMLElement>('[data-language="lv"]')!.click());
+    await settle(100);
+    // Under the sheet that still leaves, hidden from assistive technology, but where the tap lands.
+    const continueButton = [...page.container.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('Turpināt'),
+    )!;
+    const secondTap = () =>
+      continueButton.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 2 }));
+    act(() => void secondTap());
+    expect(page.stored).toEqual([]);
+    // Once the sheet has gone, still within the double-tap timeout.
+    await settle(150);
+    act(() => void secondTap());
+    expect(page.stored).toEqual([]);
+    await settle(doubleTapTimeoutMs);
+    act(() => page.button('Turpināt')!.click());
+    expect(page.stored.map(String)).toEqual(['lv']);
   });
 
   it('closes the language sheet on the system back, keeping the preview', async () => {
