@@ -56,6 +56,11 @@ export const test = base.extend<{ backend: Backend }>({
 
 export { expect };
 
+/** Sends `body` to the dev backend's control endpoint `path` ("reset", "advance-clock", ...). */
+export async function controlPost(path: string, body: unknown = {}) {
+  await post(`${control}/${path}`, body);
+}
+
 export const demoAccount = { login: 'demo', password: 'Demo1234' };
 
 /**

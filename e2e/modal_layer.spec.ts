@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { backendPorts, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { controlPost, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { openStationBySearch } from './map_helpers';
 
 /*
  * The modal layer: while a sheet, a dialog or a full-screen page is shown, and until it has gone,
@@ -136,32 +137,8 @@ test.describe('on the test navigator', () => {
   });
 });
 
-const control = `http://127.0.0.1:${backendPorts.auth}/__control`;
-
-async function controlPost(path: string, body: unknown = {}) {
-  const res = await fetch(`${control}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-}
-
-const mapTab = (page: Page) => page.locator('[data-tab="mapPage"]');
 const sheet = (page: Page) => page.getByTestId('station-sheet');
 const bar = (page: Page) => page.locator('[role="tablist"]');
-
-async function openStationBySearch(page: Page, query: string, stationId: number) {
-  const map = mapTab(page);
-  await map.getByRole('button', { name: 'Search station' }).click();
-  const search = page.getByTestId('station-search-page');
-  await search.getByLabel('Search stations').fill(query);
-  await page.getByTestId('station-search-results').getByRole('button').first().click();
-  await expect(search).toHaveCount(0);
-  const card = map.getByTestId('selected-station-card');
-  await card.getByRole('button', { name: `Station ${stationId}`, exact: true }).click();
-  await expect(sheet(page)).toBeVisible();
-}
 
 /** The dialog lies above the whole app: not in a tab, the bar behind it inert and hidden. */
 async function expectAboveTheBar(page: Page, dialog: ReturnType<Page['getByRole']>) {
