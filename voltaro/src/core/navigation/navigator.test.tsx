@@ -490,6 +490,18 @@ describe('modal layer', () => {
     expect(taps).toBe(1);
   });
 
+  it("frees the page below after a second when a popup's exit never ends", async () => {
+    const { view, page, opener } = setUp();
+    click(opener);
+    click(view.button('close'));
+    await settle(300);
+    expect(page().hasAttribute('inert')).toBe(true);
+    await settle(1000);
+    expect(page().hasAttribute('inert')).toBe(false);
+    click(view.button('count'));
+    expect(taps).toBe(1);
+  });
+
   it('takes no second tap of a double tap after a push: a double tap opens one popup and does not close it', async () => {
     const { nav, view, opener } = setUp();
     click(opener);

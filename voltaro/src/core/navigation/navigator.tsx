@@ -134,6 +134,13 @@ export function Navigator({
     [navigator, hosts, presence, firstEntries],
   );
 
+  // A route whose exit has not ended in time stops holding the routes below back.
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => presenceChanged((n) => n + 1), longestExitMs + 50);
+    return () => clearTimeout(timer);
+  });
+
   // Once the routes that left are gone, the route below takes input again: give the focus back.
   useLayoutEffect(() => {
     const returning = presence.takeReturning(navigator.entries);
@@ -204,22 +211,37 @@ export function Navigator({
 }
 
 /**
+ * The longest exit a route is waited for: one still leaving after it (an exit that never ended)
+ * no longer keeps the routes below from taking input.
+ */
+const longestExitMs = 1000;
+
+/**
  * Which routes of a navigator are shown: those on the stack and those that left it and are still
  * running their exit.
  */
 class RoutePresence {
   #shown = new Set<RouteEntry>();
-  #leaving = new Set<RouteEntry>();
+  /** The routes running their exit, with the time each left. */
+  #leaving = new Map<RouteEntry, number>();
   #returning: RouteEntry | undefined;
 
   get hasLeaving(): boolean {
+    this.#expire();
     return this.#leaving.size > 0;
   }
 
   /** The shown routes that are no longer on the stack `entries`. */
   leaving(entries: readonly RouteEntry[]): readonly RouteEntry[] {
-    for (const e of this.#shown) if (!entries.includes(e)) this.#leaving.add(e);
-    return [...this.#leaving];
+    for (const e of this.#shown)
+      if (!entries.includes(e) && !this.#leaving.has(e)) this.#leaving.set(e, performance.now());
+    this.#expire();
+    return [...this.#leaving.keys()];
+  }
+
+  #expire(): void {
+    const now = performance.now();
+    for (const [e, since] of this.#leaving) if (now - since > longestExitMs) this.gone(e);
   }
 
   /** After a commit: everything on the stack is shown. */
