@@ -40,7 +40,8 @@ async function topUp(page: Page, type: string, digits: string) {
 
 /** Whether the main page's bottom bar lies under a barrier (a dialog above the whole app). */
 async function bottomBarCovered(page: Page) {
-  const box = (await page.getByRole('tab', { name: 'Map' }).boundingBox())!;
+  // By its label: under a dialog the bar is hidden from assistive technology, so it has no role.
+  const box = (await page.locator('[role="tab"][aria-label="Map"]').boundingBox())!;
   return page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="tab"]') == null, {
     x: box.x + box.width / 2,
     y: box.y + box.height / 2,

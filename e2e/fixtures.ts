@@ -197,6 +197,11 @@ export const test = base.extend<
 
 export { expect };
 
+/** Sends `body` to this worker's dev backend control endpoint `path` ("reset", "advance-clock", ...). */
+export async function controlPost(path: string, body: unknown = {}) {
+  await backendOf(workerServersNow().backend).controlPost(path, body);
+}
+
 export const demoAccount = { login: 'demo', password: 'Demo1234' };
 
 /**

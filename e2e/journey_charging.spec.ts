@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { type Backend, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { openStationBySearch } from './map_helpers';
 
 /*
  * The charging journey as a driver lives it: a station found on the map tab, a connector picked, a
@@ -56,19 +57,6 @@ const toast = (page: Page) => page.getByTestId('overlay-toast');
 
 async function startRequests(backend: { requests(path: string): Promise<{ method: string }[]> }) {
   return (await backend.requests('/mobile/start-charging-session')).filter((r) => r.method === 'POST');
-}
-
-/** From the map tab: the search finds the station by `query`, its card opens the station's sheet. */
-async function openStationBySearch(page: Page, query: string, stationId: number) {
-  const map = mapTab(page);
-  await map.getByRole('button', { name: 'Search station' }).click();
-  const search = page.getByTestId('station-search-page');
-  await search.getByLabel('Search stations').fill(query);
-  await page.getByTestId('station-search-results').getByRole('button').first().click();
-  await expect(search).toHaveCount(0);
-  const card = map.getByTestId('selected-station-card');
-  await card.getByRole('button', { name: `Station ${stationId}`, exact: true }).click();
-  await expect(sheet(page)).toBeVisible();
 }
 
 test('a free session: a slow start holds the sheet, the tab shows it, a stop ends it, the history keeps it', async ({

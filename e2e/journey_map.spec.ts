@@ -260,7 +260,10 @@ test.describe('with the location refused', () => {
     await card.getByRole('button', { name: 'Station 1', exact: true }).click();
     await expect(page.getByTestId('station-sheet')).toBeVisible();
     await setConnector(backend, 1, 1, 3);
-    await expect(map.getByRole('button', { name: 'My location' })).toBeVisible({ timeout: 30_000 });
+    // Under the sheet the map page is hidden from assistive technology, but drawn.
+    await expect(map.getByRole('button', { name: 'My location', includeHidden: true })).toBeVisible({
+      timeout: 30_000,
+    });
     await page.goBack();
     await expect(card).toContainText(/km/);
     await expect.poll(() => userShown(page)).toBe(true);

@@ -109,7 +109,8 @@ test('the filter dialog covers the whole main page and its count shows on the fi
   const dialog = page.getByTestId('filter-dialog');
   await expect(dialog).toBeVisible();
   // The bottom bar lies under the dialog's blurred page: a tap there is a tap outside the card.
-  const bar = (await page.getByRole('tab', { name: 'Balance' }).boundingBox())!;
+  // By its label: under the dialog the bar is hidden from assistive technology, so it has no role.
+  const bar = (await page.locator('[role="tab"][aria-label="Balance"]').boundingBox())!;
   const covered = await page.evaluate(
     ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="filter-dialog"]') !== null,
     [bar.x + bar.width / 2, bar.y + bar.height / 2],

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The device of the map tests: a British phone in Tallinn's old town, location allowed. */
 export const inTallinn = {
@@ -41,3 +41,16 @@ export const idle = (page: Page) =>
         else map.once('idle', () => resolve());
       }),
   );
+
+/** From the map tab: the search finds the station by `query`, its card opens the station's sheet. */
+export async function openStationBySearch(page: Page, query: string, stationId: number) {
+  const map = page.locator('[data-tab="mapPage"]');
+  await map.getByRole('button', { name: 'Search station' }).click();
+  const search = page.getByTestId('station-search-page');
+  await search.getByLabel('Search stations').fill(query);
+  await page.getByTestId('station-search-results').getByRole('button').first().click();
+  await expect(search).toHaveCount(0);
+  const card = map.getByTestId('selected-station-card');
+  await card.getByRole('button', { name: `Station ${stationId}`, exact: true }).click();
+  await expect(page.getByTestId('station-sheet')).toBeVisible();
+}

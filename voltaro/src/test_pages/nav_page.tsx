@@ -1,10 +1,13 @@
 import { type ReactNode, StrictMode, useState } from 'react';
 import { CubitProvider } from '../core/cubit_hooks.tsx';
+import { AdaptiveAlertDialog } from '../core/dialogs/adaptive_alert_dialog.tsx';
+import { AdaptiveDialogAction } from '../core/dialogs/adaptive_dialog_action.tsx';
 import {
   Navigator,
   NavigatorState,
   PageRoute,
   pageRoutes,
+  showAppDialog,
   useBuildContext,
   useNavigator,
   useRouteEntry,
@@ -51,7 +54,18 @@ function StationRow({ name, distance }: { name: string; distance: string }) {
   );
 }
 
-/** A tab page (or a page pushed on a tab) with buttons that push a page and open a sheet. */
+function NavDialog() {
+  const entry = useRouteEntry();
+  return (
+    <AdaptiveAlertDialog
+      title="Leave the queue?"
+      content="The station keeps your place for ten minutes."
+      actions={<AdaptiveDialogAction onPressed={() => entry?.pop('left')}>Leave</AdaptiveDialogAction>}
+    />
+  );
+}
+
+/** A tab page (or a page pushed on a tab) with buttons that push a page and open a sheet or dialog. */
 function TabPage({ title, depth }: { title: string; depth: number }) {
   const navigator = useNavigator();
   const context = useBuildContext();
@@ -83,7 +97,12 @@ function TabPage({ title, depth }: { title: string; depth: number }) {
         textStyle={buttonText}
         label="Open details"
         onPressed={() =>
-          navigator.push(new PageRoute({ builder: () => <TabPage title={title} depth={depth + 1} /> }))
+          navigator.push(
+            new PageRoute({
+              builder: () => <TabPage title={title} depth={depth + 1} />,
+              settings: { name: 'details' },
+            }),
+          )
         }
       />
       <CustomElevatedButton
@@ -97,6 +116,17 @@ function TabPage({ title, depth }: { title: string; depth: number }) {
         textStyle={buttonText}
         label="Open nearest three"
         onPressed={() => openSheet(3)}
+      />
+      <CustomElevatedButton
+        gradient={buttonGradient}
+        textStyle={buttonText}
+        label="Open dialog"
+        onPressed={async () => {
+          const answer = await showAppDialog<string>(context, () => <NavDialog />, {
+            routeSettings: { name: 'nav-dialog' },
+          });
+          if (context.mounted) setPicked(answer ?? 'nothing');
+        }}
       />
       {depth > 0 && (
         <CustomElevatedButton

@@ -46,5 +46,6 @@ OkDialog.show = async function show(
     barrierDismissible: true,
     barrierColor: barrierColorFor(context.theme.brightness),
     routeSettings: { name: okDialogRouteName },
+    useRootNavigator: false,
   });
 };

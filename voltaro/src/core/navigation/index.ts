@@ -15,6 +15,7 @@ export {
   useRouteEntry,
 } from './navigator.tsx';
 export {
+  doubleTapTimeoutMs,
   NavigatorState,
   type Route,
   RouteEntry,

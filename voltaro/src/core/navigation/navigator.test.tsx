@@ -1,4 +1,5 @@
-import { type ReactNode, useState } from 'react';
+import { motion, usePresence } from 'motion/react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
@@ -12,6 +13,8 @@ import {
   NavigatorState,
   PageRoute,
   pageRoutes,
+  type Route,
+  type RouteEntry,
   type SystemBackHost,
   showAppDialog,
   useBuildContext,
@@ -28,7 +31,7 @@ setUpViewTests(() => {
 
 const page = (text: string) => new PageRoute({ builder: () => <p>{text}</p>, settings: { name: text } });
 
-/** Text of the routes that are drawn (not covered, not leaving). */
+/** Text of the routes that take input (the top one, not covered, not leaving). */
 function shownTexts(container: HTMLElement): string[] {
   return [...container.querySelectorAll('[data-route]')]
     .filter((el) => !el.closest('[inert]'))
@@ -135,6 +138,37 @@ describe('Navigator view', () => {
   });
 });
 
+let entrances = 0;
+function LateFade() {
+  const [shown, setShown] = useState(false);
+  return (
+    <div>
+      <button type="button" onClick={() => setShown(true)}>
+        show
+      </button>
+      {shown && (
+        <motion.p initial={{ opacity: 0 }} animate={{ opacity: 1 }} onAnimationComplete={() => entrances++}>
+          faded in
+        </motion.p>
+      )}
+    </div>
+  );
+}
+
+describe('first routes', () => {
+  it('show at once, and a view that comes later inside them still runs its entrance', async () => {
+    entrances = 0;
+    const nav = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <LateFade /> })] });
+    view = renderView(<Navigator navigator={nav} />);
+    expect(
+      view.container.querySelector('[data-route]')!.firstElementChild!.getAttribute('style'),
+    ).not.toContain('opacity: 0');
+    click(view.button('show'));
+    await settle(20);
+    expect(entrances).toBe(1);
+  });
+});
+
 let dialogContext: BuildContext | undefined;
 function DialogOpener() {
   dialogContext = useBuildContext();
@@ -160,8 +194,6 @@ describe('dialogs', () => {
       });
     });
     expect(view.container.querySelector('[data-route="/ok-dialog"] [role="dialog"]')).not.toBeNull();
-    // The page under a dialog stays drawn.
-    expect(view.container.querySelector('[data-route=""]')!.hasAttribute('inert')).toBe(false);
     click(view.button('OK'));
     await settle(20);
     await expect(answer).resolves.toBe('ok');
@@ -330,8 +362,9 @@ describe('main page stacks', () => {
     click(view.button('list'));
     click(shownButton(view, 'sheet'));
     expect(view.queryText('pick')).not.toBeNull();
-    // The sheet lies on the map tab's stack, over the list page, which stays drawn under it.
-    expect(mapStack()).toEqual(['station listsheet', 'Pickpick']);
+    // The sheet lies on the map tab's stack, over the list page, which takes no input under it.
+    expect(mapStack()).toEqual(['Pickpick']);
+    expect(view.queryText('station list')!.closest('[inert]')).not.toBeNull();
 
     act(() => {
       expect(root.handleBack()).toBe(true);
@@ -370,6 +403,172 @@ describe('main page stacks', () => {
     expect(root.handleBack()).toBe(false);
     act(() => pageCubit.setInit());
     expect(tabText(view.container, PageState.mapPage)).toEqual(['station listsheet']);
+  });
+});
+
+/** A popup whose exit lasts until the test lets it end. */
+class HeldExitRoute implements Route<string> {
+  readonly opaque = false;
+  readonly settings = { name: 'held' };
+  endExit: (() => void) | undefined;
+
+  render(entry: RouteEntry<string>) {
+    return <HeldExit route={this} entry={entry} />;
+  }
+}
+function HeldExit({ route, entry }: { route: HeldExitRoute; entry: RouteEntry<string> }) {
+  const [present, safeToRemove] = usePresence();
+  useEffect(() => {
+    if (!present) route.endExit = safeToRemove;
+  }, [present, route, safeToRemove]);
+  return (
+    <div role="dialog" tabIndex={-1} data-route-focus="">
+      <button type="button" onClick={() => entry.pop('closed')}>
+        close
+      </button>
+    </div>
+  );
+}
+
+let taps = 0;
+function TapPage() {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <button type="button" onClick={() => taps++}>
+        count
+      </button>
+      <button type="button" onClick={() => void navigator.push(held)}>
+        open
+      </button>
+    </div>
+  );
+}
+let held = new HeldExitRoute();
+
+/** A tap that the platform counts as the `count`th in a row. */
+function tap(el: Element, count: number) {
+  act(() => {
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: count }));
+  });
+}
+
+describe('modal layer', () => {
+  function setUp() {
+    taps = 0;
+    held = new HeldExitRoute();
+    const nav = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <TapPage /> })] });
+    view = renderView(<Navigator navigator={nav} />);
+    const page = () => view!.container.querySelector('[data-route=""]')!;
+    const opener = view.button('open');
+    return { nav, view, page, opener };
+  }
+
+  it('keeps the page below inert and hidden while a popup is shown and until its exit ends, then gives the focus back', async () => {
+    const { nav, view, page, opener } = setUp();
+    opener.focus();
+    click(opener);
+    expect(nav.entries).toHaveLength(2);
+    expect([page().hasAttribute('inert'), page().getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    // The focus is in the popup.
+    expect(document.activeElement?.getAttribute('role')).toBe('dialog');
+
+    click(view.button('close'));
+    await settle(20);
+    expect(nav.entries).toHaveLength(1);
+    // Popped, still leaving: the page stays inert and a tap on it does nothing.
+    expect(page().hasAttribute('inert')).toBe(true);
+    click(view.button('count'));
+    expect(taps).toBe(0);
+
+    act(() => held.endExit!());
+    await settle();
+    expect(page().hasAttribute('inert')).toBe(false);
+    expect(page().hasAttribute('aria-hidden')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    click(view.button('count'));
+    expect(taps).toBe(1);
+  });
+
+  it("frees the page below after a second when a popup's exit never ends", async () => {
+    const { view, page, opener } = setUp();
+    click(opener);
+    click(view.button('close'));
+    await settle(300);
+    expect(page().hasAttribute('inert')).toBe(true);
+    await settle(1000);
+    expect(page().hasAttribute('inert')).toBe(false);
+    click(view.button('count'));
+    expect(taps).toBe(1);
+  });
+
+  it('takes no second tap of a double tap after a push: a double tap opens one popup and does not close it', async () => {
+    const { nav, view, opener } = setUp();
+    click(opener);
+    // The second tap of the double tap lands on the popup's button while it comes in.
+    tap(view.button('close'), 2);
+    expect(nav.entries).toHaveLength(2);
+    // A tap of its own closes it.
+    tap(view.button('close'), 1);
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it('refuses a route from a view that a route now covers, or from an opener whose route is open (a double tap on a button that waits first)', async () => {
+    const { nav, opener } = setUp();
+    // From a view's context: the first dialog covers the view, so the second push opens nothing.
+    const nested = new NavigatorState({
+      initialRoutes: [new PageRoute({ builder: () => <DialogOpener /> })],
+    });
+    act(() => void nav.push(new PageRoute({ builder: () => <Navigator navigator={nested} /> })));
+    let dialogs: Promise<unknown>[] = [];
+    act(() => {
+      dialogs = [0, 1].map(() => showAppDialog(dialogContext!, () => <DialogBody />));
+    });
+    await expect(dialogs[1]).resolves.toBeUndefined();
+    expect(nav.entries).toHaveLength(3);
+    act(() => void nav.pop());
+    await expect(dialogs[0]).resolves.toBeUndefined();
+    act(() => void nav.pop());
+    await settle(20);
+
+    // From a button that has the focus.
+    opener.focus();
+    let first: Promise<unknown> | undefined;
+    let second: Promise<unknown> | undefined;
+    act(() => {
+      first = nav.push(page('first'));
+      second = nav.push(page('second'));
+    });
+    await expect(second).resolves.toBeUndefined();
+    expect(nav.entries.map((e) => e.name)).toEqual([undefined, 'first']);
+    act(() => {
+      nav.pop('done');
+    });
+    await expect(first).resolves.toBe('done');
+    await settle(20);
+    // Closed, the opener opens again.
+    opener.focus();
+    act(() => void nav.push(page('again')));
+    expect(nav.top?.name).toBe('again');
+  });
+
+  it('closes the top dialog on Escape as the back action does, and leaves pages to the back button', async () => {
+    const nav = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <DialogOpener /> })] });
+    view = renderView(<Navigator navigator={nav} />);
+    const pressEscape = () =>
+      act(() => {
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+      });
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = showAppDialog<string>(dialogContext!, () => <DialogBody />, { barrierDismissible: false });
+    });
+    pressEscape();
+    await settle(20);
+    await expect(answer).resolves.toBeUndefined();
+    act(() => void nav.push(page('details')));
+    pressEscape();
+    expect(nav.top?.name).toBe('details');
   });
 });
 

@@ -44,7 +44,52 @@ export interface NavigatorProps {
   className?: string;
 }
 
-/** Shows a stack of routes, the top one last. Routes under a page stay built while hidden. */
+/** The events of a tap; a navigator swallows them while its routes come and go. */
+const tapEvents = [
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'click',
+  'dblclick',
+  'auxclick',
+  'contextmenu',
+] as const;
+
+/** Whether `el` can take the focus now (shown, not inside an inert part). */
+function canFocus(el: Element | null | undefined): el is HTMLElement {
+  return el instanceof HTMLElement && el.isConnected && el.closest('[inert]') === null;
+}
+
+/**
+ * Where the focus goes when a route comes in: its element marked `data-route-focus` (a dialog's
+ * box, a sheet's surface), else the route itself; never into a route of a navigator inside it.
+ */
+function focusTarget(route: HTMLElement): HTMLElement {
+  for (const el of route.querySelectorAll<HTMLElement>('[data-route-focus]'))
+    if (el.closest('[data-route]') === route) return el;
+  return route;
+}
+
+function focusLost(): boolean {
+  const el = document.activeElement;
+  return el === null || el === document.body || el === document.documentElement || !el.isConnected;
+}
+
+/**
+ * Shows a stack of routes, the top one last. Routes under a page stay built while hidden.
+ *
+ * The modal rule: only the top route takes input. Every route below it is inert and hidden from
+ * assistive technology, and stays so until a route that leaves has finished its exit. When a route
+ * is pushed the focus moves into it; when it has gone, the focus goes back to the element that had
+ * it at the push (its opener). While a route leaves, taps on the navigator's area reach nothing;
+ * for the double-tap timeout after each push or pop the second tap of a double tap reaches
+ * nothing either: one double tap opens one route and does not close it, and the second tap of a
+ * double tap on a sheet's row does not land on the page below once the sheet has gone.
+ * Escape (a keyboard's back) closes the top sheet or dialog on screen as the system back does.
+ */
 export function Navigator({
   navigator,
   handlesSystemBack = false,
@@ -52,6 +97,7 @@ export function Navigator({
   className,
 }: NavigatorProps) {
   navigator.hostTheme = useAppTheme();
+  navigator.hostRoute = use(RouteContext);
   const entries = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.entries,
@@ -62,15 +108,100 @@ export function Navigator({
     return installSystemBack(navigator, systemBackHost);
   }, [navigator, handlesSystemBack, systemBackHost]);
 
+  // The routes that have been popped or removed and are still running their exit.
+  const [presence] = useState(() => new RoutePresence());
+  const [, presenceChanged] = useState(0);
+  const leaving = presence.leaving(entries);
+  useLayoutEffect(() => presence.shown(entries));
+  const hosts = useRef(new Map<RouteEntry, HTMLElement>()).current;
+  const area = useRef<HTMLDivElement>(null);
+  const firstEntries = useRef(entries).current;
+
+  const onHost = useMemo(
+    () => ({
+      mounted(entry: RouteEntry, el: HTMLElement) {
+        hosts.set(entry, el);
+        // Focus moves into a route pushed over others (not into a stack's first routes).
+        if (firstEntries.includes(entry) || navigator.top !== entry) return;
+        if (el.contains(document.activeElement) || el.closest('[inert]')) return;
+        focusTarget(el).focus({ preventScroll: true });
+      },
+      gone(entry: RouteEntry) {
+        hosts.delete(entry);
+        if (presence.gone(entry)) presenceChanged((n) => n + 1);
+      },
+    }),
+    [navigator, hosts, presence, firstEntries],
+  );
+
+  // A route whose exit has not ended in time stops holding the routes below back.
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => presenceChanged((n) => n + 1), longestExitMs + 50);
+    return () => clearTimeout(timer);
+  });
+
+  // Once the routes that left are gone, the route below takes input again: give the focus back.
+  useLayoutEffect(() => {
+    const returning = presence.takeReturning(navigator.entries);
+    if (!returning || !focusLost()) return;
+    const top = navigator.top;
+    if (canFocus(returning.opener)) returning.opener.focus({ preventScroll: true });
+    else if (top && canFocus(hosts.get(top))) hosts.get(top)!.focus({ preventScroll: true });
+  });
+
+  // Taps are swallowed before they reach any view of this area while a route leaves, and the
+  // second tap of a double tap (a click counted as the second in a row) for the double-tap timeout
+  // after a push or pop.
+  const swallows = useRef<(e: Event) => boolean>(() => false);
+  swallows.current = (e) =>
+    presence.hasLeaving || (e instanceof MouseEvent && e.detail >= 2 && navigator.isQuiet);
+  useEffect(() => {
+    const el = area.current!;
+    const swallow = (e: Event) => {
+      if (!swallows.current(e)) return;
+      e.stopPropagation();
+      if (e.type === 'click' || e.type === 'dblclick' || e.type === 'contextmenu') e.preventDefault();
+    };
+    for (const type of tapEvents) el.addEventListener(type, swallow, { capture: true });
+    return () => {
+      for (const type of tapEvents) el.removeEventListener(type, swallow, { capture: true });
+    };
+  }, []);
+
+  // Escape: the system back of the top sheet or dialog, when that one is on screen.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      const top = navigator.top;
+      if (!top || top.route.opaque || !navigator.canPop()) return;
+      if (!canFocus(hosts.get(top))) return;
+      e.preventDefault();
+      navigator.handleBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator, hosts]);
+
   const lastOpaque = entries.findLastIndex((e) => e.route.opaque);
+  const top = entries.at(-1);
+  const live = top !== undefined && !leaving.some((l) => l.id > top.id) ? top : undefined;
   const root = use(RootNavigatorContext) ?? navigator;
   return (
     <RootNavigatorContext.Provider value={root}>
       <NavigatorContext.Provider value={navigator}>
-        <div className={className ? `${styles.navigator} ${className}` : styles.navigator}>
-          <AnimatePresence initial={false}>
+        <div ref={area} className={className ? `${styles.navigator} ${className}` : styles.navigator}>
+          {/* The first routes show at once by themselves (a page route's entrance is skipped); the
+              views inside them keep their own entrances. */}
+          <AnimatePresence>
             {entries.map((entry, i) => (
-              <RouteHost key={entry.id} entry={entry} covered={i < lastOpaque} />
+              <RouteHost
+                key={entry.id}
+                entry={entry}
+                covered={i < lastOpaque}
+                below={entry !== live}
+                host={onHost}
+              />
             ))}
           </AnimatePresence>
         </div>
@@ -79,14 +210,98 @@ export function Navigator({
   );
 }
 
-const RouteHost = memo(function RouteHost({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
+/**
+ * The longest exit a route is waited for: one still leaving after it (an exit that never ended)
+ * no longer keeps the routes below from taking input.
+ */
+const longestExitMs = 1000;
+
+/**
+ * Which routes of a navigator are shown: those on the stack and those that left it and are still
+ * running their exit.
+ */
+class RoutePresence {
+  #shown = new Set<RouteEntry>();
+  /** The routes running their exit, with the time each left. */
+  #leaving = new Map<RouteEntry, number>();
+  #returning: RouteEntry | undefined;
+
+  get hasLeaving(): boolean {
+    this.#expire();
+    return this.#leaving.size > 0;
+  }
+
+  /** The shown routes that are no longer on the stack `entries`. */
+  leaving(entries: readonly RouteEntry[]): readonly RouteEntry[] {
+    for (const e of this.#shown)
+      if (!entries.includes(e) && !this.#leaving.has(e)) this.#leaving.set(e, performance.now());
+    this.#expire();
+    return [...this.#leaving.keys()];
+  }
+
+  #expire(): void {
+    const now = performance.now();
+    for (const [e, since] of this.#leaving) if (now - since > longestExitMs) this.gone(e);
+  }
+
+  /** After a commit: everything on the stack is shown. */
+  shown(entries: readonly RouteEntry[]): void {
+    for (const e of entries) this.#shown.add(e);
+  }
+
+  /** A leaving route's exit has ended; true when that changes what is shown. */
+  gone(entry: RouteEntry): boolean {
+    if (entry.isActive) return false;
+    this.#shown.delete(entry);
+    if (!this.#leaving.delete(entry)) return false;
+    // The lowest route that left above the stack's top is the one whose opener gets the focus back.
+    if (!this.#returning || entry.id < this.#returning.id) this.#returning = entry;
+    return true;
+  }
+
+  /** Once nothing is leaving any more: the route that left above the top, if one did. */
+  takeReturning(entries: readonly RouteEntry[]): RouteEntry | undefined {
+    if (this.#leaving.size > 0 || !this.#returning) return undefined;
+    const returning = this.#returning;
+    this.#returning = undefined;
+    const top = entries.at(-1);
+    return top && returning.id > top.id ? returning : undefined;
+  }
+}
+
+interface HostEvents {
+  mounted(entry: RouteEntry, el: HTMLElement): void;
+  gone(entry: RouteEntry): void;
+}
+
+const RouteHost = memo(function RouteHost({
+  entry,
+  covered,
+  below,
+  host,
+}: {
+  entry: RouteEntry;
+  /** Under a page that has come in: not drawn. */
+  covered: boolean;
+  /** Under the top route or under one that leaves: takes no input, hidden from assistive technology. */
+  below: boolean;
+  host: HostEvents;
+}) {
   const present = useIsPresent();
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    host.mounted(entry, ref.current!);
+    return () => host.gone(entry);
+  }, [entry, host]);
+  const inert = below || !present;
   return (
     <RouteContext.Provider value={entry}>
       <div
+        ref={ref}
         className={covered ? `${styles.route} ${styles.covered}` : styles.route}
-        inert={covered || !present}
-        aria-hidden={covered || !present || undefined}
+        inert={inert}
+        aria-hidden={inert || undefined}
+        tabIndex={-1}
         data-route={entry.route.settings.name ?? ''}
       >
         {entry.route.render(entry)}
@@ -141,6 +356,8 @@ export function useBackHandler(handler: BackHandler): void {
  */
 export interface BuildContext {
   readonly navigator: NavigatorState;
+  /** The app's root navigator, whose routes cover the whole app, the main page's bottom bar included. */
+  readonly rootNavigator: NavigatorState;
   readonly route: RouteEntry | null;
   /** The app theme in force at the view. */
   readonly theme: AppTheme;
@@ -159,6 +376,7 @@ export interface BuildContext {
 /** The `BuildContext` of the calling view. */
 export function useBuildContext(): BuildContext {
   const navigator = useNavigator();
+  const rootNavigator = useRootNavigator();
   const route = useRouteEntry();
   const theme = useAppTheme();
   const wrapInherited = useCaptureInherited();
@@ -172,6 +390,7 @@ export function useBuildContext(): BuildContext {
   return useMemo(
     () => ({
       navigator,
+      rootNavigator,
       route,
       theme,
       get themeToCapture() {
@@ -183,7 +402,7 @@ export function useBuildContext(): BuildContext {
         return mounted.current;
       },
     }),
-    [navigator, route, theme, wrapInherited],
+    [navigator, rootNavigator, route, theme, wrapInherited],
   );
 }
 
@@ -240,11 +459,11 @@ export class PageRoute<T = unknown> implements Route<T> {
     this.settings = options.settings ?? {};
   }
 
-  render(): ReactNode {
+  render(entry: Pick<RouteEntry, 'isInitial'>): ReactNode {
     return (
       <motion.div
         className={styles.page}
-        initial={{ opacity: 0, scale: 0.92 }}
+        initial={entry.isInitial ? false : { opacity: 0, scale: 0.92 }}
         animate={{ opacity: 1, scale: 1, transition: { duration: 0.3, ease: pageEase } }}
         exit={{ opacity: 0, scale: 0.92, transition: { duration: 0.2, ease: pageEase } }}
       >
@@ -273,6 +492,11 @@ export interface DialogOptions {
   /** Label of the barrier for assistive technology. */
   barrierLabel?: string;
   routeSettings?: RouteSettings;
+  /**
+   * Whether the dialog goes on the app's root navigator, above the whole app (the main page's
+   * bottom bar included), rather than on the navigator nearest to the context. Default true.
+   */
+  useRootNavigator?: boolean;
 }
 
 /** A dialog over the routes below it, centred, above a barrier. */
@@ -315,6 +539,8 @@ export class DialogRoute<T = unknown> implements Route<T> {
           <motion.div
             role="dialog"
             aria-modal="true"
+            tabIndex={-1}
+            data-route-focus=""
             className={styles.dialog}
             initial={{ opacity: 0, scale: 1.1 }}
             animate={{ opacity: 1, scale: 1, transition: { duration: 0.15, ease: 'easeOut' } }}
@@ -329,15 +555,17 @@ export class DialogRoute<T = unknown> implements Route<T> {
 }
 
 /**
- * Shows a dialog on the navigator nearest to `context`; completes with the value it is closed with,
- * or nothing when it is dismissed (barrier, back).
+ * Shows a dialog above the whole app (on the root navigator), or on the navigator nearest to
+ * `context` when `useRootNavigator` is false; completes with the value it is closed with, or
+ * nothing when it is dismissed (barrier, back).
  */
 export function showAppDialog<T>(
   context: BuildContext,
   builder: () => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return context.navigator.push(new DialogRoute<T>(context, builder, options));
+  const navigator = options.useRootNavigator === false ? context.navigator : context.rootNavigator;
+  return navigator.push(new DialogRoute<T>(context, builder, options));
 }
 
 export { NavigatorState };

@@ -13,6 +13,8 @@ export interface Route<T = unknown> {
   readonly opaque: boolean;
   /** The route's view with its enter and exit transitions. */
   render(entry: RouteEntry<T>): ReactNode;
+  /** Where the view that opened it stands (sheets and dialogs carry it). */
+  readonly context?: { readonly route: RouteEntry | null };
 }
 
 /** Answers the system back action for the view that registered it. */
@@ -25,6 +27,24 @@ export interface BackHandler {
 
 let nextEntryId = 1;
 
+/**
+ * The platform's double-tap timeout in milliseconds: the longest time between the two taps of a
+ * double tap. No route's entrance lasts longer.
+ */
+export const doubleTapTimeoutMs = 300;
+
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
+/** The element that has the focus, if any (none outside a document, or on its body). */
+function focusedElement(): Element | null {
+  if (typeof document === 'undefined') return null;
+  const el = document.activeElement;
+  return el && el !== document.body && el !== document.documentElement ? el : null;
+}
+
+/** The open route each opener (the element focused when it was pushed) opened. */
+const openedBy = new WeakMap<Element, RouteEntry>();
+
 /** One route on one navigator's stack, from its push until it is popped or removed. */
 export class RouteEntry<T = unknown> {
   readonly id = nextEntryId++;
@@ -33,10 +53,17 @@ export class RouteEntry<T = unknown> {
   #resolve!: (value: T | undefined) => void;
   #active = true;
   readonly #backHandlers: BackHandler[] = [];
+  /**
+   * The element that had the focus when the route was pushed: the focus goes back to it when the
+   * route has gone. None for the first routes of a stack and for routes that replaced others.
+   */
+  opener: Element | null = null;
 
   constructor(
     readonly navigator: NavigatorState,
     readonly route: Route<T>,
+    /** One of the routes the stack was made with: shown at once, without an entrance. */
+    readonly isInitial = false,
   ) {
     this.result = new Promise((resolve) => {
       this.#resolve = resolve;
@@ -80,8 +107,17 @@ export class RouteEntry<T = unknown> {
   complete(result: T | undefined): void {
     if (!this.#active) return;
     this.#active = false;
+    if (this.opener && openedBy.get(this.opener) === this) openedBy.delete(this.opener);
     this.#resolve(result);
   }
+}
+
+/** Whether a route lies above `entry` on its stack, or above a route that holds that stack. */
+function isCovered(entry: RouteEntry): boolean {
+  for (let e: RouteEntry | null = entry; e; e = e.navigator.hostRoute) {
+    if (!e.isActive || e.navigator.top !== e) return true;
+  }
+  return false;
 }
 
 export type RouteFactory = (settings: RouteSettings) => Route | undefined;
@@ -113,6 +149,9 @@ export class NavigatorState {
   readonly #listeners = new Set<() => void>();
   readonly #onGenerateRoute: RouteFactory | undefined;
   #disposed = false;
+  #quietUntil = 0;
+  /** The route whose view shows this stack (none for the root one). Set by the `Navigator` view. */
+  hostRoute: RouteEntry | null = null;
   /**
    * What the view that shows this stack has in force around it (its app theme), so that a route
    * opened from a view with another theme can carry that one over. Set by the `Navigator` view.
@@ -130,7 +169,7 @@ export class NavigatorState {
     const initial = [...(options.initialRoutes ?? [])];
     if (options.initialRouteName !== undefined)
       initial.push(this.#generate({ name: options.initialRouteName }));
-    this.#entries = initial.map((route) => new RouteEntry(this, route));
+    this.#entries = initial.map((route) => new RouteEntry(this, route, true));
   }
 
   /** The routes from the bottom of the stack to its top. A new array after every change. */
@@ -153,12 +192,26 @@ export class NavigatorState {
     };
   };
 
-  /** Pushes `route`; completes with the value it is popped with, or nothing when dismissed. */
+  /**
+   * Pushes `route`; completes with the value it is popped with, or nothing when dismissed.
+   *
+   * A view under a modal route opens nothing: a push from a view that a route now covers (known from
+   * the route's context), or while the focused element (the button that was tapped) still has a
+   * route of its own open, is refused and completes with nothing at once. That is the second tap of
+   * a double tap on a button whose route comes after a wait (code loaded on first use), which landed
+   * before the first route was there to cover the button.
+   */
   push<T>(route: Route<T>): Promise<T | undefined> {
     const entry = new RouteEntry(this, route);
-    if (this.#disposed) {
+    const opener = focusedElement();
+    const from = route.context?.route;
+    if (this.#disposed || (from && isCovered(from)) || (opener && openedBy.get(opener)?.isActive)) {
       entry.complete(undefined);
       return entry.result;
+    }
+    if (opener) {
+      entry.opener = opener;
+      openedBy.set(opener, entry as RouteEntry);
     }
     this.#set([...this.#entries, entry as RouteEntry]);
     return entry.result;
@@ -194,6 +247,14 @@ export class NavigatorState {
 
   replaceAllNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
     return this.pushNamedAndRemoveUntil<T>(name, () => false, args);
+  }
+
+  /**
+   * Whether a push or pop happened less than the double-tap timeout ago: the view takes no second
+   * tap of a double tap then.
+   */
+  get isQuiet(): boolean {
+    return now() < this.#quietUntil;
   }
 
   /** Whether there is a route above the first one. */
@@ -259,6 +320,7 @@ export class NavigatorState {
   #set(entries: readonly RouteEntry[]): void {
     if (this.#disposed) return;
     this.#entries = entries;
+    this.#quietUntil = now() + doubleTapTimeoutMs;
     for (const l of [...this.#listeners]) l();
     for (const l of [...changeListeners]) l();
   }

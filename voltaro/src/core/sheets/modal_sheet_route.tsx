@@ -122,17 +122,6 @@ function ModalSheetPresenter({ route, entry }: { route: ModalSheetRoute<unknown>
   const dismiss = () => {
     if (entry.isCurrent) entry.pop();
   };
-  // Escape on a hardware keyboard dismisses the top sheet, as the back action does; a sheet in a
-  // hidden tab (or under a page) stays.
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || !entry.isCurrent) return;
-      if (surfaceRef.current?.closest('[inert]')) return;
-      entry.pop();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [entry]);
   return (
     <SheetRouteContext.Provider value={scope}>
       <div className={styles.route}>
@@ -146,7 +135,13 @@ function ModalSheetPresenter({ route, entry }: { route: ModalSheetRoute<unknown>
           onClick={dismiss}
         />
         <div className={styles.page} style={{ top: insets.safeTop }}>
-          <div ref={surfaceRef} className={styles.surface} data-sheet-surface="">
+          <div
+            ref={surfaceRef}
+            className={styles.surface}
+            data-sheet-surface=""
+            data-route-focus=""
+            tabIndex={-1}
+          >
             <CustomBottomSheet
               animationController={controller}
               onClosing={() => {

@@ -340,7 +340,7 @@ describe('modal sheets', () => {
     expect(hidden.entries).toHaveLength(2);
   });
 
-  it('shows no drag handle and no divider in a dialog body without a title', () => {
+  it('shows no drag handle and no divider in a dialog body without a title', async () => {
     const context = host();
     act(() => {
       void showCustomModalBottomSheet({
@@ -349,6 +349,8 @@ describe('modal sheets', () => {
       });
     });
     expect(view!.container.querySelector('[data-testid="draggable-indicator"]')).toBeNull();
+    act(() => void context().navigator.pop());
+    await settle(20);
     act(() => {
       void showCustomModalBottomSheet({
         context: context(),

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { motion, PresenceContext } from 'motion/react';
 import {
   isValidElement,
   type Key,
@@ -43,7 +43,8 @@ function isEmpty(node: ReactNode): boolean {
 
 /**
  * Cross-fades from the old child to the new one whenever the child's identity
- * changes; the first child appears without a fade.
+ * changes; the first child appears without a fade. An old child leaves the page once
+ * it has faded out.
  */
 export function AnimatedSwitcher({
   children,
@@ -100,5 +101,8 @@ export function AnimatedSwitcher({
       {isEmpty(children) ? null : children}
     </motion.div>
   );
-  return <>{layoutBuilder(shown, previous)}</>;
+  // The fades are the switcher's own: an enclosing presence that skips its children's entrances
+  // (one shown at once on its first render) must not skip them, or an old child would never be
+  // told it has faded and would stay in the page.
+  return <PresenceContext.Provider value={null}>{layoutBuilder(shown, previous)}</PresenceContext.Provider>;
 }

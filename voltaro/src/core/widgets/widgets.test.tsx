@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion';
+import { AnimatePresence, motion } from 'motion/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Assets } from '../../res/assets.gen.tsx';
 import { authorizationTheme, darkTheme, lightTheme, Theme } from '../../res/themes/theme_provider.tsx';
+import { AnimatedSwitcher } from './animated_switcher.tsx';
 import { Background } from './background.tsx';
 import { CustomCard } from './custom_card.tsx';
 import { CustomElevatedButton } from './custom_elevated_button.tsx';
@@ -174,5 +176,36 @@ describe('ObscureTextIconButton and UnfocusGesture', () => {
       fireEvent.pointerDown(screen.getByText('outside'));
     });
     expect(document.activeElement).not.toBe(login);
+  });
+});
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(1);
+  return (
+    <AnimatePresence initial={false}>
+      <motion.div key="card">
+        <button type="button" onClick={() => setN(n - 1)}>
+          {label}
+        </button>
+        <AnimatedSwitcher childKey={n}>
+          <span data-testid="count">{n}</span>
+        </AnimatedSwitcher>
+      </motion.div>
+    </AnimatePresence>
+  );
+}
+
+describe('AnimatedSwitcher', () => {
+  it('removes the old child once it has faded, also inside a view shown at once on its first render', async () => {
+    render(<Counter label="less" />);
+    fireEvent.click(screen.getByRole('button', { name: 'less' }));
+    // While they cross-fade both are there, the old one hidden from assistive technology.
+    expect(screen.getAllByTestId('count').map((el) => el.textContent)).toEqual(['1', '0']);
+    expect(screen.getByText('1').closest('[aria-hidden="true"]')).not.toBeNull();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.getAllByTestId('count').map((el) => el.textContent)).toEqual(['0']);
+    expect(document.body.textContent).not.toContain('10');
   });
 });

@@ -2,8 +2,7 @@ import type { AppLocale } from 'local_storage_app_settings';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
-import { sheetQuietMs } from '../profile/sheet_tap_guard.tsx';
+import { doubleTapTimeoutMs, Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
 import { LanguagePage } from './language_page.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -114,9 +113,19 @@ describe('LanguagePage', () => {
     await settle();
     act(() => page.container.querySelector<HTMLElement>('[data-language="lv"]')!.click());
     await settle(100);
-    act(() => page.button('Turpināt')!.click());
+    // Under the sheet that still leaves, hidden from assistive technology, but where the tap lands.
+    const continueButton = [...page.container.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('Turpināt'),
+    )!;
+    const secondTap = () =>
+      continueButton.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 2 }));
+    act(() => void secondTap());
     expect(page.stored).toEqual([]);
-    await settle(sheetQuietMs);
+    // Once the sheet has gone, still within the double-tap timeout.
+    await settle(150);
+    act(() => void secondTap());
+    expect(page.stored).toEqual([]);
+    await settle(doubleTapTimeoutMs);
     act(() => page.button('Turpināt')!.click());
     expect(page.stored.map(String)).toEqual(['lv']);
   });

@@ -23,7 +23,6 @@ import { SScope, useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
 import { darkTheme, Theme } from '../../res/themes/theme_provider.tsx';
-import { SheetTapShield, useSheetTapGuard } from '../profile/sheet_tap_guard.tsx';
 import { flagImage, Language } from './language.ts';
 import { showLanguageBottomSheet } from './language_bottom_sheet.tsx';
 import { LanguageCubit, type LanguageSettings } from './language_cubit.ts';
@@ -61,10 +60,8 @@ export function LanguageView() {
   const language = Language.of(s.localeName);
   const flag = flagImage(language);
 
-  // The second tap of a double tap on a language must not press "Continue" under the closing sheet.
-  const guard = useSheetTapGuard();
   const pick = async () => {
-    const chosen = await guard.open(() => showLanguageBottomSheet(context));
+    const chosen = await showLanguageBottomSheet(context);
     if (chosen && context.mounted) cubit.changeLanguage(chosen.code);
   };
 
@@ -90,9 +87,8 @@ export function LanguageView() {
         gradient={continueGradient}
         label={<Fading text={s.continue} className={styles.continue} />}
         semanticLabel={s.continue}
-        onPressed={guard.guard(() => void cubit.languageSubmitted())}
+        onPressed={() => void cubit.languageSubmitted()}
       />
-      <SheetTapShield guard={guard} />
     </div>
   );
 }

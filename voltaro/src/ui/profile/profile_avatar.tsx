@@ -13,7 +13,6 @@ import { ImagePickerBottomSheet } from './image_picker_bottom_sheet.tsx';
 import { showErrorToast, showSuccessToast } from './overlay_toast.tsx';
 import styles from './profile_avatar.module.css';
 import { ProfileCubitScope } from './profile_cubit_scope.ts';
-import { useSheetTapGuard } from './sheet_tap_guard.tsx';
 
 const cameraButtonGradient = linearGradient({
   colors: [0xff3aacff, 0xff3aacff, 0xff322fe4],
@@ -55,13 +54,12 @@ export function useCachedImage(url: string) {
 export function ProfileAvatar({ avatarUrl }: { avatarUrl?: string | undefined }) {
   const context = useBuildContext();
   const cubit = ProfileCubitScope.use();
-  const guard = useSheetTapGuard();
   const src = useCachedImage(avatarUrl ?? '');
   const [broken, setBroken] = useState<string | null>(null);
   const showPicture = src !== null && broken !== src;
 
   const changeAvatar = async () => {
-    const file = await guard.open(() => ImagePickerBottomSheet.show(context));
+    const file = await ImagePickerBottomSheet.show(context);
     if (!file) return;
     showLoading();
     const error = await cubit.changeAvatar(file);

@@ -1,6 +1,6 @@
 import { AppSettingsRepository } from 'app_settings_repository';
 import type { ThemeMode } from 'local_storage_app_settings';
-import { type ReactNode, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { UserRepository } from 'user_repository';
 import { AppCubitScope } from '../../app/app_cubit_scope.ts';
 import { useCubit, useCubitState } from '../../core/cubit_hooks.tsx';
@@ -35,12 +35,6 @@ import { ProfileAvatar } from './profile_avatar.tsx';
 import { ProfileCubit } from './profile_cubit.ts';
 import { ProfileCubitScope } from './profile_cubit_scope.ts';
 import styles from './profile_page.module.css';
-import {
-  SheetTapGuard,
-  SheetTapGuardProvider,
-  SheetTapShield,
-  useSheetTapGuard,
-} from './sheet_tap_guard.tsx';
 import { ThemeModePickerBottomSheet } from './theme_mode_picker_bottom_sheet.tsx';
 
 const actionLabelColor = 0xff689abc;
@@ -82,14 +76,9 @@ export interface ProfilePageProps {
 
 /** The profile tab: the user's avatar and login, the settings rows and the account actions. */
 export function ProfilePage({ createCubit = createProfileCubit }: ProfilePageProps = {}) {
-  // One guard for the whole tab: a tap meant for a sheet or dialog never reaches the tab below it.
-  const [guard] = useState(() => new SheetTapGuard());
   return (
     <ProfileCubitScope.Provider create={createCubit}>
-      <SheetTapGuardProvider value={guard}>
-        <ProfileFrame />
-        <SheetTapShield guard={guard} />
-      </SheetTapGuardProvider>
+      <ProfileFrame />
     </ProfileCubitScope.Provider>
   );
 }
@@ -99,7 +88,6 @@ function ProfileFrame() {
   const cubit = ProfileCubitScope.use();
   const context = useBuildContext();
   const rootNavigator = useRootNavigator();
-  const guard = useSheetTapGuard();
   useInitOnTabSelected(cubit);
   return (
     <div className={styles.page}>
@@ -109,7 +97,7 @@ function ProfileFrame() {
           <AppBarIconButton
             icon={<Icon icon={Icons.chatBubbleOutline} />}
             label={s.ourContacts}
-            onPressed={() => void guard.open(() => ContactsDialog.show(context, rootNavigator))}
+            onPressed={() => void ContactsDialog.show(context, rootNavigator)}
           />
         </div>
       </header>
@@ -150,8 +138,8 @@ function ProfileBody() {
   }
 }
 
-async function changePassword(context: BuildContext, cubit: ProfileCubit, guard: SheetTapGuard) {
-  const body = await guard.open(() => showChangePasswordSheet(context));
+async function changePassword(context: BuildContext, cubit: ProfileCubit) {
+  const body = await showChangePasswordSheet(context);
   if (!body) return;
   showLoading({ status: currentS().changingYourPassword });
   const error = await cubit.changePassword(body);
@@ -159,8 +147,8 @@ async function changePassword(context: BuildContext, cubit: ProfileCubit, guard:
   else showErrorToast(errorMessage(currentS(), error));
 }
 
-async function deleteAccount(context: BuildContext, cubit: ProfileCubit, guard: SheetTapGuard) {
-  const body = await guard.open(() => showDeleteAccountSheet(context));
+async function deleteAccount(context: BuildContext, cubit: ProfileCubit) {
+  const body = await showDeleteAccountSheet(context);
   if (!body) return;
   showLoading({ status: currentS().deleteAccount });
   const error = await cubit.deleteAccount(body);
@@ -179,7 +167,6 @@ export function ProfileTabView() {
   const state = useCubitState(cubit);
   const context = useBuildContext();
   const mode = useAppThemeMode();
-  const guard = useSheetTapGuard();
   const user = state.kind === 'loaded' ? state.user : undefined;
 
   const rows = wrapWithGradientIcons(
@@ -190,7 +177,7 @@ export function ProfileTabView() {
         title={s.password}
         trailing="*******"
         radius="12px 12px 0 0"
-        onTap={() => void changePassword(context, cubit, guard)}
+        onTap={() => void changePassword(context, cubit)}
         testId="profile-password"
       />,
       <SettingsRow
@@ -199,7 +186,7 @@ export function ProfileTabView() {
         title={s.language}
         trailing={<LanguageName className={styles.trailingText} alignment={Alignments.centerRight} />}
         onTap={async () => {
-          const language = await guard.open(() => showLanguageBottomSheet(context));
+          const language = await showLanguageBottomSheet(context);
           if (language && context.mounted) cubit.changeLocale(language.code);
         }}
         testId="profile-language"
@@ -211,7 +198,7 @@ export function ProfileTabView() {
         trailing={themeModeText(s, mode)}
         radius="0 0 12px 12px"
         onTap={async () => {
-          const chosen = await guard.open(() => ThemeModePickerBottomSheet.show(context));
+          const chosen = await ThemeModePickerBottomSheet.show(context);
           if (chosen && context.mounted) cubit.onChangeThemeMode(chosen);
         }}
         testId="profile-appearance"
@@ -236,7 +223,7 @@ export function ProfileTabView() {
         className={styles.deleteButton}
         color={actionLabelColor}
         icon={<Icon icon={Icons.cancelOutlined} color={actionIconColor} />}
-        onPressed={() => void deleteAccount(context, cubit, guard)}
+        onPressed={() => void deleteAccount(context, cubit)}
         data-testid="profile-delete-account"
       >
         {s.deleteAccount}
@@ -289,13 +276,12 @@ export function SettingsRow({ icon, title, trailing, onTap, radius, testId }: Se
 export function LogOutButton() {
   const s = useS();
   const cubit = ProfileCubitScope.use();
-  const guard = useSheetTapGuard();
   return (
     <TextButton
       className={styles.logOutButton}
       color={actionLabelColor}
       icon={<Icon icon={Icons.logout} color={actionIconColor} />}
-      onPressed={guard.guard(() => void cubit.logOut())}
+      onPressed={() => void cubit.logOut()}
       data-testid="profile-log-out"
     >
       {s.logOut}

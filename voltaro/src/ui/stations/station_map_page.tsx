@@ -35,21 +35,6 @@ const stationSheet = () => import('../station/index.ts').then((m) => m.StationPa
 const qrScanner = () => import('../qr_scanner/index.ts');
 const filterDialog = () => import('../filter/filter_dialog.tsx');
 
-/**
- * Wraps `task` so that a second tap while it runs (a double tap, a tap during the opening
- * animation) starts nothing: each of these buttons opens one page or dialog at a time.
- */
-function useOneAtATime(): (task: () => Promise<void>) => () => void {
-  const busy = useRef(false);
-  return (task) => () => {
-    if (busy.current) return;
-    busy.current = true;
-    void task().finally(() => {
-      busy.current = false;
-    });
-  };
-}
-
 function createStationsCubit(): StationsCubit {
   return new StationsCubit(new LocationRepository(), sl.get(StationsRepository));
 }
@@ -168,7 +153,6 @@ function BottomColumn() {
   const cubit = StationsCubitScope.use();
   const context = useBuildContext();
   const rootNavigator = useRootNavigator();
-  const oneAtATime = useOneAtATime();
 
   const onQrScannerPressed = async () => {
     const scanner = await loadWithRetry(context, qrScanner);
@@ -207,13 +191,13 @@ function BottomColumn() {
       <MapIconButton
         icon={<Icon icon={Icons.qrCodeScanner} />}
         label="Scan QR code"
-        onTap={oneAtATime(onQrScannerPressed)}
+        onTap={() => void onQrScannerPressed()}
       />
       <FilterBadge>
         <MapIconButton
           icon={<Icon icon={ludraIcon(0xe814)} />}
           label="Filter"
-          onTap={oneAtATime(onFilterPressed)}
+          onTap={() => void onFilterPressed()}
         />
       </FilterBadge>
       <MyLocationButton />
@@ -270,7 +254,6 @@ function MyLocationButton() {
 function InfoSwitcher() {
   const cubit = StationsCubitScope.use();
   const context = useBuildContext();
-  const oneAtATime = useOneAtATime();
   const selection = useCubit(cubit, (s) => s.selectedRadius);
   // The card keeps the last station on it while it shrinks away, and goes once it has.
   const last = useRef<SelectedRadius | undefined>(undefined);
@@ -314,12 +297,10 @@ function InfoSwitcher() {
           >
             <SelectedStationList
               selection={shown}
-              onOpen={(item) =>
-                oneAtATime(async () => {
-                  const StationPage = await loadWithRetry(context, stationSheet);
-                  if (StationPage && context.mounted) await StationPage.show(context, item);
-                })()
-              }
+              onOpen={async (item) => {
+                const StationPage = await loadWithRetry(context, stationSheet);
+                if (StationPage && context.mounted) await StationPage.show(context, item);
+              }}
             />
           </motion.div>
         )}
