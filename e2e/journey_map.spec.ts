@@ -160,7 +160,8 @@ test('pins point at their stations, double taps open one page, and the selection
         return [Math.round(m.getZoom()), c.lat.toFixed(3), c.lng.toFixed(3)];
       }),
     )
-    .toEqual([15, '59.437', '24.754']);
+    // The app's zoom 15 is MapLibre's 14.
+    .toEqual([14, '59.437', '24.754']);
 });
 
 test('offline, the last station list can still be searched and filtered', async ({ page }) => {

@@ -22,10 +22,10 @@ export function markers(page: Page): Promise<Marker[]> {
     const hook = window.__voltaroMap;
     if (!hook) return [];
     const canvas = hook.map.getCanvas().getBoundingClientRect();
-    return hook.features().map((f) => {
+    return hook.points('stations').map((f) => {
       const [lng, lat] = f.geometry.coordinates as [number, number];
       const p = hook.map.project([lng, lat]);
-      const { kind, id, icon } = f.properties;
+      const { kind, id, icon } = f.properties as unknown as Marker;
       return { kind, id, icon, x: canvas.left + p.x, y: canvas.top + p.y };
     });
   });
@@ -41,3 +41,50 @@ export const idle = (page: Page) =>
         else map.once('idle', () => resolve());
       }),
   );
+
+/** The basemap the map shows: the street map, or the embedded one while tiles cannot be reached. */
+export const showsStreets = (page: Page) => page.evaluate(() => window.__voltaroMap?.showsStreets() ?? false);
+
+/** How many features of `layers` the map has drawn in the visible region. */
+export const drawn = (page: Page, layers: string[]) =>
+  page.evaluate((ids) => {
+    const map = window.__voltaroMap!.map;
+    return map.queryRenderedFeatures({ layers: ids.filter((id) => map.getLayer(id)) }).length;
+  }, layers);
+
+/** Moves the camera at once to a MapLibre zoom (the app's zoom minus one). */
+export const jumpTo = (page: Page, at: { latitude: number; longitude: number }, mapLibreZoom: number) =>
+  page.evaluate(
+    ({ at, zoom }) => window.__voltaroMap!.map.jumpTo({ center: [at.longitude, at.latitude], zoom }),
+    { at, zoom: mapLibreZoom },
+  );
+
+/** Makes the street tiles of the suite's tile server fail (503), or answer again. */
+export async function failTiles(fail: boolean) {
+  const port = Number(process.env.E2E_TILE_PORT ?? Number(process.env.E2E_APP_PORT ?? 4174) + 4);
+  const res = await fetch(`http://127.0.0.1:${port}/__control/tiles`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ fail }),
+  });
+  if (!res.ok) throw new Error(`the tile server answered ${res.status}`);
+}
+
+/** The screen's pixels in `clip` (logical pixels), as RGBA bytes at the device's resolution. */
+export async function screenPixels(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+) {
+  const png = await page.screenshot({ clip });
+  return page.evaluate(async (b64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      data: [...ctx.getImageData(0, 0, bitmap.width, bitmap.height).data],
+    };
+  }, png.toString('base64'));
+}

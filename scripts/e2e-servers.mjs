@@ -7,9 +7,11 @@ await requirePortsFree([
   ['authorization', p.auth],
   ['station', p.station],
   ['money', p.money],
+  ['tiles', p.tiles],
 ]);
 const origin = `http://127.0.0.1:${p.app}`;
 const children = [
+  startChild('tiles', 'node', ['scripts/e2e-tiles.mjs'], { TILE_PORT: String(p.tiles) }),
   startChild('backend', 'npx', ['tsx', 'dev_backend/src/main.ts'], {
     AUTH_PORT: String(p.auth),
     STATION_PORT: String(p.station),
