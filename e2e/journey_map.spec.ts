@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backendPorts, expect, signInToMain, test } from './fixtures';
-import { idle, inTallinn, markers } from './map_helpers';
+import { idle, inTallinn, markers, setConnector } from './map_helpers';
 
 // A driver's session on the map tab: careless taps, leaving and coming back, a changing backend.
 
@@ -45,15 +45,6 @@ const userShown = (page: Page) =>
       | undefined;
     return (source?.serialize().data.features.length ?? 0) > 0;
   });
-
-async function setConnector(stationId: number, connectorId: number, state: number) {
-  const res = await fetch(`http://127.0.0.1:${backendPorts.auth}/__control/connector`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ stationId, connectorId, state }),
-  });
-  expect(res.ok).toBe(true);
-}
 
 // Every test starts from the backend's seed (the fixture resets it when asked for).
 test.beforeEach(({ backend }) => {

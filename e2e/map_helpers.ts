@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { backendPorts } from './fixtures';
 
 /** The device of the map tests: a British phone in Tallinn's old town, location allowed. */
 export const inTallinn = {
@@ -87,4 +88,20 @@ export async function screenPixels(
       data: [...ctx.getImageData(0, 0, bitmap.width, bitmap.height).data],
     };
   }, png.toString('base64'));
+}
+
+/** Sets a connector's state on the dev backend (3 charging, 254 available). */
+export async function setConnector(stationId: number, connectorId: number, state: number) {
+  const res = await fetch(`http://127.0.0.1:${backendPorts.auth}/__control/connector`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ stationId, connectorId, state }),
+  });
+  if (!res.ok) throw new Error(`the backend answered ${res.status}`);
+}
+
+/** Ends every fault the dev backend was told to inject. */
+export async function clearFaults() {
+  const res = await fetch(`http://127.0.0.1:${backendPorts.auth}/__control/faults`, { method: 'DELETE' });
+  if (!res.ok) throw new Error(`the backend answered ${res.status}`);
 }

@@ -55,6 +55,7 @@ export function StationsMap() {
   const brightness = useAppTheme().brightness;
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<{ map: MapView; ready: boolean } | null>(null);
+  const pendingCamera = useRef<CameraUpdate | undefined>(undefined);
   const runs = useRef<{ items: readonly StationClusterItem[]; brightness: Brightness; run: () => void }>({
     items: [],
     brightness,
@@ -109,15 +110,14 @@ export function StationsMap() {
       }
       const v = { map, ready: false };
       view.current = v;
-      let first = true;
       map.onStyleLoad(() => {
         addLayers(map);
         v.ready = true;
         applyUserLocation(map, cubit.state, pageCubit.state);
-        // A move asked for before the map was ready is carried out once it has loaded.
-        const camera = cubit.state.cameraUpdate;
-        if (first && camera) moveCamera(map, camera);
-        first = false;
+        // A move asked for while no style was loaded is carried out now.
+        const camera = pendingCamera.current;
+        pendingCamera.current = undefined;
+        if (camera) moveCamera(map, camera);
         void cluster();
       });
       map.onCameraIdle(() => void cluster());
@@ -157,8 +157,9 @@ export function StationsMap() {
         runs.current.run();
       }
       const v = view.current;
-      if (v?.ready && state.cameraUpdate && state.cameraUpdate !== previous?.cameraUpdate) {
-        moveCamera(v.map, state.cameraUpdate);
+      if (state.cameraUpdate && state.cameraUpdate !== previous?.cameraUpdate) {
+        if (v?.ready) moveCamera(v.map, state.cameraUpdate);
+        else pendingCamera.current = state.cameraUpdate;
       }
       if (v?.ready) applyUserLocation(v.map, state, pageCubit.state);
     };
