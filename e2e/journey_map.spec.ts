@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendPorts, expect, signInToMain, test } from './fixtures';
+import { expect, signInToMain, test } from './fixtures';
 import { idle, inTallinn, markers, setConnector } from './map_helpers';
 
 // A driver's session on the map tab: careless taps, leaving and coming back, a changing backend.

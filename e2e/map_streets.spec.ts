@@ -200,11 +200,17 @@ test('clusters at zooms 7 and 10: the larger count on top, each disc centred on 
 }) => {
   await signInToMain(page);
   await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
-  for (const appZoom of [7, 10]) {
+  // Tallinn's stations gather into two clusters at zoom 7 and into more, smaller ones at zoom 10.
+  for (const [appZoom, least] of [
+    [7, 2],
+    [10, 6],
+  ] as const) {
     await jumpTo(page, { latitude: 59.437, longitude: 24.7536 }, appZoom - 1);
     await expect
-      .poll(async () => (await markers(page)).some((m) => m.kind === 'cluster'), { timeout: 30_000 })
-      .toBe(true);
+      .poll(async () => (await markers(page)).filter((m) => m.kind === 'cluster' && m.y < 844).length, {
+        timeout: 30_000,
+      })
+      .toBeGreaterThanOrEqual(least);
     await idle(page);
     // Where two clusters overlap, the one with more stations is drawn on top: at a point of the
     // smaller one's ring that lies inside the larger one's disc, the disc shows (white or its
