@@ -59,9 +59,13 @@ test('the first view is a street map about 950 m wide, with streets and their na
   // The data's attribution is there, compact, clear of the round buttons on the right.
   const attribution = page.locator('.maplibregl-ctrl-attrib');
   await expect(attribution).toBeVisible();
-  const box = (await attribution.boundingBox())!;
   const filter = (await page.getByRole('button', { name: 'Filter', exact: true }).boundingBox())!;
-  expect(box.y + box.height).toBeLessThan(filter.y);
+  await expect
+    .poll(async () => {
+      const box = await attribution.boundingBox();
+      return box ? box.y + box.height : Number.POSITIVE_INFINITY;
+    })
+    .toBeLessThan(filter.y);
 });
 
 test('with the street tiles unreachable the embedded basemap is drawn, and the streets return with them', async ({
