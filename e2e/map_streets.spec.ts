@@ -227,7 +227,7 @@ test('clusters at zooms 7 and 10: the larger count on top, each disc centred on 
     for (const big of shown) {
       for (const small of shown) {
         const d = Math.hypot(big.x - small.x, big.y - small.y);
-        if (count(big) <= count(small) || d < 2 || d > 12) continue;
+        if (count(big) <= count(small) || d < 6 || d > 44) continue;
         const ring = 24.8;
         const at = {
           x: small.x + ((big.x - small.x) / d) * ring,
