@@ -100,7 +100,7 @@ export function StationsMap() {
     };
     runs.current.run = () => void cluster();
 
-    void (async () => {
+    (async () => {
       const style = await loadMapStyle(runs.current.brightness);
       if (disposed || !host.current) return;
       const map = await createMap(host.current, { style, center: { latitude: 0, longitude: 0 }, zoom: 0 });
@@ -135,7 +135,7 @@ export function StationsMap() {
           if (tapped) map.fitBounds(boundsOf(tapped.items), 48);
         }
       });
-    })();
+    })().catch((error: unknown) => console.debug('Map:', error));
 
     return () => {
       disposed = true;
@@ -185,12 +185,15 @@ export function StationsMap() {
     if (runs.current.brightness === brightness) return;
     runs.current.brightness = brightness;
     let cancelled = false;
-    void loadMapStyle(brightness).then((style) => {
-      const v = view.current;
-      if (cancelled || !v) return;
-      v.ready = false;
-      v.map.setStyle(style);
-    });
+    loadMapStyle(brightness)
+      .then((style) => {
+        const v = view.current;
+        if (cancelled || !v) return;
+        v.ready = false;
+        v.map.setStyle(style);
+      })
+      // The map keeps the style it has.
+      .catch((error: unknown) => console.debug('Map style:', error));
     return () => {
       cancelled = true;
     };
