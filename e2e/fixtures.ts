@@ -53,6 +53,8 @@ export interface Servers {
   app: string;
   /** Base addresses of the backend's three hosts. */
   backend: BackendOrigins;
+  /** The street tiles' server. */
+  tiles: string;
 }
 
 export interface Backend {
@@ -168,7 +170,11 @@ export const test = base.extend<
     async ({}, use, workerInfo) => {
       const ports = e2eWorkerPorts(workerInfo.parallelIndex);
       const stop = await startServers(workerInfo.parallelIndex, workerInfo.project.outputDir);
-      workerServers = { app: `http://127.0.0.1:${ports.app}`, backend: backendOrigins(ports) };
+      workerServers = {
+        app: `http://127.0.0.1:${ports.app}`,
+        backend: backendOrigins(ports),
+        tiles: `http://127.0.0.1:${ports.tiles}`,
+      };
       workerControl = `${workerServers.backend.auth}/__control`;
       await use(workerServers);
       await stop();

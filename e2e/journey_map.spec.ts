@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { type Backend, expect, signInToMain, test } from './fixtures';
-import { idle, inTallinn, markers } from './map_helpers';
+import { expect, signInToMain, test } from './fixtures';
+import { idle, inTallinn, markers, setConnector } from './map_helpers';
 
 // A driver's session on the map tab: careless taps, leaving and coming back, a changing backend.
 
@@ -46,10 +46,6 @@ const userShown = (page: Page) =>
       | undefined;
     return (source?.serialize().data.features.length ?? 0) > 0;
   });
-
-async function setConnector(backend: Backend, stationId: number, connectorId: number, state: number) {
-  await backend.controlPost('connector', { stationId, connectorId, state });
-}
 
 // Every test starts from the backend's seed (the fixture resets it when asked for).
 test.beforeEach(({ backend }) => {
@@ -156,7 +152,8 @@ test('pins point at their stations, double taps open one page, and the selection
         return [Math.round(m.getZoom()), c.lat.toFixed(3), c.lng.toFixed(3)];
       }),
     )
-    .toEqual([15, '59.437', '24.754']);
+    // The app's zoom 15 is MapLibre's 14.
+    .toEqual([14, '59.437', '24.754']);
 });
 
 test('offline, the last station list can still be searched and filtered', async ({ page }) => {
@@ -208,7 +205,7 @@ test('a connector that changes on the backend changes the selected marker while 
   await card.getByRole('button', { name: 'Station 1', exact: true }).click();
   await expect(page.getByTestId('station-sheet')).toBeVisible();
   // One connector was free, the other busy: now both are busy.
-  await setConnector(backend, 1, 1, 3);
+  await setConnector(1, 1, 3);
   await expect.poll(selectedIcon, { timeout: 30_000 }).toContain('state=busy');
   await page.goBack();
   await expect(page.getByTestId('station-sheet')).toHaveCount(0);
@@ -259,7 +256,7 @@ test.describe('with the location refused', () => {
     await expect(card).toBeVisible();
     await card.getByRole('button', { name: 'Station 1', exact: true }).click();
     await expect(page.getByTestId('station-sheet')).toBeVisible();
-    await setConnector(backend, 1, 1, 3);
+    await setConnector(1, 1, 3);
     // Under the sheet the map page is hidden from assistive technology, but drawn.
     await expect(map.getByRole('button', { name: 'My location', includeHidden: true })).toBeVisible({
       timeout: 30_000,

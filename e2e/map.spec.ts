@@ -12,7 +12,8 @@ test('the map shows the stations around the user and a tapped station opens its 
   await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
   await expect
     .poll(() => page.evaluate(() => Math.round(window.__voltaroMap?.map.getZoom() ?? 0)), { timeout: 30_000 })
-    .toBe(15);
+    // The app's zoom 15 is MapLibre's 14.
+    .toBe(14);
   await idle(page);
   const shown = await markers(page);
   expect(shown.some((m) => m.kind === 'station' && m.id === '1')).toBe(true);

@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { controlFetch, controlPost, workerServersNow } from './fixtures';
 
 /** The device of the map tests: a British phone in Tallinn's old town, location allowed. */
 export const inTallinn = {
@@ -22,10 +24,10 @@ export function markers(page: Page): Promise<Marker[]> {
     const hook = window.__voltaroMap;
     if (!hook) return [];
     const canvas = hook.map.getCanvas().getBoundingClientRect();
-    return hook.features().map((f) => {
+    return hook.points('stations').map((f) => {
       const [lng, lat] = f.geometry.coordinates as [number, number];
       const p = hook.map.project([lng, lat]);
-      const { kind, id, icon } = f.properties;
+      const { kind, id, icon } = f.properties as unknown as Marker;
       return { kind, id, icon, x: canvas.left + p.x, y: canvas.top + p.y };
     });
   });
@@ -53,4 +55,52 @@ export async function openStationBySearch(page: Page, query: string, stationId: 
   const card = map.getByTestId('selected-station-card');
   await card.getByRole('button', { name: `Station ${stationId}`, exact: true }).click();
   await expect(page.getByTestId('station-sheet')).toBeVisible();
+}
+
+/** The basemap the map shows: the street map, or the embedded one while tiles cannot be reached. */
+export const showsStreets = (page: Page) => page.evaluate(() => window.__voltaroMap?.showsStreets() ?? false);
+
+/** How many features of `layers` the map has drawn in the visible region. */
+export const drawn = (page: Page, layers: string[]) =>
+  page.evaluate((ids) => {
+    const map = window.__voltaroMap!.map;
+    return map.queryRenderedFeatures({ layers: ids.filter((id) => map.getLayer(id)) }).length;
+  }, layers);
+
+/** Moves the camera at once to a MapLibre zoom (the app's zoom minus one). */
+export const jumpTo = (page: Page, at: { latitude: number; longitude: number }, mapLibreZoom: number) =>
+  page.evaluate(
+    ({ at, zoom }) => window.__voltaroMap!.map.jumpTo({ center: [at.longitude, at.latitude], zoom }),
+    { at, zoom: mapLibreZoom },
+  );
+
+/** Makes the street tiles of the suite's tile server fail (503), or answer again. */
+export async function failTiles(fail: boolean) {
+  const res = await fetch(`${workerServersNow().tiles}/__control/tiles`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ fail }),
+  });
+  if (!res.ok) throw new Error(`the tile server answered ${res.status}`);
+}
+
+/** The screen's pixels in `clip` (logical pixels), as RGBA bytes at the device's resolution. */
+export async function screenPixels(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+) {
+  // Decoded here rather than in the page, whose security policy refuses data: addresses.
+  const png = PNG.sync.read(await page.screenshot({ clip }));
+  return { width: png.width, height: png.height, data: [...png.data] };
+}
+
+/** Sets a connector's state on the dev backend (3 charging, 254 available). */
+export async function setConnector(stationId: number, connectorId: number, state: number) {
+  await controlPost('connector', { stationId, connectorId, state });
+}
+
+/** Ends every fault the dev backend was told to inject. */
+export async function clearFaults() {
+  const res = await controlFetch('faults', { method: 'DELETE' });
+  if (!res.ok) throw new Error(`the backend answered ${res.status}`);
 }

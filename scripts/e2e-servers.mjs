@@ -6,7 +6,7 @@ import path from 'node:path';
 import { loadApp, serveApp } from './app-server.mjs';
 import { appHeaders } from './headers.mjs';
 import { requirePortsFree, root, stopChild } from './lib.mjs';
-import { backendOrigins, e2eBuildOrigins, e2eWorkerPorts } from './ports.mjs';
+import { backendOrigins, e2eBuildOrigins, e2eBuildTilesOrigin, e2eWorkerPorts } from './ports.mjs';
 
 const p = e2eWorkerPorts(Number(process.env.E2E_WORKER_INDEX ?? 0));
 await requirePortsFree([
@@ -14,6 +14,7 @@ await requirePortsFree([
   ['authorization', p.auth],
   ['station', p.station],
   ['money', p.money],
+  ['tiles', p.tiles],
 ]);
 
 const dist = path.join(root, 'voltaro', process.env.E2E_OUT_DIR ?? 'dist-e2e');
@@ -22,6 +23,7 @@ const { files, replacedFiles } = loadApp(dist, {
   [e2eBuildOrigins.auth]: backend.auth,
   [e2eBuildOrigins.station]: backend.station,
   [e2eBuildOrigins.money]: backend.money,
+  [e2eBuildTilesOrigin]: `http://127.0.0.1:${p.tiles}`,
 });
 if (replacedFiles === 0) {
   console.error(
@@ -31,6 +33,9 @@ if (replacedFiles === 0) {
 }
 
 const origin = `http://127.0.0.1:${p.app}`;
+// The suite's street tiles, served by this process on the worker's tile port.
+process.env.TILE_PORT = String(p.tiles);
+await import('./e2e-tiles.mjs');
 const child = spawn(process.execPath, ['--import', 'tsx', 'dev_backend/src/main.ts'], {
   cwd: root,
   env: {

@@ -4,6 +4,7 @@ export interface Ports {
   auth: number;
   station: number;
   money: number;
+  tiles: number;
 }
 export interface BackendOrigins {
   auth: string;
@@ -14,4 +15,5 @@ export const startPorts: Ports;
 export const e2eWorkers: number;
 export function e2eWorkerPorts(index: number): Ports;
 export const e2eBuildOrigins: BackendOrigins;
+export const e2eBuildTilesOrigin: string;
 export function backendOrigins(ports: Omit<Ports, 'app'>): BackendOrigins;

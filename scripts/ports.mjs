@@ -11,9 +11,10 @@ export const startPorts = {
 
 /**
  * The end-to-end suite runs in parallel workers, each with its own app server and dev backend.
- * Worker `i` takes four ports from E2E_PORT_BASE + 4·i (app, authorization, station, money).
- * Setting E2E_APP_PORT (with E2E_AUTH_PORT, E2E_STATION_PORT, E2E_MONEY_PORT) instead runs one
- * worker on exactly those ports.
+ * Worker `i` takes four ports from E2E_PORT_BASE + 4·i (app, authorization, station, money), and
+ * its street tiles are served on E2E_PORT_BASE + 100 + i. Setting E2E_APP_PORT (with
+ * E2E_AUTH_PORT, E2E_STATION_PORT, E2E_MONEY_PORT and E2E_TILE_PORT, by default four above the
+ * app's port) instead runs one worker on exactly those ports.
  */
 const single = env.E2E_PORT_BASE === undefined && env.E2E_APP_PORT !== undefined;
 const portBase = Number(env.E2E_PORT_BASE ?? 18100);
@@ -33,10 +34,11 @@ export function e2eWorkerPorts(index) {
       auth: Number(env.E2E_AUTH_PORT ?? 18081),
       station: Number(env.E2E_STATION_PORT ?? 18082),
       money: Number(env.E2E_MONEY_PORT ?? 18083),
+      tiles: Number(env.E2E_TILE_PORT ?? Number(env.E2E_APP_PORT) + 4),
     };
   }
   const first = portBase + 4 * index;
-  return { app: first, auth: first + 1, station: first + 2, money: first + 3 };
+  return { app: first, auth: first + 1, station: first + 2, money: first + 3, tiles: portBase + 100 + index };
 }
 
 /**
@@ -50,6 +52,9 @@ export const e2eBuildOrigins = {
   station: 'http://station.e2e-backend.invalid',
   money: 'http://money.e2e-backend.invalid',
 };
+
+/** The street tiles' address the end-to-end build carries, replaced in the same way. */
+export const e2eBuildTilesOrigin = 'http://tiles.e2e-backend.invalid';
 
 /** The loopback addresses of the three hosts on `ports`. */
 export function backendOrigins(ports) {

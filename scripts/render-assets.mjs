@@ -411,6 +411,9 @@ function jobs() {
   const icon = readFileSync(join(publicDir, 'icon.svg'), 'utf8');
   out.push({ file: 'icon-192.png', svg: icon, width: 192, height: 192 });
   out.push({ file: 'icon-512.png', svg: icon, width: 512, height: 512 });
+  // The maskable icon fills its square; launchers cut it to their shape inside the middle 80 %.
+  const maskable = readFileSync(join(publicDir, 'icon-maskable.svg'), 'utf8');
+  out.push({ file: 'icon-maskable-512.png', svg: maskable, width: 512, height: 512 });
   return out;
 }
 

@@ -11,8 +11,9 @@ export default defineConfig(({ mode }) => ({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['icon.svg', 'icon-192.png', 'icon-512.png'],
+      includeAssets: ['icon.svg', 'icon-192.png', 'icon-512.png', 'icon-maskable-512.png'],
       manifest: {
+        id: '/',
         name: 'Voltaro',
         short_name: 'Voltaro',
         description: 'Find charging stations, charge your car and top up your balance.',
@@ -25,12 +26,32 @@ export default defineConfig(({ mode }) => ({
           { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,json,geojson,wasm}'],
+        // Everything the app needs offline after installation: the map engine and its worker, the
+        // map styles, the embedded basemap and label fonts, pictures and the certificate.
+        globPatterns: ['**/*.{js,mjs,css,html,svg,png,webp,woff2,json,geojson,wasm,cer}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/__/],
+        // The first visit is served and cached by the worker too, and a new version takes over at once.
+        clientsClaim: true,
+        skipWaiting: true,
+        runtimeCaching: [
+          {
+            // The last station list answered, for a start without network.
+            urlPattern: ({ url }) => url.pathname === '/mobile/stations-with-connectors',
+            handler: 'NetworkFirst',
+            method: 'GET',
+            options: {
+              cacheName: 'voltaro-station-list',
+              networkTimeoutSeconds: 10,
+              expiration: { maxEntries: 1 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
       },
     }),
   ],

@@ -44,13 +44,14 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', 'http://127.0.0.1:8083']);
   });
 
-  it('falls back to the production hosts, and frames only https pages besides its own', () => {
+  it('falls back to the production hosts and the default street tiles, and frames only https pages besides its own', () => {
     const policy = contentSecurityPolicy({ VITE_AUTH_BASE_URL: '  ' });
     expect(directive(policy, 'connect-src')).toEqual([
       "'self'",
       'https://auth.voltaro.app',
       'https://station.voltaro.app',
       'https://money.voltaro.app',
+      'https://tiles.openfreemap.org',
     ]);
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:']);
     expect(directive(policy, 'frame-ancestors')).toEqual(["'self'"]);

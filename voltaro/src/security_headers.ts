@@ -29,12 +29,21 @@ function originOf(url: string | undefined): string | undefined {
   }
 }
 
-/** Origins of the map's style, tiles, sprites and glyphs: every VITE_MAP_* or VITE_TILES* address. */
+/** Where the map styles take their street tiles from when the build names no source of its own. */
+export const defaultStreetTilesOrigin = 'https://tiles.openfreemap.org';
+
+/**
+ * Origins of the map's style, tiles, sprites and glyphs: every VITE_MAP_* or VITE_TILES* address,
+ * and the styles' default street tiles while no VITE_MAP_TILES_URL replaces them.
+ */
 function mapOrigins(settings: BuildSettings): string[] {
-  return Object.entries(settings)
-    .filter(([name]) => /^VITE_(MAP|TILES?)_/.test(name))
-    .map(([, value]) => originOf(value))
-    .filter((o): o is string => o !== undefined);
+  const defaults = settings.VITE_MAP_TILES_URL?.trim() ? [] : [defaultStreetTilesOrigin];
+  return defaults.concat(
+    Object.entries(settings)
+      .filter(([name]) => /^VITE_(MAP|TILES?)_/.test(name))
+      .map(([, value]) => originOf(value))
+      .filter((o): o is string => o !== undefined),
+  );
 }
 
 function unique(sources: readonly (string | undefined)[]): string {

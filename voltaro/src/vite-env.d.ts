@@ -6,7 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_MONEY_BASE_URL?: string;
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_TEST_PAGES?: string;
-  readonly VITE_MAP_STYLE_URL?: string;
+  readonly VITE_MAP_TILES_URL?: string;
   readonly VITE_GEOCODER_URL?: string;
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_CORPORATE_CLIENT_NAME?: string;

@@ -20,9 +20,9 @@ function messageKeys(s: object): string[] {
 }
 
 describe('message catalogue', () => {
-  it('has the same 177 non-empty messages in every language', () => {
+  it('has the same 178 non-empty messages in every language', () => {
     const english = messageKeys(new SEn());
-    expect(english).toHaveLength(177);
+    expect(english).toHaveLength(178);
     for (const [, s] of languages) {
       expect(messageKeys(s)).toEqual(english);
       for (const key of english) {
@@ -84,6 +84,13 @@ describe('message catalogue', () => {
       ],
       ['unexpectedFailure', 'Unexpected failure', 'Ootamatu krahh', 'Negaidīta kļūda', 'Неожиданный сбой'],
       ['stationFound', 'Station found', 'Laadijaid leitud', 'Stacija atrasta', 'Станций найдено'],
+      [
+        'stationsNotLoaded',
+        "Couldn't load the stations",
+        'Laadijaid ei õnnestunud laadida',
+        'Neizdevās ielādēt stacijas',
+        'Не удалось загрузить станции',
+      ],
       ['acPowerStation', 'AC power station', 'jaam (AC)', 'Maiņstrāvas stacija', 'Станции переменного тока'],
       [
         'dcPowerStation',

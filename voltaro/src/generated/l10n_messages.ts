@@ -216,6 +216,8 @@ export interface SMessages {
   readonly homeStation: string;
   /** Station found */
   readonly stationFound: string;
+  /** Couldn't load the stations */
+  readonly stationsNotLoaded: string;
   /** Barrier */
   readonly barrier: string;
   /** Station not found */

@@ -131,6 +131,7 @@ export class SEn extends SBase implements SMessages {
   readonly privateAccess = 'Private access';
   readonly homeStation = 'Home station';
   readonly stationFound = 'Station found';
+  readonly stationsNotLoaded = "Couldn't load the stations";
   readonly barrier = 'Barrier';
   readonly stationNotFound = 'Station not found';
 

@@ -130,6 +130,7 @@ export class SEt extends SBase implements SMessages {
   readonly privateAccess = 'Privaatne juurdepääs';
   readonly homeStation = 'Kodujaam';
   readonly stationFound = 'Laadijaid leitud';
+  readonly stationsNotLoaded = 'Laadijaid ei õnnestunud laadida';
   readonly barrier = 'Tõkkepuu';
   readonly stationNotFound = 'Jaama ei leitud';
 

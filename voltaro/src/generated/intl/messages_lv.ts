@@ -130,6 +130,7 @@ export class SLv extends SBase implements SMessages {
   readonly privateAccess = 'Privāta piekļuve';
   readonly homeStation = 'Mājas stacija';
   readonly stationFound = 'Stacija atrasta';
+  readonly stationsNotLoaded = 'Neizdevās ielādēt stacijas';
   readonly barrier = 'Barjera';
   readonly stationNotFound = 'Stacija nav atrasta';
 

@@ -130,6 +130,7 @@ export class SRu extends SBase implements SMessages {
   readonly privateAccess = 'Частный доступ';
   readonly homeStation = 'Домашняя станция';
   readonly stationFound = 'Станций найдено';
+  readonly stationsNotLoaded = 'Не удалось загрузить станции';
   readonly barrier = 'Шлагбаум';
   readonly stationNotFound = 'Станция не найдена';
 

@@ -312,7 +312,14 @@ function InfoSwitcher() {
 
 function MyLocationInfoAnimation({ hidden }: { hidden: boolean }) {
   const state = useCubit(PlacemarkCubitScope.use(), (s) => s);
-  const visible = !hidden && state.placemark !== undefined;
+  const stations = StationsCubitScope.use();
+  const loadError = useCubit(stations, (s) => s.loadError);
+  const retrying = useCubit(stations, (s) => s.retrying ?? false);
+  const failure =
+    loadError === undefined
+      ? undefined
+      : { error: loadError, retrying, onRetry: () => void stations.retry() };
+  const visible = !hidden && (state.placemark !== undefined || failure !== undefined);
   return (
     <AnimatePresence initial={false}>
       {visible && (
@@ -324,7 +331,11 @@ function MyLocationInfoAnimation({ hidden }: { hidden: boolean }) {
           exit={{ opacity: 0, height: 0 }}
           transition={{ duration: 0.25 }}
         >
-          <MyLocationInfo placemark={state.placemark} nearestStationCount={state.nearestStationCount} />
+          <MyLocationInfo
+            placemark={state.placemark}
+            nearestStationCount={state.nearestStationCount}
+            failure={failure}
+          />
         </motion.div>
       )}
     </AnimatePresence>

@@ -1,7 +1,7 @@
 import type { StationsRepository } from 'stations_repository';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectorNotFull, ConnectorState, ConnectorType, Station, StationMode } from 'zelk_api';
-import { StreamController } from 'zelk_core';
+import { StreamController, setUncaughtStreamErrorHandler } from 'zelk_core';
 import { ModeFilterType, StationFilter, StationModeFilter } from '../../core/utils/filter/index.ts';
 import type {
   LocationPermission,
@@ -281,5 +281,71 @@ describe('StationClusterItem', () => {
     expect(item.geohash.startsWith('ud')).toBe(true);
     expect(item.equals(new StationClusterItem(station(1, tallinn.latitude), 5))).toBe(true);
     expect(item.equals(new StationClusterItem(station(1, tallinn.latitude), 6))).toBe(false);
+  });
+});
+
+describe('StationsCubit failed station list', () => {
+  function failing() {
+    const controller = new StreamController<readonly Station[]>();
+    let returned: (() => void) | undefined;
+    const network = {
+      onReturned: (listener: () => void) => {
+        returned = listener;
+        return () => {
+          returned = undefined;
+        };
+      },
+    };
+    const getStations = vi.fn<() => Promise<readonly Station[]>>();
+    const repository = { stationsChanged: controller.stream, getStations } as unknown as StationsRepository;
+    const location = fakeLocation({ permission: 'denied' });
+    const cubit = new StationsCubit(location as unknown as LocationRepository, repository, network);
+    const reported: unknown[] = [];
+    const previous = setUncaughtStreamErrorHandler((e) => reported.push(e));
+    afterEach(() => setUncaughtStreamErrorHandler(previous));
+    return { cubit, controller, getStations, reported, networkReturns: () => returned?.() };
+  }
+
+  it('says the list failed, keeps the last list, and reports the failure as before', async () => {
+    const { cubit, controller, reported } = failing();
+    cubit.startRefreshTimer();
+    controller.add([station(1, 59.44)]);
+    await flush();
+    await flush();
+    const error = new Error('offline');
+    controller.addError(error);
+    await flush();
+    expect(cubit.state.loadError).toBe(error);
+    expect(ids(cubit.state.stations)).toEqual([1]);
+    expect(reported).toEqual([error]);
+    // The next list clears the failure.
+    controller.add([station(1, 59.44), station(2, 59.45)]);
+    await flush();
+    await flush();
+    expect(cubit.state.loadError).toBeUndefined();
+    expect(ids(cubit.state.stations)).toEqual([1, 2]);
+  });
+
+  it('retries on request and when the network returns, only while the list is followed', async () => {
+    const { cubit, controller, getStations, networkReturns } = failing();
+    cubit.startRefreshTimer();
+    controller.addError(new Error('offline'));
+    await flush();
+    getStations.mockRejectedValueOnce(new Error('still offline'));
+    await cubit.retry();
+    expect(cubit.state.retrying).toBe(false);
+    expect(cubit.state.loadError).toBeInstanceOf(Error);
+
+    getStations.mockResolvedValue([station(3, 59.44)]);
+    await cubit.retry();
+    expect(cubit.state.loadError).toBeUndefined();
+    expect(ids(cubit.state.stations)).toEqual([3]);
+
+    getStations.mockResolvedValue([station(3, 59.44), station(4, 59.45)]);
+    networkReturns();
+    await vi.waitFor(() => expect(ids(cubit.state.stations)).toEqual([3, 4]));
+    cubit.pauseRefreshTimer();
+    networkReturns();
+    expect(getStations).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,8 +1,9 @@
 import type { StationsRepository } from 'stations_repository';
 import type { Station } from 'zelk_api';
-import type { StreamSubscription } from 'zelk_core';
+import { reportUncaughtError, type StreamSubscription } from 'zelk_core';
 import { Cubit } from '../../core/cubit.ts';
 import type { StationFilter } from '../../core/utils/filter/index.ts';
+import { networkStatus } from '../../platform/network_status.ts';
 import {
   haversineDistance,
   isGranted,
@@ -32,27 +33,71 @@ const freeze = <T>(list: T[]): readonly T[] => Object.freeze(list);
 export class StationsCubit extends Cubit<StationsState> {
   readonly #location: LocationRepository;
   readonly #repository: StationsRepository;
+  readonly #network: Pick<typeof networkStatus, 'onReturned'>;
   #subscription: StreamSubscription | undefined;
+  #stopNetwork: (() => void) | undefined;
 
-  constructor(location: LocationRepository, repository: StationsRepository) {
+  constructor(
+    location: LocationRepository,
+    repository: StationsRepository,
+    network: Pick<typeof networkStatus, 'onReturned'> = networkStatus,
+  ) {
     super(initialStationsState);
     this.#location = location;
     this.#repository = repository;
+    this.#network = network;
   }
 
-  /** Follows the repository's station list (which refreshes while followed). */
+  /**
+   * Follows the repository's station list (which refreshes while followed), and loads it again
+   * as soon as the network returns.
+   */
   startRefreshTimer(): void {
     if (this.#subscription || this.isClosed) return;
-    // No error handler: a failed refresh goes to the app's global error hook and the list stays.
-    this.#subscription = this.#repository.stationsChanged.listen((stations) => {
-      void this.refreshStations(stations);
-    });
+    this.#subscription = this.#repository.stationsChanged.listen(
+      (stations) => {
+        void this.refreshStations(stations);
+      },
+      { onError: (error) => this.#failed(error) },
+    );
+    this.#stopNetwork = this.#network.onReturned(() => void this.retry());
   }
 
   /** Stops following the station list (the refresh pauses when nobody follows it). */
   pauseRefreshTimer(): void {
     this.#subscription?.cancel();
     this.#subscription = undefined;
+    this.#stopNetwork?.();
+    this.#stopNetwork = undefined;
+  }
+
+  /**
+   * Loads the station list now, outside the refresh's own rhythm: the retry button of the
+   * location card, and the network's return.
+   */
+  async retry(): Promise<void> {
+    if (this.isClosed || this.state.retrying) return;
+    this.emit({ ...this.state, retrying: true });
+    let list: readonly Station[];
+    try {
+      list = await this.#repository.getStations();
+    } catch (error) {
+      if (!this.isClosed) this.emit({ ...this.state, retrying: false });
+      this.#failed(error);
+      return;
+    }
+    if (this.isClosed) return;
+    this.emit({ ...this.state, retrying: false });
+    await this.refreshStations(list);
+  }
+
+  /**
+   * A station list that could not be loaded: the lists stay, the failure is shown, and it goes on
+   * to the app's error hook (and crash reporting) as before.
+   */
+  #failed(error: unknown): void {
+    if (!this.isClosed) this.emit({ ...this.state, loadError: error });
+    reportUncaughtError(error);
   }
 
   async refreshStations(list: readonly Station[]): Promise<void> {
@@ -94,6 +139,7 @@ export class StationsCubit extends Cubit<StationsState> {
       cameraUpdate,
       currentPosition: position,
       selectedRadius: neighbourhoodAfterChange(state.selectedRadius, filtered),
+      loadError: undefined,
     });
   }
 

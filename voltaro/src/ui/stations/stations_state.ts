@@ -44,6 +44,13 @@ export interface StationsState {
   readonly currentPosition?: Position | undefined;
   readonly selectedRadius?: SelectedRadius | undefined;
   readonly filter: StationFilter;
+  /**
+   * Why the last station list could not be loaded; absent once a list arrives. The lists above
+   * stay as they were, so a failure never reads as a place without stations.
+   */
+  readonly loadError?: unknown;
+  /** Whether a retry of the station list is on its way. */
+  readonly retrying?: boolean;
 }
 
 export const initialStationsState: StationsState = Object.freeze({
@@ -54,4 +61,6 @@ export const initialStationsState: StationsState = Object.freeze({
   currentPosition: undefined,
   selectedRadius: undefined,
   filter: StationFilter.empty,
+  loadError: undefined,
+  retrying: false,
 });

@@ -1,4 +1,4 @@
-export { MyLocationInfo, type MyLocationInfoProps } from './my_location_info.tsx';
+export { MyLocationInfo, type MyLocationInfoProps, type StationListFailure } from './my_location_info.tsx';
 export {
   countNearestStations,
   nearestStationRadius,

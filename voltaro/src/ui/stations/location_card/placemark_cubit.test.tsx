@@ -1,10 +1,10 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Station } from 'zelk_api';
 import { lookupS } from '../../../generated/l10n.ts';
 import { SScope } from '../../../generated/l10n_scope.ts';
 import type { LocationRepository, Placemark, Position } from '../../../repositories/location_repository.ts';
-import { MyLocationInfo } from './my_location_info.tsx';
+import { MyLocationInfo, type StationListFailure } from './my_location_info.tsx';
 import { PlacemarkCubit } from './placemark_cubit.ts';
 
 afterEach(cleanup);
@@ -93,10 +93,10 @@ describe('PlacemarkCubit', () => {
 });
 
 describe('MyLocationInfo', () => {
-  const show = (placemark: Placemark | undefined, count: number) =>
+  const show = (placemark: Placemark | undefined, count: number, failure?: StationListFailure) =>
     render(
       <SScope.Provider value={lookupS('en')}>
-        <MyLocationInfo placemark={placemark} nearestStationCount={count} />
+        <MyLocationInfo placemark={placemark} nearestStationCount={count} failure={failure} />
       </SScope.Provider>,
     );
 
@@ -110,5 +110,14 @@ describe('MyLocationInfo', () => {
   it('leaves the address out when the placemark names neither country nor town', () => {
     show({ name: '', country: '', isoCountryCode: '', locality: '' }, 0);
     expect(screen.getByTestId('my-location-info').textContent).toBe('Station found0');
+  });
+
+  it('says so when the station list could not be loaded, with no count, and retries on a tap', () => {
+    const onRetry = vi.fn();
+    show(riga, 0, { error: new TypeError('Failed to fetch'), retrying: false, onRetry });
+    expect(screen.getByRole('alert').textContent).toBe("Couldn't load the stationsUnexpected failure");
+    expect(screen.queryByTestId('nearest-station-count')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

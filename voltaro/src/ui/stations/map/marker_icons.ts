@@ -207,7 +207,9 @@ export const ClusterMarkerIconBuilder = {
         const sweep = (budget * count) / total;
         ctx.strokeStyle = colorToCss(color);
         ctx.beginPath();
-        ctx.arc(c, c, ClusterImageConfiguration.ringRadius, degrees(start), degrees(start + sweep));
+        // A single kind closes the ring: an arc of a whole turn would draw nothing.
+        if (sweep >= 360) ctx.arc(c, c, ClusterImageConfiguration.ringRadius, 0, 2 * Math.PI);
+        else ctx.arc(c, c, ClusterImageConfiguration.ringRadius, degrees(start), degrees(start + sweep));
         ctx.stroke();
         start += sweep + 5;
       }
@@ -219,6 +221,24 @@ export const ClusterMarkerIconBuilder = {
       return defaultMarker();
     }
   },
+};
+
+/** Where a marker image stands on its point, in logical pixels: its pin's tip, or a cluster's centre. */
+export interface MarkerPlacement {
+  readonly anchor: 'bottom' | 'top' | 'center';
+  /** From the anchor of the image to the point. */
+  readonly offset: readonly [number, number];
+}
+
+/** The station assets are 36 × 44 pins whose tip lies 1.5 above the bottom edge, centred. */
+const stationAssetTipFromBottom = 44 - 42.5;
+/** The selected pin's tip, in pin units from the top centre of the image (the pin stays centred over the text). */
+const selectedTip = { x: 28.0024 + 4 - 32, y: 61.8751 };
+
+export const markerPlacements: Readonly<Record<'station' | 'selected' | 'cluster', MarkerPlacement>> = {
+  station: { anchor: 'bottom', offset: [0, stationAssetTipFromBottom] },
+  selected: { anchor: 'top', offset: [-selectedTip.x, -selectedTip.y] },
+  cluster: { anchor: 'center', offset: [0, 0] },
 };
 
 const pinPath =

@@ -1,90 +1,61 @@
-import type { FeatureCollection, Point } from 'geojson';
-import type { GeoJSONSource, Map as MapLibreMap, MapMouseEvent } from 'maplibre-gl';
-import { useEffect, useRef } from 'react';
+import type { Feature, FeatureCollection, Point } from 'geojson';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { roundToNearestValue } from '../../../core/extensions/double_x.ts';
+import type { MapLayer, MapView, MapViewFactory } from '../../../platform/map/map_view.ts';
 import { isGranted } from '../../../repositories/location_repository.ts';
-import { assetUrl } from '../../../res/assets.gen.tsx';
 import type { Brightness } from '../../../res/themes/app_theme.ts';
 import { useAppTheme } from '../../../res/themes/theme_provider.tsx';
 import { PageCubitScope, PageState } from '../../main/page_cubit.ts';
 import type { StationClusterItem } from '../station_cluster_item.ts';
 import { StationsCubitScope } from '../stations_scope.ts';
-import type { StationsState } from '../stations_state.ts';
+import type { CameraUpdate, StationsState } from '../stations_state.ts';
 import { boundsOf, type Cluster, clusterItems } from './clustering.ts';
+import { loadMapStyle } from './map_style.ts';
 import {
   BitmapDescriptorBuilder,
   ClusterImageConfiguration,
   ClusterMarkerIconBuilder,
   type ImageConfiguration,
   type MarkerImage,
+  markerPlacements,
   SelectedMarkerIconBuilder,
 } from './marker_icons.ts';
 import styles from './stations_map.module.css';
 
-type MarkerKind = 'station' | 'selected' | 'cluster';
+export type MarkerKind = 'station' | 'selected' | 'cluster';
 
-interface MarkerProperties {
+/** The properties of one marker feature (scalars only: the map turns arrays into text). */
+export interface MarkerProperties {
   readonly kind: MarkerKind;
   readonly id: string;
   readonly icon: string;
-  readonly z: number;
-  /** Logical pixels from the image's centre to its anchor. */
-  readonly offset: readonly [number, number];
+  /** Draw order: larger clusters above smaller ones and stations, the selected station above all. */
+  readonly sort: number;
 }
 
-/** Anchor heights as shares of the image: the pin's tip for stations and the selected marker. */
-const selectedAnchor = 63 / 85;
-
-const sourceId = 'stations';
-const layerId = 'station-markers';
+export const markerSourceId = 'stations';
+export const markerLayerId = 'station-markers';
 const userSourceId = 'user-location';
+const selectedSort = 1e9;
 
-/** The map style of a brightness: the build's tile style when set, else the offline basemap. */
-async function loadStyle(brightness: Brightness): Promise<string | object> {
-  const configured = import.meta.env.VITE_MAP_STYLE_URL;
-  if (configured) return configured;
-  const path = brightness === 'dark' ? 'assets/map_styles/dark.json' : 'assets/map_styles/light.json';
-  const style = JSON.parse(await (await fetch(assetUrl(path))).text()) as {
-    sources: Record<string, { data?: unknown }>;
-  };
-  // The worker resolves addresses on its own: hand it absolute ones.
-  for (const source of Object.values(style.sources)) {
-    if (typeof source.data === 'string') source.data = new URL(assetUrl(source.data), location.href).href;
-  }
-  return style;
-}
-
-interface Controller {
-  map: MapLibreMap;
-  /** Images on the map by key (the map forgets them at a style change). */
-  added: Set<string>;
-  ready: boolean;
-  /** Whether the map has loaded; camera moves wait until then. */
-  loaded: boolean;
-}
-
-/** The test hook: the map and the markers it shows (only in builds with the test pages). */
-declare global {
-  interface Window {
-    __voltaroMap?: {
-      map: MapLibreMap;
-      features: () => FeatureCollection<Point, MarkerProperties>['features'];
-    };
-  }
-}
+/** The map engine the view draws with: MapLibre, loaded with the map; tests hand in a fake. */
+export const MapViewFactoryScope = createContext<MapViewFactory>((container, options) =>
+  import('../../../platform/map/maplibre_map_view.ts').then((m) => m.createMapLibreView(container, options)),
+);
 
 /**
  * The map of the map tab: the filtered stations as markers clustered by geohash while zoomed out,
  * the selected station on top, the camera moves the state holder asks for, and taps turned into
- * selections. The map library loads on first show.
+ * selections. The map engine loads on first show.
  */
 export function StationsMap() {
   const cubit = StationsCubitScope.use();
   const pageCubit = PageCubitScope.use();
-  const theme = useAppTheme();
-  const brightness = theme.brightness;
+  const createMap = useContext(MapViewFactoryScope);
+  const brightness = useAppTheme().brightness;
   const host = useRef<HTMLDivElement>(null);
-  const controller = useRef<Controller | null>(null);
+  const view = useRef<{ map: MapView; ready: boolean } | null>(null);
+  const pendingCamera = useRef<CameraUpdate | undefined>(undefined);
   const runs = useRef<{ items: readonly StationClusterItem[]; brightness: Brightness; run: () => void }>({
     items: [],
     brightness,
@@ -94,138 +65,84 @@ export function StationsMap() {
   // The map itself, made once.
   useEffect(() => {
     let disposed = false;
-    let features: FeatureCollection<Point, MarkerProperties>['features'] = [];
     let published = 0;
+    let clusters = new Map<string, Cluster>();
     const dpr = () => roundToNearestValue(globalThis.devicePixelRatio || 1);
 
     const cluster = async () => {
-      const c = controller.current;
-      if (!c?.ready) return;
+      const v = view.current;
+      if (!v?.ready) return;
       const run = ++published;
-      const map = c.map;
-      const b = map.getBounds();
-      const visible = {
-        southwest: { latitude: b.getSouth(), longitude: b.getWest() },
-        northeast: { latitude: b.getNorth(), longitude: b.getEast() },
-      };
+      const map = v.map;
       const { items, brightness: shade } = runs.current;
-      const clusters = clusterItems(items, map.getZoom(), visible);
+      const found = clusterItems(items, map.zoom(), map.bounds());
       const stationConfig: ImageConfiguration = { devicePixelRatio: dpr(), textDirection: 'ltr' };
       const clusterConfig = ClusterImageConfiguration.of(shade, 1, 'ltr', dpr());
       const built = await Promise.all(
-        clusters.map(async (cl) => markerOf(cl, await imageOf(cl, stationConfig, clusterConfig, shade))),
+        found.map(async (cl) => markerOf(cl, await imageOf(cl, stationConfig, clusterConfig, shade))),
       );
       const selection = cubit.state.selectedRadius;
       if (selection) {
         const item = selection.selectedStation;
         const image = await SelectedMarkerIconBuilder.build(item.station, stationConfig, shade);
-        built.push({
-          marker: {
-            kind: 'selected',
-            id: String(item.station.id),
-            icon: image.key,
-            z: 1,
-            offset: [0, -(selectedAnchor - 0.5) * (image.data.height / image.pixelRatio)],
-          },
-          location: item.location,
-          image,
-        });
+        built.push(
+          feature(
+            { kind: 'selected', id: String(item.station.id), icon: image.key, sort: selectedSort },
+            item.location,
+            image,
+          ),
+        );
       }
-      if (disposed || run !== published || !controller.current?.ready) return;
-      for (const { image } of built) {
-        if (c.added.has(image.key) || map.hasImage(image.key)) continue;
-        map.addImage(image.key, image.data, { pixelRatio: image.pixelRatio });
-        c.added.add(image.key);
-      }
-      const data: FeatureCollection<Point, MarkerProperties> = {
-        type: 'FeatureCollection',
-        features: built.map(({ marker, location }) => ({
-          type: 'Feature',
-          properties: marker,
-          geometry: { type: 'Point', coordinates: [location.longitude, location.latitude] },
-        })),
-      };
-      features = data.features;
-      (map.getSource(sourceId) as GeoJSONSource | undefined)?.setData(data);
-      clusterRefs.clusters = new Map(clusters.map((cl) => [cl.id, cl]));
+      if (disposed || run !== published || !view.current?.ready) return;
+      for (const { image } of built) if (!map.hasImage(image.key)) map.addImage(image);
+      map.setPoints(markerSourceId, { type: 'FeatureCollection', features: built.map((b) => b.feature) });
+      clusters = new Map(found.map((cl) => [cl.id, cl]));
     };
-    const clusterRefs = { clusters: new Map<string, Cluster>() };
     runs.current.run = () => void cluster();
 
-    void (async () => {
-      const [{ maplibregl }, style] = await Promise.all([
-        import('./map_engine.ts'),
-        loadStyle(runs.current.brightness),
-      ]);
+    (async () => {
+      const style = await loadMapStyle(runs.current.brightness);
       if (disposed || !host.current) return;
-      const map = new maplibregl.Map({
-        container: host.current,
-        style: style as string,
-        center: [0, 0],
-        zoom: 0,
-        bearing: 0,
-        pitch: 0,
-        attributionControl: false,
-        dragRotate: true,
-        pitchWithRotate: false,
-        renderWorldCopies: true,
-      });
-      const c: Controller = { map, added: new Set(), ready: false, loaded: false };
-      controller.current = c;
-      map.on('style.load', () => {
-        c.added.clear();
+      const map = await createMap(host.current, { style, center: { latitude: 0, longitude: 0 }, zoom: 0 });
+      if (disposed) {
+        map.remove();
+        return;
+      }
+      const v = { map, ready: false };
+      view.current = v;
+      map.onStyleLoad(() => {
         addLayers(map);
-        c.ready = true;
+        v.ready = true;
         applyUserLocation(map, cubit.state, pageCubit.state);
+        // A move asked for while no style was loaded is carried out now.
+        const camera = pendingCamera.current;
+        pendingCamera.current = undefined;
+        if (camera) moveCamera(map, camera);
         void cluster();
       });
-      map.on('moveend', () => void cluster());
-      map.on('click', (event: MapMouseEvent) => {
-        const hit = map.queryRenderedFeatures(event.point, { layers: [layerId] })[0];
-        if (!hit) {
+      map.onCameraIdle(() => void cluster());
+      map.onTap(markerLayerId, (props) => {
+        if (!props) {
           cubit.unselectedStationRadius();
           return;
         }
-        const props = hit.properties as { kind: MarkerKind; id: string };
-        if (props.kind === 'selected') return;
-        if (props.kind === 'station') {
-          const item = runs.current.items.find((i) => String(i.station.id) === props.id);
+        const { kind, id } = props as Partial<MarkerProperties>;
+        if (kind === 'station') {
+          const item = runs.current.items.find((i) => String(i.station.id) === id);
           if (item) cubit.selectStationRadius(item);
-          return;
+        } else if (kind === 'cluster') {
+          const tapped = id === undefined ? undefined : clusters.get(id);
+          if (tapped) map.fitBounds(boundsOf(tapped.items), 48);
         }
-        const tapped = clusterRefs.clusters.get(props.id);
-        if (!tapped) return;
-        const b = boundsOf(tapped.items);
-        map.fitBounds(
-          [
-            [b.southwest.longitude, b.southwest.latitude],
-            [b.northeast.longitude, b.northeast.latitude],
-          ],
-          { padding: 48 },
-        );
       });
-      map.on('mouseenter', layerId, () => {
-        map.getCanvas().style.cursor = 'pointer';
-      });
-      map.on('mouseleave', layerId, () => {
-        map.getCanvas().style.cursor = '';
-      });
-      // A move asked for before the map was ready is carried out once it has loaded.
-      map.once('load', () => {
-        c.loaded = true;
-        const camera = cubit.state.cameraUpdate;
-        if (camera) moveCamera(map, camera);
-      });
-      if (import.meta.env.VITE_TEST_PAGES === '1') window.__voltaroMap = { map, features: () => features };
-    })();
+    })().catch((error: unknown) => console.debug('Map:', error));
 
     return () => {
       disposed = true;
-      controller.current?.map.remove();
-      controller.current = null;
-      if (import.meta.env.VITE_TEST_PAGES === '1') delete window.__voltaroMap;
+      view.current?.map.remove();
+      view.current = null;
     };
-  }, [cubit, pageCubit]);
+  }, [cubit, pageCubit, createMap]);
 
   // The state holder's lists, selection and camera moves.
   useEffect(() => {
@@ -239,16 +156,12 @@ export function StationsMap() {
         runs.current.items = state.filteredStations.filter((i) => !(selected && i.equals(selected)));
         runs.current.run();
       }
-      const map = controller.current?.map;
-      if (
-        map &&
-        controller.current?.loaded &&
-        state.cameraUpdate &&
-        state.cameraUpdate !== previous?.cameraUpdate
-      ) {
-        moveCamera(map, state.cameraUpdate);
+      const v = view.current;
+      if (state.cameraUpdate && state.cameraUpdate !== previous?.cameraUpdate) {
+        if (v?.ready) moveCamera(v.map, state.cameraUpdate);
+        else pendingCamera.current = state.cameraUpdate;
       }
-      if (map && controller.current?.ready) applyUserLocation(map, state, pageCubit.state);
+      if (v?.ready) applyUserLocation(v.map, state, pageCubit.state);
     };
     let previous: StationsState | undefined;
     apply(cubit.state, undefined);
@@ -258,8 +171,8 @@ export function StationsMap() {
       previous = cubit.state;
     });
     const stopPage = pageCubit.observe(() => {
-      const map = controller.current?.map;
-      if (map && controller.current?.ready) applyUserLocation(map, cubit.state, pageCubit.state);
+      const v = view.current;
+      if (v?.ready) applyUserLocation(v.map, cubit.state, pageCubit.state);
     });
     return () => {
       stop();
@@ -272,12 +185,15 @@ export function StationsMap() {
     if (runs.current.brightness === brightness) return;
     runs.current.brightness = brightness;
     let cancelled = false;
-    void loadStyle(brightness).then((style) => {
-      const c = controller.current;
-      if (cancelled || !c) return;
-      c.ready = false;
-      c.map.setStyle(style as string, { diff: false });
-    });
+    loadMapStyle(brightness)
+      .then((style) => {
+        const v = view.current;
+        if (cancelled || !v) return;
+        v.ready = false;
+        v.map.setStyle(style);
+      })
+      // The map keeps the style it has.
+      .catch((error: unknown) => console.debug('Map style:', error));
     return () => {
       cancelled = true;
     };
@@ -309,22 +225,50 @@ function imageOf(
     : BitmapDescriptorBuilder.build(cluster.items[0].station, stationConfig);
 }
 
-function markerOf(cluster: Cluster, image: MarkerImage) {
-  const height = image.data.height / image.pixelRatio;
-  const marker: MarkerProperties = cluster.isMultiple
-    ? { kind: 'cluster', id: cluster.id, icon: image.key, z: 0, offset: [0, 0] }
-    : {
-        kind: 'station',
-        id: String(cluster.items[0].station.id),
-        icon: image.key,
-        z: 0,
-        offset: [0, -height / 2],
-      };
-  return { marker, location: cluster.location, image };
+function feature(marker: MarkerProperties, at: { latitude: number; longitude: number }, image: MarkerImage) {
+  const point: Feature<Point, MarkerProperties> = {
+    type: 'Feature',
+    properties: marker,
+    geometry: { type: 'Point', coordinates: [at.longitude, at.latitude] },
+  };
+  return { feature: point, image };
 }
 
-function addLayers(map: MapLibreMap) {
-  map.addSource(userSourceId, { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
+function markerOf(cluster: Cluster, image: MarkerImage) {
+  const marker: MarkerProperties = cluster.isMultiple
+    ? { kind: 'cluster', id: cluster.id, icon: image.key, sort: cluster.items.length }
+    : { kind: 'station', id: String(cluster.items[0].station.id), icon: image.key, sort: 1 };
+  return feature(marker, cluster.location, image);
+}
+
+/** Each kind's anchor and offset as constant expressions, so that every pin stands on its tip. */
+const byKind = (pick: (kind: MarkerKind) => unknown) => [
+  'match',
+  ['get', 'kind'],
+  'selected',
+  pick('selected'),
+  'station',
+  pick('station'),
+  pick('cluster'),
+];
+
+export const markerLayer: MapLayer = {
+  id: markerLayerId,
+  type: 'symbol',
+  source: markerSourceId,
+  layout: {
+    'icon-image': ['get', 'icon'],
+    'icon-anchor': byKind((kind) => markerPlacements[kind].anchor),
+    'icon-offset': byKind((kind) => ['literal', markerPlacements[kind].offset]),
+    'icon-allow-overlap': true,
+    'icon-ignore-placement': true,
+    'symbol-sort-key': ['get', 'sort'],
+    'symbol-z-order': 'source',
+  },
+};
+
+function addLayers(map: MapView) {
+  map.addPointSource(userSourceId);
   map.addLayer({
     id: 'user-location-halo',
     type: 'circle',
@@ -342,29 +286,15 @@ function addLayers(map: MapLibreMap) {
       'circle-stroke-width': 2,
     },
   });
-  map.addSource(sourceId, { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
-  map.addLayer({
-    id: layerId,
-    type: 'symbol',
-    source: sourceId,
-    layout: {
-      'icon-image': ['get', 'icon'],
-      'icon-anchor': 'center',
-      'icon-offset': ['get', 'offset'],
-      'icon-allow-overlap': true,
-      'icon-ignore-placement': true,
-      'symbol-sort-key': ['get', 'z'],
-      'symbol-z-order': 'source',
-    },
-  });
+  map.addPointSource(markerSourceId);
+  map.addLayer(markerLayer);
 }
 
 /** The user's position on the map while the location may be used and the map tab is shown. */
-function applyUserLocation(map: MapLibreMap, state: StationsState, page: PageState) {
-  const source = map.getSource(userSourceId) as GeoJSONSource | undefined;
+function applyUserLocation(map: MapView, state: StationsState, page: PageState) {
   const at = state.currentPosition;
   const shown = isGranted(state.permission) && page === PageState.mapPage && at !== undefined;
-  source?.setData({
+  const data: FeatureCollection<Point> = {
     type: 'FeatureCollection',
     features: shown
       ? [
@@ -375,11 +305,11 @@ function applyUserLocation(map: MapLibreMap, state: StationsState, page: PageSta
           },
         ]
       : [],
-  });
+  };
+  map.setPoints(userSourceId, data);
 }
 
-function moveCamera(map: MapLibreMap, update: NonNullable<StationsState['cameraUpdate']>) {
-  const center: [number, number] = [update.target.longitude, update.target.latitude];
-  if (update.kind === 'newLatLngZoom') map.easeTo({ center, zoom: update.zoom });
-  else map.easeTo({ center });
+function moveCamera(map: MapView, update: CameraUpdate) {
+  if (update.kind === 'newLatLngZoom') map.easeTo(update.target, update.zoom);
+  else map.easeTo(update.target);
 }

@@ -1,0 +1,83 @@
+import type { FeatureCollection, Point } from 'geojson';
+
+/**
+ * The map as the app sees it: a style, data sources, marker images, camera moves and the taps
+ * and camera stops the map reports. Zooms are the app's (256-pixel tiles, see `zoom.ts`);
+ * positions are latitude and longitude in degrees. The MapLibre implementation sits in
+ * `maplibre_map_view.ts`; tests use a fake of their own.
+ */
+export interface MapView {
+  /** Replaces the style (a MapLibre style document); sources, layers and images added since go. */
+  setStyle(style: MapStyle): void;
+  /** Runs `listener` each time a style has loaded (the first one included). */
+  onStyleLoad(listener: () => void): Unsubscribe;
+
+  /** Adds a GeoJSON source of points, empty at first. */
+  addPointSource(id: string): void;
+  /** Replaces the points of a source added with `addPointSource`. */
+  setPoints(sourceId: string, data: FeatureCollection<Point>): void;
+  /** Adds a layer (a MapLibre style layer) on top of the others. */
+  addLayer(layer: MapLayer): void;
+
+  hasImage(key: string): boolean;
+  /** Adds a marker image under its key; `pixelRatio` bitmap pixels make one logical pixel. */
+  addImage(image: MapImage): void;
+
+  /** The camera's zoom. */
+  zoom(): number;
+  /** The visible region. */
+  bounds(): LatLngBounds;
+  /** Animates the camera to `target`, at `zoom` when given, else keeping the zoom. */
+  easeTo(target: LatLng, zoom?: number): void;
+  /** Animates the camera so that `bounds` fit with `padding` logical pixels on every side. */
+  fitBounds(bounds: LatLngBounds, padding: number): void;
+
+  /**
+   * Runs `listener` on every tap with the properties of the topmost feature of `layerId` under
+   * it, or `undefined` for a tap outside its features.
+   */
+  onTap(
+    layerId: string,
+    listener: (feature: Readonly<Record<string, unknown>> | undefined) => void,
+  ): Unsubscribe;
+  /** Runs `listener` whenever the camera comes to rest. */
+  onCameraIdle(listener: () => void): Unsubscribe;
+
+  /** Releases the map and everything it holds. */
+  remove(): void;
+}
+
+export type Unsubscribe = () => void;
+
+/** A MapLibre style document. */
+export type MapStyle = Readonly<Record<string, unknown>>;
+
+/** A MapLibre style layer. */
+export type MapLayer = Readonly<{ id: string; type: string; source?: string } & Record<string, unknown>>;
+
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** A region by its south-west and north-east corners. */
+export interface LatLngBounds {
+  readonly southwest: LatLng;
+  readonly northeast: LatLng;
+}
+
+/** A marker image: a bitmap and how many of its pixels make one logical pixel. */
+export interface MapImage {
+  readonly key: string;
+  readonly data: ImageData | ImageBitmap | HTMLImageElement;
+  readonly pixelRatio: number;
+}
+
+export interface MapViewOptions {
+  readonly style: MapStyle;
+  readonly center: LatLng;
+  readonly zoom: number;
+}
+
+/** Makes a map inside `container`. */
+export type MapViewFactory = (container: HTMLElement, options: MapViewOptions) => Promise<MapView>;

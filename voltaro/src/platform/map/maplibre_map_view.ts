@@ -1,0 +1,255 @@
+import type { FeatureCollection, Point } from 'geojson';
+import type {
+  GeoJSONSource,
+  LayerSpecification,
+  Map as MapLibreMap,
+  MapMouseEvent,
+  StyleSpecification,
+  VectorTileSource,
+} from 'maplibre-gl';
+import { networkStatus } from '../network_status.ts';
+import type { LatLng, MapImage, MapLayer, MapStyle, MapView, MapViewOptions } from './map_view.ts';
+import { StreetTiles } from './street_tiles.ts';
+import { tilesCovering } from './tile_cover.ts';
+import { fromMapLibreZoom, toMapLibreZoom } from './zoom.ts';
+
+/**
+ * Style metadata the map reads: which source carries the street tiles, which layers draw the
+ * embedded basemap, and the background colour of either map.
+ */
+export const styleMetadata = {
+  streetsSource: 'voltaro:streets-source',
+  embedded: 'voltaro:embedded',
+  embeddedColor: 'voltaro:embedded-color',
+  streetsColor: 'voltaro:streets-color',
+} as const;
+
+/** The test hook of builds with the test pages: the map, the points it was given, the basemap shown. */
+export interface MapTestHook {
+  map: MapLibreMap;
+  points(sourceId: string): FeatureCollection<Point>['features'];
+  showsStreets(): boolean;
+}
+
+declare global {
+  interface Window {
+    __voltaroMap?: MapTestHook;
+  }
+}
+
+type Layer = MapLayer & { metadata?: Record<string, unknown>; paint?: Record<string, unknown> };
+
+/** Makes a MapLibre map in `container`; the library and its worker load on the first call. */
+export async function createMapLibreView(container: HTMLElement, options: MapViewOptions): Promise<MapView> {
+  const { maplibregl } = await import('./maplibre_engine.ts');
+  await registerProtocols(options.style);
+  const map = new maplibregl.Map({
+    container,
+    style: options.style as unknown as StyleSpecification,
+    center: [options.center.longitude, options.center.latitude],
+    zoom: Math.max(toMapLibreZoom(options.zoom), -2),
+    minZoom: -2,
+    bearing: 0,
+    pitch: 0,
+    attributionControl: false,
+    pitchWithRotate: false,
+    renderWorldCopies: true,
+  });
+  map.addControl(new maplibregl.AttributionControl({ compact: true }), 'top-left');
+  return new MapLibreView(map);
+}
+
+/** Self-hosted PMTiles archives are read through the `pmtiles` protocol. */
+async function registerProtocols(style: MapStyle): Promise<void> {
+  const sources = Object.values((style.sources ?? {}) as Record<string, { url?: unknown }>);
+  if (!sources.some((s) => typeof s.url === 'string' && s.url.startsWith('pmtiles://'))) return;
+  const [{ maplibregl }, { Protocol }] = await Promise.all([
+    import('./maplibre_engine.ts'),
+    import('pmtiles'),
+  ]);
+  if (registered) return;
+  registered = true;
+  maplibregl.addProtocol('pmtiles', new Protocol().tile);
+}
+let registered = false;
+
+class MapLibreView implements MapView {
+  readonly #map: MapLibreMap;
+  readonly #points = new Map<string, FeatureCollection<Point>['features']>();
+  #streets: StreetTiles | undefined;
+  readonly #stopNetwork: () => void;
+
+  constructor(map: MapLibreMap) {
+    this.#map = map;
+    map.on('style.load', () => this.#watchStreets());
+    map.on('error', (event: { sourceId?: string; error?: unknown }) => {
+      if (event.sourceId !== undefined && event.sourceId === this.#streetsSourceId()) {
+        this.#streets?.tileFailed();
+        return;
+      }
+      console.debug('Map:', event.error);
+    });
+    map.on('sourcedata', (event) => {
+      if (event.sourceId === this.#streetsSourceId() && event.tile?.state === 'loaded') {
+        this.#streets?.tileLoaded();
+      }
+    });
+    this.#stopNetwork = networkStatus.onReturned(() => this.#streets?.networkReturned());
+    if (import.meta.env.VITE_TEST_PAGES === '1') {
+      window.__voltaroMap = {
+        map,
+        points: (id) => this.#points.get(id) ?? [],
+        showsStreets: () => this.#streets?.showsStreets ?? false,
+      };
+    }
+  }
+
+  #streetsSourceId(): string | undefined {
+    const metadata = this.#map.getStyle()?.metadata as Record<string, unknown> | undefined;
+    const id = metadata?.[styleMetadata.streetsSource];
+    return typeof id === 'string' ? id : undefined;
+  }
+
+  /** Each style starts a new watch of its street tiles, keeping the basemap last shown. */
+  #watchStreets(): void {
+    const before = this.#streets?.showsStreets ?? false;
+    this.#streets?.dispose();
+    this.#streets = undefined;
+    const sourceId = this.#streetsSourceId();
+    if (!sourceId) return;
+    const map = this.#map;
+    const layers = (map.getStyle().layers ?? []) as unknown as Layer[];
+    this.#streets = new StreetTiles(
+      {
+        showEmbeddedBasemap: (shown) => {
+          for (const layer of layers) {
+            const metadata = layer.metadata ?? {};
+            if (metadata[styleMetadata.embedded] === true) {
+              map.setLayoutProperty(layer.id, 'visibility', shown ? 'visible' : 'none');
+            }
+            const color = metadata[shown ? styleMetadata.embeddedColor : styleMetadata.streetsColor];
+            if (layer.type === 'background' && typeof color === 'string') {
+              map.setPaintProperty(layer.id, 'background-color', color);
+            }
+          }
+        },
+        reloadStreets: () => {
+          const source = map.getSource(sourceId) as VectorTileSource | undefined;
+          if (!source) return;
+          // A description that never loaded is asked for again; failed tiles are loaded anew
+          // (a plain reload leaves them waiting for good).
+          if (!source.loaded() && source.url) {
+            source.setUrl(source.url);
+            return;
+          }
+          const zoom = Math.min(map.getZoom(), source.maxzoom ?? 14);
+          map.refreshTiles(sourceId, tilesCovering(this.bounds(), zoom));
+        },
+      },
+      before,
+    );
+  }
+
+  setStyle(style: MapStyle): void {
+    void registerProtocols(style).then(() =>
+      this.#map.setStyle(style as unknown as StyleSpecification, { diff: false }),
+    );
+  }
+
+  onStyleLoad(listener: () => void) {
+    const run = () => listener();
+    this.#map.on('style.load', run);
+    if (this.#map.isStyleLoaded()) queueMicrotask(run);
+    return () => {
+      this.#map.off('style.load', run);
+    };
+  }
+
+  addPointSource(id: string): void {
+    this.#map.addSource(id, { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
+  }
+
+  setPoints(sourceId: string, data: FeatureCollection<Point>): void {
+    this.#points.set(sourceId, data.features);
+    (this.#map.getSource(sourceId) as GeoJSONSource | undefined)?.setData(data);
+  }
+
+  addLayer(layer: MapLayer): void {
+    this.#map.addLayer(layer as unknown as LayerSpecification);
+  }
+
+  hasImage(key: string): boolean {
+    return this.#map.hasImage(key);
+  }
+
+  addImage(image: MapImage): void {
+    this.#map.addImage(image.key, image.data, { pixelRatio: image.pixelRatio });
+  }
+
+  zoom(): number {
+    return fromMapLibreZoom(this.#map.getZoom());
+  }
+
+  bounds() {
+    const b = this.#map.getBounds();
+    return {
+      southwest: { latitude: b.getSouth(), longitude: b.getWest() },
+      northeast: { latitude: b.getNorth(), longitude: b.getEast() },
+    };
+  }
+
+  easeTo(target: LatLng, zoom?: number): void {
+    const center: [number, number] = [target.longitude, target.latitude];
+    this.#map.easeTo(zoom === undefined ? { center } : { center, zoom: toMapLibreZoom(zoom) });
+  }
+
+  fitBounds(bounds: { southwest: LatLng; northeast: LatLng }, padding: number): void {
+    this.#map.fitBounds(
+      [
+        [bounds.southwest.longitude, bounds.southwest.latitude],
+        [bounds.northeast.longitude, bounds.northeast.latitude],
+      ],
+      { padding },
+    );
+  }
+
+  onTap(layerId: string, listener: (feature: Readonly<Record<string, unknown>> | undefined) => void) {
+    const map = this.#map;
+    const click = (event: MapMouseEvent) => {
+      const layers = map.getLayer(layerId) ? [layerId] : [];
+      const hit = layers.length ? map.queryRenderedFeatures(event.point, { layers })[0] : undefined;
+      listener(hit?.properties);
+    };
+    const enter = () => {
+      map.getCanvas().style.cursor = 'pointer';
+    };
+    const leave = () => {
+      map.getCanvas().style.cursor = '';
+    };
+    map.on('click', click);
+    map.on('mouseenter', layerId, enter);
+    map.on('mouseleave', layerId, leave);
+    return () => {
+      map.off('click', click);
+      map.off('mouseenter', layerId, enter);
+      map.off('mouseleave', layerId, leave);
+    };
+  }
+
+  onCameraIdle(listener: () => void) {
+    const run = () => listener();
+    this.#map.on('moveend', run);
+    return () => {
+      this.#map.off('moveend', run);
+    };
+  }
+
+  remove(): void {
+    this.#streets?.dispose();
+    this.#stopNetwork();
+    this.#map.remove();
+    if (import.meta.env.VITE_TEST_PAGES === '1' && window.__voltaroMap?.map === this.#map) {
+      delete window.__voltaroMap;
+    }
+  }
+}

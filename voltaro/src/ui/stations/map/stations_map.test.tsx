@@ -1,0 +1,194 @@
+import { act, cleanup, render } from '@testing-library/react';
+import type { FeatureCollection, Point } from 'geojson';
+import type { StationsRepository } from 'stations_repository';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ConnectorNotFull, ConnectorState, ConnectorType, Station } from 'zelk_api';
+import { StreamController } from 'zelk_core';
+import type { LatLng, LatLngBounds, MapLayer, MapView } from '../../../platform/map/map_view.ts';
+import type { LocationRepository } from '../../../repositories/location_repository.ts';
+import { PageCubit, PageCubitScope } from '../../main/page_cubit.ts';
+import { StationsCubit } from '../stations_cubit.ts';
+import { StationsCubitScope } from '../stations_scope.ts';
+import {
+  MapViewFactoryScope,
+  type MarkerProperties,
+  markerLayerId,
+  markerSourceId,
+  StationsMap,
+} from './stations_map.tsx';
+
+vi.mock('./map_style.ts', () => ({ loadMapStyle: async () => ({ version: 8, sources: {}, layers: [] }) }));
+vi.mock('./marker_icons.ts', async (original) => {
+  const actual = await original<typeof import('./marker_icons.ts')>();
+  const image = (key: string) => ({ key, data: {} as ImageData, pixelRatio: 1 });
+  return {
+    ...actual,
+    BitmapDescriptorBuilder: { build: async (s: Station) => image(`station-${s.id}`) },
+    ClusterMarkerIconBuilder: {
+      build: async (c: { items: unknown[] }) => image(`cluster-${c.items.length}`),
+    },
+    SelectedMarkerIconBuilder: { build: async (s: Station) => image(`selected-${s.id}`) },
+  };
+});
+
+afterEach(cleanup);
+
+/** A map that records what the view asks of it and lets the test tap it and move it. */
+class FakeMap implements MapView {
+  zoomLevel = 15;
+  region: LatLngBounds = {
+    southwest: { latitude: 59.43, longitude: 24.74 },
+    northeast: { latitude: 59.44, longitude: 24.77 },
+  };
+  readonly layers: MapLayer[] = [];
+  readonly points = new Map<string, FeatureCollection<Point>>();
+  readonly moves: { target: LatLng; zoom?: number }[] = [];
+  readonly fits: { bounds: LatLngBounds; padding: number }[] = [];
+  #tap: ((f: Readonly<Record<string, unknown>> | undefined) => void) | undefined;
+  #idle: (() => void) | undefined;
+
+  setStyle() {}
+  onStyleLoad(listener: () => void) {
+    queueMicrotask(listener);
+    return () => {};
+  }
+  addPointSource() {}
+  setPoints(id: string, data: FeatureCollection<Point>) {
+    this.points.set(id, data);
+  }
+  addLayer(layer: MapLayer) {
+    this.layers.push(layer);
+  }
+  hasImage() {
+    return false;
+  }
+  addImage() {}
+  zoom() {
+    return this.zoomLevel;
+  }
+  bounds() {
+    return this.region;
+  }
+  easeTo(target: LatLng, zoom?: number) {
+    this.moves.push(zoom === undefined ? { target } : { target, zoom });
+  }
+  fitBounds(bounds: LatLngBounds, padding: number) {
+    this.fits.push({ bounds, padding });
+  }
+  onTap(layerId: string, listener: (f: Readonly<Record<string, unknown>> | undefined) => void) {
+    expect(layerId).toBe(markerLayerId);
+    this.#tap = listener;
+    return () => {};
+  }
+  onCameraIdle(listener: () => void) {
+    this.#idle = listener;
+    return () => {};
+  }
+  remove() {}
+
+  markers(): MarkerProperties[] {
+    return (this.points.get(markerSourceId)?.features ?? []).map((f) => f.properties as MarkerProperties);
+  }
+  tap(marker: MarkerProperties | undefined) {
+    this.#tap?.(marker as unknown as Record<string, unknown>);
+  }
+  idle(zoom: number) {
+    this.zoomLevel = zoom;
+    this.#idle?.();
+  }
+}
+
+const station = (id: number, latitude: number, longitude: number, company = 'Voltaro') =>
+  new Station({
+    id,
+    latitude,
+    longitude,
+    company,
+    city: 'Tallinn',
+    connectors: [new ConnectorNotFull({ id: 1, state: ConnectorState.available, type: ConnectorType.type2 })],
+  });
+
+// Stations 1 and 2 stand 60 m apart; station 3 is a kilometre east.
+const stations = [station(1, 59.437, 24.7536), station(2, 59.4375, 24.7536), station(3, 59.437, 24.771)];
+
+async function showMap(permission: 'denied' | 'whileInUse' = 'denied') {
+  const map = new FakeMap();
+  const location = {
+    getPermission: async () => permission,
+    getCurrentPosition: async () => ({ latitude: 59.437, longitude: 24.7536, accuracy: 5, timestamp: 1 }),
+  } as unknown as LocationRepository;
+  const repository = { stationsChanged: new StreamController().stream } as unknown as StationsRepository;
+  const cubit = new StationsCubit(location, repository, { onReturned: () => () => {} });
+  render(
+    <MapViewFactoryScope.Provider value={async () => map}>
+      <PageCubitScope.Provider value={new PageCubit()}>
+        <StationsCubitScope.Provider value={cubit}>
+          <StationsMap />
+        </StationsCubitScope.Provider>
+      </PageCubitScope.Provider>
+    </MapViewFactoryScope.Provider>,
+  );
+  await act(() => cubit.refreshStations(stations));
+  await vi.waitFor(() => expect(map.markers().length).toBeGreaterThan(0));
+  return { map, cubit };
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+describe('StationsMap', () => {
+  it('clusters by the zoom the map reports: one marker each from zoom 12, grouped below it', async () => {
+    const { map } = await showMap();
+    expect(map.markers().map((m) => `${m.kind}:${m.id}`)).toEqual(['station:1', 'station:2', 'station:3']);
+    await act(async () => map.idle(11));
+    await vi.waitFor(() => expect(map.markers().map((m) => m.kind)).toEqual(['cluster', 'station']));
+    await act(async () => map.idle(12));
+    await vi.waitFor(() => expect(map.markers()).toHaveLength(3));
+  });
+
+  it('centres on the user at zoom 15 and moves to a tapped station keeping the zoom', async () => {
+    const { map, cubit } = await showMap('whileInUse');
+    expect(map.moves).toEqual([{ target: { latitude: 59.437, longitude: 24.7536 }, zoom: 15 }]);
+    await act(async () => map.tap(map.markers().find((m) => m.id === '3')));
+    expect(cubit.state.selectedRadius?.selectedStation.station.id).toBe(3);
+    expect(map.moves.at(-1)).toEqual({ target: { latitude: 59.437, longitude: 24.771 } });
+  });
+
+  it('turns taps into selections, cluster fits and the end of a selection', async () => {
+    const { map, cubit } = await showMap();
+    await act(async () => map.tap(map.markers().find((m) => m.id === '1')));
+    expect(cubit.state.selectedRadius?.selectedStation.station.id).toBe(1);
+    // The selected station is drawn by its own marker, above every other.
+    await vi.waitFor(() => expect(map.markers().find((m) => m.kind === 'selected')?.id).toBe('1'));
+    const selected = map.markers().find((m) => m.kind === 'selected')!;
+    expect(map.markers().filter((m) => m.id === '1')).toHaveLength(1);
+    expect(Math.max(...map.markers().map((m) => m.sort))).toBe(selected.sort);
+    // A tap on the selected marker does nothing; one outside every marker ends the selection.
+    await act(async () => map.tap(selected));
+    expect(cubit.state.selectedRadius).toBeDefined();
+    await act(async () => map.tap(undefined));
+    expect(cubit.state.selectedRadius).toBeUndefined();
+
+    await act(async () => map.idle(11));
+    await vi.waitFor(() => expect(map.markers().some((m) => m.kind === 'cluster')).toBe(true));
+    const cluster = map.markers().find((m) => m.kind === 'cluster')!;
+    expect(cluster.sort).toBe(2);
+    await act(async () => map.tap(cluster));
+    expect(map.fits).toEqual([
+      {
+        bounds: {
+          southwest: { latitude: 59.437, longitude: 24.7536 },
+          northeast: { latitude: 59.4375, longitude: 24.7536 },
+        },
+        padding: 48,
+      },
+    ]);
+    await settle();
+  });
+
+  it('hands the map marker properties without arrays (the map would turn them into text)', async () => {
+    const { map } = await showMap();
+    for (const marker of map.markers()) {
+      for (const value of Object.values(marker)) expect(typeof value).not.toBe('object');
+    }
+  });
+});
