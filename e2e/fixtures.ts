@@ -251,5 +251,17 @@ export async function signInToMain(page: Page, tab?: string) {
   await onboard(page);
   await submitSignIn(page);
   await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
-  if (tab) await page.getByRole('tab', { name: tab }).click();
+  if (tab) await selectTab(page, tab);
+}
+
+/**
+ * Taps the bottom bar's tab `name` until it is selected: a tap that lands while the sign-in page
+ * still slides away reaches nothing, as a driver's would not.
+ */
+export async function selectTab(page: Page, name: string) {
+  const tab = page.getByRole('tab', { name });
+  await expect(async () => {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
 }
