@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ConnectorNotFull, ConnectorState, ConnectorType, Station } from 'zelk_api';
+import { seededRandom } from 'zelk_core';
 import { StationClusterItem } from '../station_cluster_item.ts';
 import { ClusterIndex } from './cluster_index.ts';
 import { type Cluster, clusterItems, type LatLngBounds } from './clustering.ts';
-import { seededRandom } from './seeded_random.ts';
 
 let nextId = 1;
 const item = (latitude: number, longitude: number) =>

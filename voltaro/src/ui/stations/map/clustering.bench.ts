@@ -5,10 +5,10 @@
 import Supercluster, { type PointFeature } from 'supercluster';
 import { bench, describe } from 'vitest';
 import { ConnectorNotFull, ConnectorState, ConnectorType, Station } from 'zelk_api';
+import { seededRandom } from 'zelk_core';
 import { StationClusterItem } from '../station_cluster_item.ts';
 import { ClusterIndex } from './cluster_index.ts';
 import { clusterItems, type LatLngBounds, widenedRegion } from './clustering.ts';
-import { seededRandom } from './seeded_random.ts';
 
 const box = { west: 20.9, south: 53.9, east: 28.2, north: 59.7 };
 const sizes = [5_000, 50_000, 200_000];

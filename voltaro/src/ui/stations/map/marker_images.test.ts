@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { seededRandom } from 'zelk_core';
 import { clusterCountLabel, clusterLook, clusterLookKey, roundedClusterCounts } from './cluster_look.ts';
 import { ImageKeyRegistry } from './image_key_registry.ts';
 import { clusterMarkerKey } from './marker_keys.ts';
-import { seededRandom } from './seeded_random.ts';
 
 const counts = (free: number, busy: number, error: number, unavailable: number) => ({
   total: free + busy + error + unavailable,

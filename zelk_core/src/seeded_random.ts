@@ -1,4 +1,7 @@
-/** A small deterministic generator (mulberry32) for tests and benchmarks: the same seed, the same numbers. */
+/**
+ * A small deterministic generator (mulberry32) of numbers from 0 to below 1, for tests, benchmarks
+ * and synthetic data: the same seed gives the same numbers.
+ */
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
