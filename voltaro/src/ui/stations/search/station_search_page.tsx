@@ -146,7 +146,7 @@ function StationList<T extends StationFilterItem>({
   });
   return (
     <div ref={scroller} className={styles.list} data-testid="station-search-results">
-      <div className={styles.listBody} style={{ height: list.getTotalSize() }}>
+      <div role="list" className={styles.listBody} style={{ height: list.getTotalSize() }}>
         {list.getVirtualItems().map((row) => {
           const item = stations[row.index];
           return (
@@ -154,6 +154,9 @@ function StationList<T extends StationFilterItem>({
               key={row.key}
               ref={list.measureElement}
               data-index={row.index}
+              role="listitem"
+              aria-posinset={row.index + 1}
+              aria-setsize={stations.length}
               className={styles.listRow}
               style={{ transform: `translateY(${row.start}px)` }}
             >
