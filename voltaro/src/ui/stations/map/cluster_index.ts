@@ -132,8 +132,18 @@ function orderOf(keys: readonly number[], limit: number): Int32Array {
     k[i] = keys[i];
   }
   if (n < 64) {
-    const places = Array.from(from.subarray(0, n)).sort((a, b) => keys[a] - keys[b]);
-    from.set(places);
+    // Few: an insertion sort in place.
+    for (let i = 1; i < n; i++) {
+      const key = k[i];
+      const place = from[i];
+      let j = i - 1;
+      for (; j >= 0 && k[j] > key; j--) {
+        k[j + 1] = k[j];
+        from[j + 1] = from[j];
+      }
+      k[j + 1] = key;
+      from[j + 1] = place;
+    }
     return from;
   }
   const mask = (1 << radixBits) - 1;
@@ -213,7 +223,7 @@ export class ClusterIndex {
     this.#lon = new Float64Array(n);
     this.#lonCell = new Uint16Array(n);
     this.#latCell = new Uint16Array(n);
-    this.#single = new Array(n);
+    this.#single = new Array<Cluster | undefined>(n).fill(undefined);
     const placed: number[] = [];
     for (let i = 0; i < n; i++) {
       const { latitude, longitude } = items[i].location;
@@ -236,9 +246,12 @@ export class ClusterIndex {
 
   #singles(region: Region): Cluster[] {
     const tree = this.#stationTree();
-    const parts = rangesOf(region).map(([west, east]) => tree.range(west, region.south, east, region.north));
     const found: number[] = [];
-    for (const part of parts) for (const p of part) found.push(this.#placed[p]);
+    for (const p of tree.range(region.w0, region.south, region.e0, region.north)) found.push(this.#placed[p]);
+    if (region.w1 <= region.e1) {
+      for (const p of tree.range(region.w1, region.south, region.e1, region.north))
+        found.push(this.#placed[p]);
+    }
     const order = orderOf(found, this.items.length);
     const clusters = new Array<Cluster>(found.length);
     for (let j = 0; j < found.length; j++) {
@@ -416,7 +429,7 @@ export class ClusterIndex {
       tree: tree.finish(),
       reachLon,
       reachLat,
-      whole: new Array(cells),
+      whole: new Array<Cluster | undefined>(cells).fill(undefined),
       seen: new Uint32Array(Math.max(1, cells)),
     };
   }
