@@ -158,19 +158,22 @@ async function keysAfterJumps(page: Page): Promise<number> {
   return page.evaluate(() => window.__voltaroMap!.map.listImages().length);
 }
 
-/** Milliseconds from a keystroke in the search field until the result list has changed. */
-async function keystrokeToList(page: Page, key: string): Promise<number> {
+/**
+ * Milliseconds from a keystroke in the search field until the result list has changed in the page,
+ * and until that change has been painted (the next frame).
+ */
+async function keystrokeToList(page: Page, key: string): Promise<[number, number]> {
   return page.evaluate(
     (k) =>
-      new Promise<number>((resolve) => {
+      new Promise<[number, number]>((resolve) => {
         const field = document.querySelector<HTMLInputElement>('input[aria-label="Search stations"]')!;
         const list = document.querySelector('[data-testid="station-search-results"]')!;
         let typed = 0;
         const observer = new MutationObserver(() => {
           if (!typed) return;
           observer.disconnect();
-          // Until the changed list has been painted.
-          requestAnimationFrame(() => resolve(performance.now() - typed));
+          const changed = performance.now() - typed;
+          requestAnimationFrame(() => resolve([changed, performance.now() - typed]));
         });
         observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
         typed = performance.now();
@@ -201,6 +204,9 @@ test('the map at scale against a bare MapLibre page', async ({ browser, baseURL 
   const appKeys = await keysAfterJumps(page);
   await page.getByRole('button', { name: 'Search station' }).click();
   await page.getByLabel('Search stations').waitFor();
+  const first = await keystrokeToList(page, 'P');
+  await keystrokeToList(page, 'Backspace');
+  // The first keystroke also warms the page's code up; the figures are those of the next ones.
   const typing = await keystrokeToList(page, 'P');
   const clearing = await keystrokeToList(page, 'Backspace');
   const rows = await page.locator('[data-testid="station-search-results"] [role="listitem"]').count();
@@ -242,8 +248,21 @@ test('the map at scale against a bare MapLibre page', async ({ browser, baseURL 
       'one per key',
     ],
     ['image keys after nine zoom jumps', String(appKeys), String(baseKeys), r(appKeys, baseKeys), ''],
-    ['keystroke "P" → search list', ms(typing), '', '', '≤ 50 ms'],
-    ['keystroke Backspace → search list', ms(clearing), '', '', '≤ 50 ms'],
+    ['first keystroke → search list changed / painted', `${ms(first[0])} / ${ms(first[1])}`, '', '', ''],
+    [
+      'keystroke "P" → search list changed / painted',
+      `${ms(typing[0])} / ${ms(typing[1])}`,
+      '',
+      '',
+      '≤ 50 ms',
+    ],
+    [
+      'Backspace → search list changed / painted',
+      `${ms(clearing[0])} / ${ms(clearing[1])}`,
+      '',
+      '',
+      '≤ 50 ms',
+    ],
     ['search rows in the page', String(rows), '', '', ''],
   ];
   const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
