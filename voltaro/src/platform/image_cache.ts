@@ -1,3 +1,5 @@
+import { SingleFlight } from 'zelk_core';
+
 /**
  * The cache of images loaded from their URLs (station pictures, avatars), outside the backend
  * client and without its headers. Files are kept up to 30 days and at most 200 of them: past the
@@ -39,7 +41,7 @@ export class ImageCache {
   /** The stored keys, least recently used first; read from storage (whose order is that of the writes) on first use. */
   #recency: Promise<Map<string, true>> | undefined;
   /** Lookups and builds under way, by key: a second request for a key waits for the first. */
-  readonly #inFlight = new Map<string, Promise<Blob>>();
+  readonly #inFlight = new SingleFlight<string, Blob>();
 
   constructor(options: ImageCacheOptions = {}) {
     this.#maxAgeMs = options.maxAgeMs ?? 30 * 24 * 60 * 60 * 1000;
@@ -66,11 +68,7 @@ export class ImageCache {
    * and one `create`; a failed `create` is not stored, so the next call tries again.
    */
   getBlob(key: string, create: () => Promise<Blob>): Promise<Blob> {
-    const running = this.#inFlight.get(key);
-    if (running) return running;
-    const build = this.#lookUpOrCreate(key, create).finally(() => this.#inFlight.delete(key));
-    this.#inFlight.set(key, build);
-    return build;
+    return this.#inFlight.run(key, () => this.#lookUpOrCreate(key, create));
   }
 
   async #lookUpOrCreate(key: string, create: () => Promise<Blob>): Promise<Blob> {
