@@ -146,25 +146,24 @@ function StationList<T extends StationFilterItem>({
   });
   return (
     <div ref={scroller} className={styles.list} data-testid="station-search-results">
-      <div role="list" className={styles.listBody} style={{ height: list.getTotalSize() }}>
+      <ol className={styles.listBody} style={{ height: list.getTotalSize() }}>
         {list.getVirtualItems().map((row) => {
           const item = stations[row.index];
           return (
-            <div
+            <li
               key={row.key}
               ref={list.measureElement}
               data-index={row.index}
-              role="listitem"
               aria-posinset={row.index + 1}
               aria-setsize={stations.length}
               className={styles.listRow}
               style={{ transform: `translateY(${row.start}px)` }}
             >
               <StationSearchListTile item={item} searchStr={searchStr} onTap={onTap} />
-            </div>
+            </li>
           );
         })}
-      </div>
+      </ol>
     </div>
   );
 }
