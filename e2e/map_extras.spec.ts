@@ -92,13 +92,21 @@ test('the search grows into a page, finds stations and returns the tapped one', 
   const search = page.getByTestId('station-search-page');
   const field = search.getByLabel('Search stations');
   await expect(field).toBeFocused();
-  const rows = page.getByTestId('station-search-results').getByRole('button');
-  const total = await rows.count();
-  expect(total).toBe(await shownCount(page));
+  const results = page.getByTestId('station-search-results');
+  const rows = results.getByRole('button');
+  // The list is windowed: every station counts in the list, only a screenful and a few more exist.
+  const listed = async () => Number(await results.getByRole('listitem').first().getAttribute('aria-setsize'));
+  const total = await shownCount(page);
+  await expect.poll(listed).toBe(total);
+  expect(await rows.count()).toBeLessThan(total);
+  expect(await rows.count()).toBeGreaterThan(5);
+  await results.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(results.getByRole('listitem').last()).toHaveAttribute('aria-posinset', String(total));
+  await results.evaluate((list) => list.scrollTo(0, 0));
 
   await field.fill('rigavolt');
   await expect(rows.first()).toContainText('RigaVolt');
-  const found = await rows.count();
+  const found = await listed();
   expect(found).toBeGreaterThan(0);
   expect(found).toBeLessThan(total);
   await expect(rows.first().locator('mark').first()).toHaveText('RigaVolt');
@@ -107,7 +115,7 @@ test('the search grows into a page, finds stations and returns the tapped one', 
 
   await search.getByRole('button', { name: 'Clear' }).click();
   await expect(field).toHaveValue('');
-  await expect(rows).toHaveCount(total);
+  await expect.poll(listed).toBe(total);
 
   await field.fill('riga');
   const first = rows.first();

@@ -54,6 +54,7 @@
  * connectors (two fast CCS, CHAdeMO charging, two type2).
  * QR payload of a connector: {"stationId": <station id>, "connectorId": <connector id>}.
  */
+import { seededRandom } from 'zelk_core';
 import {
   type BalanceKind,
   type ConnectorRecord,
@@ -492,14 +493,135 @@ function ordinary(firstId: number, city: City, streets: [string, number, number]
   });
 }
 
-/** All seeded stations, in id order. */
-export function seedStations(): StationRecord[] {
+/**
+ * All seeded stations, in id order: the fixed ones, then the synthetic ones that the environment
+ * asks for (`syntheticFromEnv`).
+ */
+export function seedStations(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): StationRecord[] {
   const all = [
     ...caseStations(),
     ...ordinary(26, 'Tallinn', TALLINN_STREETS, 'Kiirlaadija OÜ'),
     ...ordinary(43, 'Riga', RIGA_STREETS, 'RigaVolt'),
   ];
-  return all.sort((a, b) => a.id - b.id);
+  const synthetic = syntheticFromEnv(env);
+  return [...all.sort((a, b) => a.id - b.id), ...(synthetic ? syntheticStations(synthetic) : [])];
+}
+
+/** A large network for benchmarks and for trying the app with many stations. */
+export interface SyntheticNetwork {
+  readonly count: number;
+  /** West, south, east and north, in degrees. */
+  readonly box: readonly [number, number, number, number];
+  readonly seed: number;
+}
+
+/** The first id of synthetic stations, well clear of the fixed ones. */
+export const SYNTHETIC_FIRST_ID = 1_000_001;
+/** The Baltics, from the Lithuanian border to the Gulf of Finland. */
+export const BALTICS_BOX = [20.9, 53.9, 28.2, 59.7] as const;
+
+/**
+ * The synthetic network asked for by DEV_SYNTHETIC_STATIONS (a count), DEV_SYNTHETIC_BOX
+ * ("lon1,lat1,lon2,lat2", the Baltics by default) and DEV_SYNTHETIC_SEED (a whole number, 1 by
+ * default); none without a count. A malformed value stops the start with a message naming it.
+ */
+export function syntheticFromEnv(
+  env: Readonly<Record<string, string | undefined>>,
+): SyntheticNetwork | undefined {
+  const countText = env.DEV_SYNTHETIC_STATIONS?.trim();
+  if (!countText) return undefined;
+  const count = Number(countText);
+  if (!Number.isInteger(count) || count < 0 || count > 1_000_000) {
+    throw new Error(`DEV_SYNTHETIC_STATIONS must be a whole number from 0 to 1000000, not "${countText}".`);
+  }
+  const boxText = env.DEV_SYNTHETIC_BOX?.trim();
+  const box = boxText ? boxText.split(',').map((v) => Number(v.trim())) : [...BALTICS_BOX];
+  const [west, south, east, north] = box;
+  if (
+    box.length !== 4 ||
+    box.some((v) => !Number.isFinite(v)) ||
+    !(west >= -180 && east <= 180 && west < east) ||
+    !(south >= -85 && north <= 85 && south < north)
+  ) {
+    throw new Error(
+      `DEV_SYNTHETIC_BOX must be "lon1,lat1,lon2,lat2" with lon1 < lon2 within ±180 and lat1 < lat2 within ±85, not "${boxText}".`,
+    );
+  }
+  const seedText = env.DEV_SYNTHETIC_SEED?.trim();
+  const seed = seedText ? Number(seedText) : 1;
+  if (!Number.isInteger(seed))
+    throw new Error(`DEV_SYNTHETIC_SEED must be a whole number, not "${seedText}".`);
+  return { count, box: [west, south, east, north], seed };
+}
+
+/** Every connector state, the red button and an unknown state number, so every marker state occurs. */
+const SYNTHETIC_STATES: readonly [number, string | undefined][] = [
+  [CS.available, undefined],
+  [CS.charging, undefined],
+  [CS.faulted, undefined],
+  [CS.faulted, RED_BUTTON],
+  [CS.preparing, undefined],
+  [CS.suspended, undefined],
+  [CS.finishing, undefined],
+  [CS.notOnline, undefined],
+  [CS.paymentRequired, undefined],
+  [CS.unavailable, undefined],
+  [7, undefined],
+];
+const SYNTHETIC_TYPES = ['type2', 'ccs', 'chademo', 'type1', 'gbt', 'gbt ac'];
+const SYNTHETIC_COMPANIES = [
+  'Voltaro',
+  'RigaVolt',
+  'Baltic Charge',
+  'Kiirlaadija OÜ',
+  'Nordic Plug',
+  'EcoDrive',
+];
+const SYNTHETIC_MODES = [SM.free, SM.paid, SM.noControl, SM.private, SM.free, SM.paid];
+
+/**
+ * `count` stations spread evenly at random over the box, each with one to four connectors whose
+ * states and types run through every kind, and ids from `SYNTHETIC_FIRST_ID` on.
+ */
+export function syntheticStations({ count, box, seed }: SyntheticNetwork): StationRecord[] {
+  const random = seededRandom(seed);
+  const [west, south, east, north] = box;
+  const stations: StationRecord[] = [];
+  let k = 0;
+  for (let i = 0; i < count; i++) {
+    const latitude = Math.round((south + random() * (north - south)) * 1e6) / 1e6;
+    const longitude = Math.round((west + random() * (east - west)) * 1e6) / 1e6;
+    const mode = SYNTHETIC_MODES[i % SYNTHETIC_MODES.length];
+    const paid = mode === SM.paid;
+    const connectors = Array.from({ length: 1 + Math.floor(random() * 4) }, (_, j) => {
+      const [state, errorCode] = SYNTHETIC_STATES[k++ % SYNTHETIC_STATES.length];
+      const type = SYNTHETIC_TYPES[(i + j) % SYNTHETIC_TYPES.length];
+      const dc = type === 'ccs' || type === 'chademo' || type === 'gbt';
+      return c(j + 1, type, state, {
+        errorCode,
+        tariff: dc ? (paid ? PAID_DC : FREE_DC) : paid ? PAID_AC : FREE_AC,
+      });
+    });
+    stations.push({
+      id: SYNTHETIC_FIRST_ID + i,
+      country: 'Synthetic',
+      city: `Grid ${Math.floor(latitude)}/${Math.floor(longitude)}`,
+      street: `Synthetic street ${i + 1}`,
+      state: 1,
+      latitude,
+      longitude,
+      mode,
+      company: SYNTHETIC_COMPANIES[i % SYNTHETIC_COMPANIES.length],
+      picture: i % 5 === 0 ? null : PICTURES[i % PICTURES.length],
+      canControl: mode !== SM.noControl,
+      currency: 'eur',
+      barrier: false,
+      connectors,
+    });
+  }
+  return stations;
 }
 
 /** The demo account's past sessions: days before the reset, hour (UTC), station, connector, minutes. */

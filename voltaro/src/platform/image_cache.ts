@@ -1,7 +1,11 @@
+import { SingleFlight } from 'zelk_core';
+
 /**
  * The cache of images loaded from their URLs (station pictures, avatars), outside the backend
- * client and without its headers. Files are kept up to 30 days, at most 200 of them, and at most 10
- * downloads run at a time. Where the browser offers no Cache Storage, images are fetched each time.
+ * client and without its headers. Files are kept up to 30 days and at most 200 of them: past the
+ * bound the least recently used go, from storage too. At most 10 downloads run at a time, and
+ * concurrent requests for one image share one download. Where the browser offers no Cache Storage,
+ * images are fetched each time.
  */
 export interface ImageCacheOptions {
   readonly maxAgeMs?: number;
@@ -15,6 +19,15 @@ export interface ImageCacheOptions {
 
 const storedAtHeader = 'x-image-cache-stored-at';
 
+/** A key as the storage lists it: an absolute URL. */
+function absolute(key: string): string {
+  try {
+    return new URL(key, globalThis.location?.href).href;
+  } catch {
+    return key;
+  }
+}
+
 export class ImageCache {
   readonly #maxAgeMs: number;
   readonly #maxObjects: number;
@@ -25,6 +38,10 @@ export class ImageCache {
   readonly #now: () => number;
   #running = 0;
   readonly #waiting: (() => void)[] = [];
+  /** The stored keys, least recently used first; read from storage (whose order is that of the writes) on first use. */
+  #recency: Promise<Map<string, true>> | undefined;
+  /** Lookups and builds under way, by key: a second request for a key waits for the first. */
+  readonly #inFlight = new SingleFlight<string, Blob>();
 
   constructor(options: ImageCacheOptions = {}) {
     this.#maxAgeMs = options.maxAgeMs ?? 30 * 24 * 60 * 60 * 1000;
@@ -38,21 +55,37 @@ export class ImageCache {
 
   /** The image at `url` as a blob, from the cache while it is fresh, else downloaded. */
   async getImage(url: string): Promise<Blob> {
+    return this.getBlob(url, async () => {
+      const response = await this.#download(url);
+      if (!response.ok) throw new Error(`The image ${url} answered ${response.status}`);
+      return response.blob();
+    });
+  }
+
+  /**
+   * The blob stored under `key` (an absolute URL, as Cache Storage keys requests) while it is fresh,
+   * else the one `create` makes, which is then stored. Concurrent calls for one key share one lookup
+   * and one `create`; a failed `create` is not stored, so the next call tries again.
+   */
+  getBlob(key: string, create: () => Promise<Blob>): Promise<Blob> {
+    return this.#inFlight.run(key, () => this.#lookUpOrCreate(key, create));
+  }
+
+  async #lookUpOrCreate(key: string, create: () => Promise<Blob>): Promise<Blob> {
     const cache = await this.#open();
-    const hit = await cache?.match(url);
-    if (hit) {
+    const hit = await cache?.match(key);
+    if (cache && hit) {
       const storedAt = Number(hit.headers.get(storedAtHeader));
-      if (this.#now() - storedAt <= this.#maxAgeMs) return hit.blob();
-      await cache?.delete(url);
+      if (this.#now() - storedAt <= this.#maxAgeMs) {
+        const blob = await hit.blob();
+        await this.#store(cache, key, blob, storedAt);
+        return blob;
+      }
+      await cache.delete(key);
+      (await this.#order(cache)).delete(absolute(key));
     }
-    const response = await this.#download(url);
-    if (!response.ok) throw new Error(`The image ${url} answered ${response.status}`);
-    const blob = await response.blob();
-    if (cache) {
-      const headers = new Headers({ 'content-type': blob.type, [storedAtHeader]: String(this.#now()) });
-      await cache.put(url, new Response(blob, { headers }));
-      await this.#trim(cache);
-    }
+    const blob = await create();
+    if (cache) await this.#store(cache, key, blob, this.#now());
     return blob;
   }
 
@@ -82,11 +115,34 @@ export class ImageCache {
     }
   }
 
-  /** Drops the oldest entries beyond the object limit (keys come back in insertion order). */
-  async #trim(cache: Cache): Promise<void> {
-    const keys = await cache.keys();
-    for (const request of keys.slice(0, Math.max(0, keys.length - this.#maxObjects))) {
-      await cache.delete(request);
+  async #order(cache: Cache): Promise<Map<string, true>> {
+    this.#recency ??= cache.keys().then(
+      (requests) => new Map(requests.map((r) => [r.url, true] as const)),
+      () => new Map<string, true>(),
+    );
+    return this.#recency;
+  }
+
+  /**
+   * Writes `blob` under `key` as the most recently used entry (a rewrite moves it to the end of the
+   * storage's own order, so the order survives restarts), then drops the least recently used
+   * entries beyond the bound. A failed write leaves the image uncached.
+   */
+  async #store(cache: Cache, key: string, blob: Blob, storedAt: number): Promise<void> {
+    const order = await this.#order(cache);
+    const url = absolute(key);
+    try {
+      const headers = new Headers({ 'content-type': blob.type, [storedAtHeader]: String(storedAt) });
+      await cache.put(key, new Response(blob, { headers }));
+    } catch {
+      return;
+    }
+    order.delete(url);
+    order.set(url, true);
+    for (const old of order.keys()) {
+      if (order.size <= this.#maxObjects) break;
+      order.delete(old);
+      await cache.delete(old).catch(() => false);
     }
   }
 }

@@ -1,3 +1,9 @@
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
 import { useCubit } from '../../../core/cubit_hooks.tsx';
 import { useViewInsets } from '../../../core/navigation/index.ts';
@@ -77,16 +83,87 @@ export function StationSearchPage<T extends StationFilterItem>({
         darkImage={Assets.darkImages.searchBackground}
         className={styles.results}
       >
-        <div
-          className={styles.list}
-          style={{ paddingBottom: insets.keyboard + insets.safeBottom }}
-          data-testid="station-search-results"
-        >
-          {stations.map((item) => (
-            <StationSearchListTile key={item.station.id} item={item} searchStr={searchStr} onTap={onClose} />
-          ))}
-        </div>
+        <StationList
+          stations={stations}
+          searchStr={searchStr}
+          onTap={onClose}
+          paddingBottom={insets.keyboard + insets.safeBottom}
+        />
       </Background>
+    </div>
+  );
+}
+
+/** A result row's height before it is measured: a picture row with its connectors. */
+const estimatedRowHeight = 94;
+
+/** The list's size; a list not laid out yet (no height) is taken as tall as the window. */
+function observeListRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: globalThis.innerHeight || 844 }),
+  );
+}
+
+/** A row's measured height, or the estimate while it has none. */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+) {
+  return measureElement(element, entry, instance) || estimatedRowHeight;
+}
+
+interface StationListProps<T extends StationFilterItem> {
+  stations: readonly T[];
+  searchStr: string;
+  onTap: (item: T) => void;
+  paddingBottom: number;
+}
+
+/**
+ * The results as a windowed list: only the rows in view and a few either side exist in the page,
+ * so thousands of stations cost a few dozen rows, and pictures load for those rows alone.
+ */
+function StationList<T extends StationFilterItem>({
+  stations,
+  searchStr,
+  onTap,
+  paddingBottom,
+}: StationListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useVirtualizer({
+    count: stations.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedRowHeight,
+    getItemKey: (index) => stations[index].station.id,
+    overscan: 6,
+    paddingEnd: paddingBottom,
+    observeElementRect: observeListRect,
+    measureElement: measureRow,
+  });
+  return (
+    <div ref={scroller} className={styles.list} data-testid="station-search-results">
+      <ol className={styles.listBody} style={{ height: list.getTotalSize() }}>
+        {list.getVirtualItems().map((row) => {
+          const item = stations[row.index];
+          return (
+            <li
+              key={row.key}
+              ref={list.measureElement}
+              data-index={row.index}
+              aria-posinset={row.index + 1}
+              aria-setsize={stations.length}
+              className={styles.listRow}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <StationSearchListTile item={item} searchStr={searchStr} onTap={onTap} />
+            </li>
+          );
+        })}
+      </ol>
     </div>
   );
 }

@@ -61,7 +61,7 @@ function mount(stations: readonly StationFilterItem[], onSelected = vi.fn()) {
   };
 }
 
-const rows = () => screen.getByTestId('station-search-results').querySelectorAll(':scope > button');
+const rows = () => screen.getByTestId('station-search-results').querySelectorAll('[data-index] > button');
 const field = () => screen.getByLabelText('Search stations') as HTMLInputElement;
 
 describe('StationSearchView', () => {
@@ -140,5 +140,33 @@ describe('StationSearchView', () => {
     expect(rows()[1]!.querySelector('img')!.getAttribute('src')).toMatch(
       /dc_default_station_image_miniature/,
     );
+  });
+
+  it('keeps only the rows in view in the page, with thousands of stations, and follows typing', async () => {
+    const getImage = vi.fn(async () => new Blob(['png'], { type: 'image/png' }));
+    sl.allowReassignment = true;
+    sl.registerSingleton(services.imageCache, { getImage } as never);
+    onTestFinished(() => sl.reset());
+    const many = Array.from({ length: 5000 }, (_, i) =>
+      item(100 + i, `Company ${i}`, `Street ${i}`, i * 10, ['type2'], `https://images.test/${i}.png`),
+    );
+    mount(many);
+    fireEvent.click(screen.getByRole('button', { name: 'Search station' }));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(3));
+    expect(rows().length).toBeLessThan(40);
+    expect(rows()[0]!.textContent).toContain('Street 0');
+    // Pictures only for the rows that exist.
+    await waitFor(() => expect(getImage).toHaveBeenCalledTimes(rows().length));
+
+    fireEvent.change(field(), { target: { value: 'street 4999' } });
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(rows()[0]!.textContent).toContain('Company 4999');
+    fireEvent.change(field(), { target: { value: 'company 12' } });
+    // 12, 120-129 and 1200-1299: 111 matches, a screenful of them in the page.
+    await waitFor(() => expect(rows()[0]!.textContent).toContain('Company 12'));
+    expect(rows().length).toBeLessThan(40);
+    // The scroll extent still spans every match (rows not laid out count at their estimated height).
+    const body = screen.getByTestId('station-search-results').firstElementChild as HTMLElement;
+    expect(body.style.height).toBe(`${111 * 94}px`);
   });
 });

@@ -57,6 +57,16 @@ describe('StationsSearchCubit', () => {
     expect(cubit.state.searchStr).toBe('');
   });
 
+  it('gives the same results typed letter by letter, edited or pasted whole', () => {
+    const typed = new StationsSearchCubit(all);
+    for (const query of ['a', 'ab', 'aba', 'abav', 'ab', 'b', 'bb', 'abb', 'iela 9', 'iela', '']) {
+      typed.onSearchStrChanged(query);
+      const fresh = new StationsSearchCubit(all);
+      fresh.onSearchStrChanged(query);
+      expect(ids(typed), query).toEqual(ids(fresh));
+    }
+  });
+
   it('emits nothing when the results and query stay the same', async () => {
     const cubit = new StationsSearchCubit(all);
     const seen: StationsSearchState[] = [];

@@ -1,0 +1,274 @@
+// The map with a large network, against a bare MapLibre page that draws the same pin images for
+// the same stations, in one run: first map paint, camera idle to map idle after an 80 px pan,
+// frame times of a fly-to, image decodes at first paint, image keys after nine zoom jumps, and
+// the time from a keystroke to the updated search list. Prints a table; asserts nothing.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { seedStations } from '../dev_backend/src/seed.ts';
+import { signInToMain, test } from '../e2e/fixtures.ts';
+import { inTallinn } from '../e2e/map_helpers.ts';
+
+const require = createRequire(import.meta.url);
+/** The map library's own files, served to the bare page as they are. */
+const maplibreDist = dirname(require.resolve('maplibre-gl/package.json', { paths: ['voltaro'] }));
+const pins = [
+  'free_marker',
+  'partially_free',
+  'busy_marker',
+  'unavailable_marker',
+  'error_marker',
+  'dc_free_marker',
+  'dc_partially_free',
+  'dc_busy_marker',
+  'dc_unavailable_marker',
+  'dc_error_marker',
+];
+
+/** The bare page: the app's style, the ten pin images, one symbol per station, nothing else. */
+const bareHtml = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<link rel="stylesheet" href="/__bench/dist/maplibre-gl.css"><style>html,body,#map{margin:0;height:100%}</style>
+</head><body><div id="map"></div><script type="module">
+import * as maplibregl from '/__bench/dist/maplibre-gl.mjs';
+maplibregl.setWorkerUrl('/__bench/dist/maplibre-gl-worker.mjs');
+(async () => {
+  const { center, zoom, stations, pins } = window.__bench;
+  const style = await (await fetch('/assets/map_styles/light.json')).json();
+  for (const s of Object.values(style.sources)) if (typeof s.data === 'string') s.data = new URL('/' + s.data, location.href).href;
+  const map = new maplibregl.Map({ container: 'map', style, center, zoom, attributionControl: false });
+  const features = stations.map((s, i) => ({ type: 'Feature', id: s.id, properties: { icon: pins[i % pins.length] },
+    geometry: { type: 'Point', coordinates: [s.longitude, s.latitude] } }));
+  map.on('load', async () => {
+    for (const name of pins) {
+      const bitmap = await createImageBitmap(await (await fetch('/assets/images/' + name + '.png')).blob());
+      map.addImage(name, bitmap, { pixelRatio: 3 });
+    }
+    map.addSource('stations', { type: 'geojson', data: { type: 'FeatureCollection', features } });
+    map.addLayer({ id: 'stations', type: 'symbol', source: 'stations',
+      layout: { 'icon-image': ['get', 'icon'], 'icon-anchor': 'bottom', 'icon-allow-overlap': true, 'icon-ignore-placement': true } });
+    window.__voltaroMap = { map, features: () => features };
+  });
+})();
+</script></body></html>`;
+
+/** Counts image decodes from the first script on. */
+function countDecodes() {
+  const counts = { decodes: 0 };
+  (window as unknown as { __decodes: typeof counts }).__decodes = counts;
+  const decode = HTMLImageElement.prototype.decode;
+  HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+    counts.decodes++;
+    return decode.call(this);
+  };
+  const bitmap = window.createImageBitmap.bind(window);
+  window.createImageBitmap = ((...args: Parameters<typeof createImageBitmap>) => {
+    counts.decodes++;
+    return bitmap(...args);
+  }) as typeof createImageBitmap;
+}
+
+/** Milliseconds from the navigation to a map that shows its markers and has stopped drawing. */
+function firstPaint(page: Page): Promise<{ ms: number; decodes: number }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => {
+          const hook = window.__voltaroMap;
+          if (hook && hook.points('stations').length > 0 && hook.map.loaded() && !hook.map.isMoving()) {
+            const decodes = (window as unknown as { __decodes: { decodes: number } }).__decodes.decodes;
+            resolve({ ms: performance.now(), decodes });
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+const idle = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const map = window.__voltaroMap!.map;
+        if (!map.isMoving() && map.loaded()) resolve();
+        else map.once('idle', () => resolve());
+      }),
+  );
+
+/** The median, over five pans of 80 px at `zoom`, of the time from the camera's stop to the map's idle. */
+async function panToIdle(page: Page, zoom: number): Promise<number> {
+  await page.evaluate((z) => window.__voltaroMap!.map.jumpTo({ zoom: z }), zoom);
+  await idle(page);
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    times.push(
+      await page.evaluate(
+        (dx) =>
+          new Promise<number>((resolve) => {
+            const map = window.__voltaroMap!.map;
+            map.once('moveend', () => {
+              const stopped = performance.now();
+              map.once('idle', () => resolve(performance.now() - stopped));
+            });
+            map.panBy([dx, 0], { duration: 0 });
+          }),
+        i % 2 ? -80 : 80,
+      ),
+    );
+  }
+  return times.sort((a, b) => a - b)[2];
+}
+
+/** Frame times (p50, p95, longest) during a three-second fly from Tallinn to Riga and back. */
+async function flyFrames(page: Page): Promise<[number, number, number]> {
+  const frames = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const map = window.__voltaroMap!.map;
+        const deltas: number[] = [];
+        let last = performance.now();
+        let flying = true;
+        const tick = () => {
+          const now = performance.now();
+          deltas.push(now - last);
+          last = now;
+          if (flying) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+        map.once('moveend', () => {
+          flying = false;
+          resolve(deltas);
+        });
+        map.flyTo({ center: [24.1052, 56.9496], zoom: 11, duration: 3000 });
+      }),
+  );
+  const sorted = frames.slice(1).sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return [at(0.5), at(0.95), sorted[sorted.length - 1]];
+}
+
+/** The images the map holds after nine zoom jumps over the network. */
+async function keysAfterJumps(page: Page): Promise<number> {
+  await page.evaluate(() => window.__voltaroMap!.map.jumpTo({ center: [24.7536, 59.437] }));
+  for (const zoom of [5, 7, 9, 11, 13, 15, 12, 8, 6]) {
+    await page.evaluate((z) => window.__voltaroMap!.map.jumpTo({ zoom: z }), zoom);
+    await idle(page);
+    await page.waitForTimeout(300);
+  }
+  return page.evaluate(() => window.__voltaroMap!.map.listImages().length);
+}
+
+/**
+ * Milliseconds from a keystroke in the search field until the result list has changed in the page,
+ * and until that change has been painted (the next frame).
+ */
+async function keystrokeToList(page: Page, key: string): Promise<[number, number]> {
+  return page.evaluate(
+    (k) =>
+      new Promise<[number, number]>((resolve) => {
+        const field = document.querySelector<HTMLInputElement>('input[aria-label="Search stations"]')!;
+        const list = document.querySelector('[data-testid="station-search-results"]')!;
+        let typed = 0;
+        const observer = new MutationObserver(() => {
+          if (!typed) return;
+          observer.disconnect();
+          const changed = performance.now() - typed;
+          requestAnimationFrame(() => resolve([changed, performance.now() - typed]));
+        });
+        observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
+        typed = performance.now();
+        field.value = k === 'Backspace' ? field.value.slice(0, -1) : field.value + k;
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      }),
+    key,
+  );
+}
+
+test('the map at scale against a bare MapLibre page', async ({ browser, baseURL }) => {
+  const context = await browser.newContext({ ...inTallinn, baseURL });
+  await context.addInitScript(countDecodes);
+  const page = await context.newPage();
+  await signInToMain(page);
+  await firstPaint(page);
+  // A fresh load of the signed-in app, as a driver opens it.
+  await page.reload();
+  const app = await firstPaint(page);
+  const camera = await page.evaluate(() => {
+    const map = window.__voltaroMap!.map;
+    const c = map.getCenter();
+    return { center: [c.lng, c.lat] as [number, number], zoom: map.getZoom() };
+  });
+  const stationCount = await page.evaluate(() => window.__voltaroMap!.points('stations').length);
+  const appPan = await panToIdle(page, 15);
+  const appFly = await flyFrames(page);
+  const appKeys = await keysAfterJumps(page);
+  await page.getByRole('button', { name: 'Search station' }).click();
+  await page.getByLabel('Search stations').waitFor();
+  const first = await keystrokeToList(page, 'P');
+  await keystrokeToList(page, 'Backspace');
+  // The first keystroke also warms the page's code up; the figures are those of the next ones.
+  const typing = await keystrokeToList(page, 'P');
+  const clearing = await keystrokeToList(page, 'Backspace');
+  const rows = await page.locator('[data-testid="station-search-results"] [role="listitem"]').count();
+
+  const bare = await context.newPage();
+  await bare.route('**/__bench/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = path.startsWith('/__bench/dist/') ? path.slice('/__bench/dist/'.length) : undefined;
+    if (file && /^[\w.-]+$/.test(file)) {
+      const type = file.endsWith('.css') ? 'text/css' : 'text/javascript';
+      return route.fulfill({ body: readFileSync(join(maplibreDist, 'dist', file)), contentType: type });
+    }
+    return route.fulfill({ body: bareHtml, contentType: 'text/html' });
+  });
+  const stations = seedStations({ DEV_SYNTHETIC_STATIONS: process.env.DEV_SYNTHETIC_STATIONS ?? '5000' }).map(
+    ({ id, latitude, longitude }) => ({ id, latitude, longitude }),
+  );
+  await bare.addInitScript((data) => Object.assign(window, { __bench: data }), { ...camera, stations, pins });
+  await bare.goto('/__bench/bare.html');
+  const base = await firstPaint(bare);
+  const basePan = await panToIdle(bare, 15);
+  const baseFly = await flyFrames(bare);
+  const baseKeys = await keysAfterJumps(bare);
+
+  const r = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
+  const table: [string, string, string, string, string][] = [
+    ['what', 'app', 'bare page', 'ratio', 'goal'],
+    ['first map paint', ms(app.ms), ms(base.ms), r(app.ms, base.ms), '≤ 1.1x'],
+    ['80 px pan at zoom 15: camera idle → map idle', ms(appPan), ms(basePan), r(appPan, basePan), '≤ 3x'],
+    ['fly-to frame, median', ms(appFly[0]), ms(baseFly[0]), r(appFly[0], baseFly[0]), ''],
+    ['fly-to frame, 95th percentile', ms(appFly[1]), ms(baseFly[1]), r(appFly[1], baseFly[1]), ''],
+    ['fly-to frame, longest', ms(appFly[2]), ms(baseFly[2]), r(appFly[2], baseFly[2]), ''],
+    [
+      'image decodes at first paint',
+      String(app.decodes),
+      String(base.decodes),
+      r(app.decodes, base.decodes),
+      'one per key',
+    ],
+    ['image keys after nine zoom jumps', String(appKeys), String(baseKeys), r(appKeys, baseKeys), ''],
+    ['first keystroke → search list changed / painted', `${ms(first[0])} / ${ms(first[1])}`, '', '', ''],
+    [
+      'keystroke "P" → search list changed / painted',
+      `${ms(typing[0])} / ${ms(typing[1])}`,
+      '',
+      '',
+      '≤ 50 ms',
+    ],
+    [
+      'Backspace → search list changed / painted',
+      `${ms(clearing[0])} / ${ms(clearing[1])}`,
+      '',
+      '',
+      '≤ 50 ms',
+    ],
+    ['search rows in the page', String(rows), '', '', ''],
+  ];
+  const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
+  console.log(
+    `\nMap at scale: ${stations.length} stations, ${stationCount} markers at first paint (camera at zoom ${camera.zoom.toFixed(1)})\n` +
+      table.map((row) => row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')).join('\n'),
+  );
+  await context.close();
+});

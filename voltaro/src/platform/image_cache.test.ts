@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { ImageCache } from './image_cache.ts';
+
+/** Cache Storage in memory, with the browser's order: a write appends, a rewrite moves to the end. */
+function memoryCaches() {
+  const stores = new Map<string, Map<string, Response>>();
+  const cacheOf = (name: string): Cache => {
+    let store = stores.get(name);
+    if (!store) {
+      store = new Map();
+      stores.set(name, store);
+    }
+    const s = store;
+    return {
+      match: async (key: RequestInfo | URL) => s.get(String(key))?.clone(),
+      put: async (key: RequestInfo | URL, response: Response) => {
+        s.delete(String(key));
+        s.set(String(key), response);
+      },
+      delete: async (key: RequestInfo | URL) => s.delete(String(key)),
+      keys: async () => [...s.keys()].map((url) => new Request(url)),
+    } as unknown as Cache;
+  };
+  const caches = { open: async (name: string) => cacheOf(name) } as unknown as CacheStorage;
+  return { caches, stored: (name = 'voltaro-images') => [...(stores.get(name)?.keys() ?? [])] };
+}
+
+const url = (name: string) => `https://img.example/${name}.png`;
+const picture = (name: string) => new Response(new Blob([name], { type: 'image/png' }));
+
+describe('ImageCache', () => {
+  it('keeps at most its bound, dropping the least recently used from storage, across restarts', async () => {
+    const { caches, stored } = memoryCaches();
+    const fetch = vi.fn(async (u: string) => picture(u));
+    const cache = new ImageCache({ caches, fetch, maxObjects: 2 });
+    await cache.getImage(url('a'));
+    await cache.getImage(url('b'));
+    await cache.getImage(url('a')); // a is now the most recently used
+    await cache.getImage(url('c'));
+    expect(stored()).toEqual([url('a'), url('c')]);
+    expect(fetch).toHaveBeenCalledTimes(3);
+
+    // A new run reads the order from storage: c was used after a, so a goes first.
+    const later = new ImageCache({ caches, fetch, maxObjects: 2 });
+    expect(await (await later.getImage(url('c'))).text()).toBe(url('c'));
+    await later.getImage(url('d'));
+    expect(stored()).toEqual([url('c'), url('d')]);
+    expect(fetch).toHaveBeenCalledTimes(4);
+  });
+
+  it('shares one download among concurrent requests and retries after a failure', async () => {
+    const { caches, stored } = memoryCaches();
+    let answer = (_: Response) => {};
+    const fetch = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const cache = new ImageCache({ caches, fetch });
+    const both = Promise.all([cache.getImage(url('a')), cache.getImage(url('a'))]);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    answer(new Response('', { status: 503 }));
+    await expect(both).rejects.toThrow('503');
+    expect(stored()).toEqual([]);
+
+    const again = cache.getImage(url('a'));
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    answer(picture('a'));
+    expect(await (await again).text()).toBe('a');
+    expect(stored()).toEqual([url('a')]);
+  });
+
+  it('builds a missing entry once and serves it from storage while fresh', async () => {
+    const { caches, stored } = memoryCaches();
+    let now = 0;
+    const cache = new ImageCache({ caches, cacheName: 'voltaro-markers', maxAgeMs: 1000, now: () => now });
+    const draw = vi.fn(async () => new Blob(['png'], { type: 'image/png' }));
+    const key = 'https://app.example/__marker-cache/cluster.png';
+    await Promise.all([cache.getBlob(key, draw), cache.getBlob(key, draw)]);
+    await cache.getBlob(key, draw);
+    expect(draw).toHaveBeenCalledTimes(1);
+    expect(stored('voltaro-markers')).toEqual([key]);
+    now = 1001;
+    await cache.getBlob(key, draw);
+    expect(draw).toHaveBeenCalledTimes(2);
+  });
+});
