@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { type Connector, ConnectorErrorCode, ConnectorState, connectorTypeDisplayName } from 'zelk_api';
 import { useCubit } from '../../core/cubit_hooks.tsx';
 import { ConnectorIcon } from '../../core/widgets/connector_icon.tsx';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
@@ -56,9 +57,10 @@ export function ConnectorListView({
   compact: boolean;
   onTap: () => void;
 }) {
+  const labels = useA11yLabels();
   const s = useS();
   const typeName = connectorTypeDisplayName(connector.type);
-  const fast = connector.kind === 'full' && connector.isFast ? ' fast' : '';
+  const fast = connector.kind === 'full' && connector.isFast;
   return (
     <div
       className={styles.connectorEntry}
@@ -79,7 +81,7 @@ export function ConnectorListView({
         padding={
           compact ? { top: 8, right: 0, bottom: 4, left: 0 } : { top: 0, right: 0, bottom: 4, left: 0 }
         }
-        label={`Connector ${connector.id}${fast}, ${typeName}, ${connectorStateText(s, connector.state, connector.errorCode).replace('\n', ' ')}`}
+        label={`${labels.connector(connector.id, fast)}, ${typeName}, ${connectorStateText(s, connector.state, connector.errorCode).replace('\n', ' ')}`}
       />
       {!compact && (
         <>
