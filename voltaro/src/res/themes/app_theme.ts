@@ -458,8 +458,10 @@ export function getAuthorizationTheme(): AppTheme {
       restingBorderWidth: 0,
       focusedBorderColor: Colors.white,
       focusedBorderWidth: 1,
-      errorColor: base.error,
-      labelColor: 0xff5778ed,
+      // On the blue page the toolkit's red (0xFFD32F2F, 1.11:1) and the label blue 0xFF5778ED
+      // (1.91:1 on the fill) cannot be read: each is lightened just enough to reach 4.5:1.
+      errorColor: authorizationErrorColor,
+      labelColor: 0xffb9c7f8,
       floatingLabelColor: Colors.white,
       hintColor: 0xff5778ed,
       textColor: Colors.white,
@@ -468,6 +470,15 @@ export function getAuthorizationTheme(): AppTheme {
     extensions: Object.freeze([]),
   });
 }
+
+/** Field errors on the sign-in theme's blue page: 4.51:1 on the page, 6.17:1 on a field. */
+export const authorizationErrorColor: Color = 0xfff9e3e3;
+
+/**
+ * Text buttons that stand on the sign-in theme's blue page ("Forgot password"): the theme's
+ * 0xFF6666FF (1.29:1 there) lightened to 4.51:1. Its dialogs keep 0xFF6666FF on white.
+ */
+export const authorizationPageTextButtonColor: Color = 0xffe6e6ff;
 
 function lerpNum(a: number, b: number, t: number): number {
   return a + (b - a) * t;
