@@ -2,11 +2,13 @@
  * The browser's theme colour (`<meta name="theme-color">`), which an installed web app and the
  * Android shell's web view give to the system status bar; the bar picks its icon colour by
  * contrast. Each shown theme asks for its page colour; the one asked for last wins, and when it
- * goes the one before it is back.
+ * goes the one before it is back. A request made for an element that holds the elements of earlier
+ * requests (a frame whose screens were drawn with it) goes below them.
  */
 
 interface Request {
   color: string;
+  readonly element: Node | undefined;
 }
 
 const requests: Request[] = [];
@@ -29,13 +31,25 @@ function apply(): void {
   if (top) meta().content = top.color;
 }
 
-/** Asks for `color` (CSS) as the theme colour; the answer updates or withdraws the request. */
-export function requestThemeColor(color: string): {
+/**
+ * Asks for `color` (CSS) as the theme colour of the screen part drawn in `element`; the answer
+ * updates or withdraws the request.
+ */
+export function requestThemeColor(
+  color: string,
+  element?: Node,
+): {
   update(color: string): void;
   release(): void;
 } {
-  const request: Request = { color };
-  requests.push(request);
+  const request: Request = { color, element };
+  const inner = element
+    ? requests.findIndex(
+        (r) => r.element !== undefined && r.element !== element && element.contains(r.element),
+      )
+    : -1;
+  if (inner >= 0) requests.splice(inner, 0, request);
+  else requests.push(request);
   apply();
   return {
     update(next) {

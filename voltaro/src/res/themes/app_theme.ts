@@ -471,8 +471,12 @@ export function getAuthorizationTheme(): AppTheme {
   });
 }
 
-/** Field errors on the sign-in theme's blue page: 4.51:1 on the page, 6.17:1 on a field. */
-export const authorizationErrorColor: Color = 0xfff9e3e3;
+/**
+ * Field errors on the sign-in theme's blue page: the toolkit's red lightened until it reads at
+ * 4.5:1 over the lightest part of the page's picture behind an error line (5.64:1 on the plain page
+ * colour, 6.7:1 on a field).
+ */
+export const authorizationErrorColor: Color = 0xfffcf3f3;
 
 /**
  * Text buttons that stand on the sign-in theme's blue page ("Forgot password"): the theme's

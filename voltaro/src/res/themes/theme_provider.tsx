@@ -116,9 +116,10 @@ export function Theme({ theme, children, animated = true, className, style }: Th
   const latestColor = useRef(pageColor);
   latestColor.current = pageColor;
   const colorRequest = useRef<ReturnType<typeof requestThemeColor> | null>(null);
+  const element = useRef<HTMLDivElement>(null);
   // One request for the element's whole life, so that it keeps its place among the others.
   useEffect(() => {
-    const request = requestThemeColor(latestColor.current);
+    const request = requestThemeColor(latestColor.current, element.current ?? undefined);
     colorRequest.current = request;
     return () => {
       request.release();
@@ -131,6 +132,7 @@ export function Theme({ theme, children, animated = true, className, style }: Th
   return (
     <ThemeContext.Provider value={shown}>
       <div
+        ref={element}
         className={className ? `${styles.theme} ${className}` : styles.theme}
         data-theme={shown.name}
         data-brightness={shown.brightness}

@@ -240,6 +240,7 @@ export function PhoneField({
               target: input,
               currentTarget: input,
               nativeEvent: { inputType: 'insertFromPaste', data: null },
+              preventDefault: () => {},
             } as unknown as ChangeEvent<HTMLInputElement>);
           }}
           onFocus={() => setFocused(true)}
