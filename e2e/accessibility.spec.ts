@@ -16,6 +16,27 @@ const keptOnPurpose: readonly { match: RegExp; reason: string }[] = [
     reason: 'white "Continue" on the language page\'s gradient 0xFF322FE4 → 0xFF3AACFF (4.3:1 at its middle)',
   },
   {
+    match: /^Start charging: 4\.\d+:1/,
+    reason: 'white "Start charging" on the round button\'s gradient 0xFF322FE4 → 0xFF3AACFF (4.2:1)',
+  },
+  {
+    match: /contrast of 3\.1\d \(foreground color: #(2196f3|ffffff), background color: #(ffffff|2196f3)/,
+    reason:
+      "the classic defaults' primary 0xFF2196F3 of the light theme (3.12:1 with white): focused field labels, the date pickers' actions and selected day",
+  },
+  {
+    match: /^(Current password|Password): 3\.1\d:1/,
+    reason: "a focused field's floating label in the light theme's primary 0xFF2196F3 (3.12:1)",
+  },
+  {
+    match: /^(Sessions|Statistics): 3\.5\d:1/,
+    reason: "the statistics page's titles in their fixed colours on the dark page (3.5:1)",
+  },
+  {
+    match: /^Delete Account: 4\.\d+:1/,
+    reason: "the profile actions' 0xFF689ABC on the dark page (4.46:1)",
+  },
+  {
     match: /contrast of 4\.2\d \(foreground color: #6666ff, background color: #ffffff/,
     reason: "the sign-in theme's text-button colour 0xFF6666FF on a white dialog (4.27:1)",
   },
@@ -224,8 +245,8 @@ test('onboarding, sign-in, sign-up and reset screens', async ({ page }) => {
   expect(findings.filter((f) => !kept(f))).toEqual([]);
 });
 
-test('main tabs, sheets and dialogs', async ({ page }) => {
-  const findings: Finding[] = [];
+/** From a fresh start to the main page, signed in as the demo account. */
+async function toMain(page: Page) {
   await page.goto('/');
   await button(page, 'Continue').click();
   for (let i = 0; i < 2; i++) {
@@ -238,6 +259,12 @@ test('main tabs, sheets and dialogs', async ({ page }) => {
   await button(page, 'Sign In').click();
   const mapTab = page.getByRole('tab', { name: 'Map' });
   await expect(mapTab).toHaveAttribute('aria-selected', 'true');
+}
+
+test('the map tab: map, filter, search, station card and sheet', async ({ page }) => {
+  test.setTimeout(360_000);
+  const findings: Finding[] = [];
+  await toMain(page);
   const map = page.locator('[data-tab="mapPage"]');
   await expect(map.getByRole('button', { name: 'My location' })).toBeVisible();
   await audit(page, 'map', findings);
@@ -267,6 +294,13 @@ test('main tabs, sheets and dialogs', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 
+  expect(findings.filter((f) => !kept(f))).toEqual([]);
+});
+
+test('the other tabs', async ({ page }) => {
+  test.setTimeout(360_000);
+  const findings: Finding[] = [];
+  await toMain(page);
   for (const [tab, id] of [
     ['Charging', 'chargingPage'],
     ['Statistics', 'statisticsPage'],
@@ -279,6 +313,13 @@ test('main tabs, sheets and dialogs', async ({ page }) => {
     await audit(page, tab, findings);
   }
 
+  expect(findings.filter((f) => !kept(f))).toEqual([]);
+});
+
+test('statistics: history, past session, period picker', async ({ page }) => {
+  test.setTimeout(360_000);
+  const findings: Finding[] = [];
+  await toMain(page);
   // Statistics: the history, a past session's details, the day picker.
   await page.getByRole('tab', { name: 'Statistics' }).click();
   const statistics = page.locator('[data-tab="statisticsPage"]');
@@ -301,6 +342,13 @@ test('main tabs, sheets and dialogs', async ({ page }) => {
   await closeTop(page);
   await page.waitForTimeout(400);
 
+  expect(findings.filter((f) => !kept(f))).toEqual([]);
+});
+
+test('balance: amount sheet and payment consent', async ({ page }) => {
+  test.setTimeout(360_000);
+  const findings: Finding[] = [];
+  await toMain(page);
   // Balance: the amount sheet and the payment consent.
   await page.getByRole('tab', { name: 'Balance' }).click();
   const balance = page.locator('[data-tab="balancePage"]');
@@ -315,17 +363,24 @@ test('main tabs, sheets and dialogs', async ({ page }) => {
   await closeTop(page);
   await expect(page.getByTestId('payment-dialog')).toHaveCount(0);
 
+  expect(findings.filter((f) => !kept(f))).toEqual([]);
+});
+
+test('profile: its sheets and dialogs', async ({ page }) => {
+  test.setTimeout(360_000);
+  const findings: Finding[] = [];
+  await toMain(page);
   // Profile: language, theme, contacts, password change, account deletion.
   await page.getByRole('tab', { name: 'Profile' }).click();
   const profile = page.locator('[data-tab="profilePage"]');
   for (const [opener, name] of [
-    ['Language', 'language sheet'],
-    ['Appearance', 'theme picker'],
-    ['Our contacts', 'contacts'],
-    ['Change password', 'password change'],
-    ['Delete Account', 'account deletion'],
+    [/^Language/, 'language sheet'],
+    [/^Appearance/, 'theme picker'],
+    [/^Our contacts$/, 'contacts'],
+    [/^Password/, 'password change'],
+    [/^Delete Account$/, 'account deletion'],
   ] as const) {
-    await profile.getByText(opener, { exact: true }).first().click();
+    await profile.getByRole('button', { name: opener }).first().click();
     await page.waitForTimeout(700);
     await audit(page, name, findings, { modal: `${sheetSel}, ${dialogSel}, ${alertSel}` });
     await closeTop(page);

@@ -6,11 +6,6 @@ type Flag = ComponentType<SVGProps<SVGSVGElement> & { title?: string }>;
 
 const byCode = flags as unknown as Readonly<Record<string, Flag | undefined>>;
 
-/** Whether the bundled flag set draws the country `iso2` (lower-case). */
-export function hasCountryFlag(iso2: string): boolean {
-  return byCode[iso2.toUpperCase()] !== undefined;
-}
-
 /**
  * The flag of the country `iso2` (lower-case), 24 × 16, from the bundled SVG flag set; a plain
  * tile for a code the set does not draw. Decorative: the control around it names the country.

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { type Station, StationMode } from 'zelk_api';
+import { connectorTypeDisplayName, type Station, StationMode } from 'zelk_api';
 import { useCubit } from '../../../core/cubit_hooks.tsx';
 import { useBuildContext } from '../../../core/navigation/index.ts';
 import { ConnectorIcon } from '../../../core/widgets/connector_icon.tsx';
@@ -145,6 +145,7 @@ function CompanyText({ item }: { item: StationClusterItem }) {
 const StationCardBody = memo(
   function StationCardBody({ item }: { item: StationClusterItem }) {
     const theme = useAppTheme();
+    const labels = useA11yLabels();
     const { station } = item;
     return (
       <>
@@ -191,6 +192,7 @@ const StationCardBody = memo(
                 innerPadding={{ left: 4, top: 4, right: 4, bottom: 4 }}
                 padding={{ right: 6 }}
                 isButton
+                label={`${labels.connector(connector.id, false)}, ${connectorTypeDisplayName(connector.type)}`}
               />
             ))}
           </div>
