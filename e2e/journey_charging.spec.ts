@@ -76,7 +76,8 @@ async function openStationBySearch(page: Page, query: string, stationId: number)
   await page.getByTestId('station-search-results').getByRole('button').first().click();
   await expect(search).toHaveCount(0);
   const card = map.getByTestId('selected-station-card');
-  await card.getByRole('button', { name: `Station ${stationId}`, exact: true }).click();
+  // The card is named in the app's language: "Station 2", "Jaam 2", "Stacija 2", "Станция 2".
+  await card.getByRole('button', { name: new RegExp(`^\\S+ ${stationId}$`) }).click();
   await expect(sheet(page)).toBeVisible();
 }
 
