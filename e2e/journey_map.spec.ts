@@ -279,7 +279,8 @@ test.describe('in Russian on a small phone', () => {
     const map = mapTab(page);
     await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(3);
 
-    await map.getByRole('button', { name: 'Filter', exact: true }).click();
+    // The map's buttons are named in the app's language.
+    await map.getByRole('button', { name: 'Фильтр', exact: true }).click();
     const dialog = page.getByTestId('filter-dialog');
     await dialog.getByRole('checkbox', { name: 'Станции постоянного тока' }).check();
     await dialog.getByRole('button', { name: 'Применить' }).click();

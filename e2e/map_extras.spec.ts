@@ -119,7 +119,8 @@ test('the search grows into a page, finds stations and returns the tapped one', 
 
   await field.fill('riga');
   const first = rows.first();
-  const address = (await first.getAttribute('aria-label')) ?? '';
+  const address = ((await first.locator('[class*="tileTitle"]').textContent()) ?? '').trim();
+  expect(address).not.toBe('');
   await first.click();
   await expect(search).toHaveCount(0);
   await expect(page.getByTestId('selected-station')).toContainText(address);

@@ -53,7 +53,8 @@ export async function openStationBySearch(page: Page, query: string, stationId: 
   await page.getByTestId('station-search-results').getByRole('button').first().click();
   await expect(search).toHaveCount(0);
   const card = map.getByTestId('selected-station-card');
-  await card.getByRole('button', { name: `Station ${stationId}`, exact: true }).click();
+  // The card is named in the app's language: "Station 2", "Jaam 2", "Stacija 2", "Станция 2".
+  await card.getByRole('button', { name: new RegExp(`^\\S+ ${stationId}$`) }).click();
   await expect(page.getByTestId('station-sheet')).toBeVisible();
 }
 

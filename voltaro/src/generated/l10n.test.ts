@@ -78,7 +78,7 @@ describe('message catalogue', () => {
       [
         'invalidPhoneNumber',
         'Invalid phone number',
-        'Korrektselt sisestatud telefon',
+        'Vigane telefoninumber',
         'Nepareizs telefona numurs',
         'Неверный номер телефона',
       ],
@@ -109,7 +109,7 @@ describe('message catalogue', () => {
         'Bilances atskaite tukša',
         'Список балансов пуст',
       ],
-      ['useTheCard', 'Use the card', 'Kasuta kaarti', 'Izmantoto karti', 'Использовать карту'],
+      ['useTheCard', 'Use the card', 'Kasuta kaarti', 'Izmantot karti', 'Использовать карту'],
       ['continue', 'Continue', 'jätka', 'Turpināt', 'Продолжить'],
       ['logOut', 'Log Out', 'LOGI VÄLJA', 'Izlogoties', 'Выйти из аккаунта'],
       ['languageSelection', 'language selection', 'Keele valik', 'Valodas izvēle', 'Выбор языка'],

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserPushPlatform } from './push.ts';
 
 const options = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' };
@@ -51,5 +51,36 @@ describe('BrowserPushPlatform', () => {
     cancel();
     p.deliver({ data: { n: '2' } });
     expect(got).toEqual(['1']);
+  });
+
+  it('stops waiting for an unanswered prompt, and subscribes once the answer comes', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: (value: NotificationPermission) => void = () => {};
+      const p = new BrowserPushPlatform({
+        notifications: () => ({ requestPermission: () => new Promise((resolve) => (answer = resolve)) }),
+      });
+      const asked = p.requestPermission({ alert: true, badge: true, sound: true });
+      await vi.advanceTimersByTimeAsync(4000);
+      await expect(asked).resolves.toBe('default');
+      const subscribed = p.subscribeToTopic('TopicUser_42');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(p.record.topics).toEqual([]);
+      answer('granted');
+      await subscribed;
+      expect(p.record.topics).toEqual(['TopicUser_42']);
+
+      // Signed out before the answer: the late answer subscribes nobody.
+      const again = p.requestPermission({ alert: true, badge: true, sound: true });
+      await vi.advanceTimersByTimeAsync(4000);
+      await again;
+      const late = p.subscribeToTopic('TopicUser_7');
+      await p.deleteToken();
+      answer('denied');
+      await late;
+      expect(p.record.topics).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -104,11 +104,21 @@ export class BrowserPushPlatform implements PushMessaging, LocalNotifications {
   private tokenDeletions = 0;
   private permissionRequests = 0;
 
+  private readonly answerWait: number;
+  /** The browser's answer to the last permission prompt, whenever it comes. */
+  private answer: Promise<unknown> = Promise.resolve();
+
   constructor(
-    opts: { hasNotificationChannels?: boolean; notifications?: () => NotificationApi | null } = {},
+    opts: {
+      hasNotificationChannels?: boolean;
+      notifications?: () => NotificationApi | null;
+      /** How long a permission prompt is waited for, in ms; 4 s by default. */
+      answerWait?: number;
+    } = {},
   ) {
     this.hasNotificationChannels = opts.hasNotificationChannels ?? Capacitor.getPlatform() === 'android';
     this.notifications = opts.notifications ?? browserNotificationApi;
+    this.answerWait = opts.answerWait ?? 4000;
   }
 
   /** Initialises the default platform instance; only the first call's options count. */
@@ -130,11 +140,28 @@ export class BrowserPushPlatform implements PushMessaging, LocalNotifications {
     if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
   }
 
+  /**
+   * Asks the browser for the permission. A browser may leave its prompt unanswered (a quiet prompt,
+   * a tab in the background): after `answerWait` ms the call answers "default" (not decided), so
+   * that nothing waits for the driver forever; the real answer still arrives later, and topic
+   * subscriptions made meanwhile wait for it.
+   */
   async requestPermission(_request: PermissionRequest): Promise<NotificationPermissionAnswer> {
     this.permissionRequests++;
     const api = this.notifications();
     if (api === null) return 'unsupported';
-    return api.requestPermission();
+    // Asked at once (the browser ties the prompt to the tap that led here); a failure propagates.
+    const answer: Promise<NotificationPermissionAnswer> = api.requestPermission();
+    this.answer = answer.catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<NotificationPermissionAnswer>((resolve) => {
+      timer = setTimeout(() => resolve('default'), this.answerWait);
+    });
+    try {
+      return await Promise.race([answer, late]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   onForegroundMessage(listener: PushMessageListener): () => void {
@@ -148,7 +175,11 @@ export class BrowserPushPlatform implements PushMessaging, LocalNotifications {
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    this.topics.add(topic);
+    // A subscription needs the driver's answer to the permission prompt: made once it has come,
+    // unless the messaging token was deleted (a sign-out) meanwhile.
+    const deletions = this.tokenDeletions;
+    await this.answer;
+    if (this.tokenDeletions === deletions) this.topics.add(topic);
   }
 
   async deleteToken(): Promise<void> {

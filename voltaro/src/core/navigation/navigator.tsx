@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { type AppTheme, Theme, useAppTheme } from '../../res/themes/index.ts';
 import { useCaptureInherited } from './inherited.tsx';
 import styles from './navigator.module.css';
@@ -499,6 +500,31 @@ export interface DialogOptions {
   useRootNavigator?: boolean;
 }
 
+/** The barrier under a dialog, named in the app's language unless the caller names it. */
+function DialogBarrier(props: {
+  color: string;
+  dismissible: boolean;
+  label: string | undefined;
+  onDismiss: () => void;
+}) {
+  const labels = useA11yLabels();
+  return (
+    <motion.button
+      type="button"
+      className={styles.barrier}
+      style={{ background: props.color, cursor: props.dismissible ? 'pointer' : 'default' }}
+      aria-label={props.label ?? labels.dismiss}
+      tabIndex={-1}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1, transition: { duration: 0.15 } }}
+      exit={{ opacity: 0, transition: { duration: 0.15 } }}
+      onClick={() => {
+        if (props.dismissible) props.onDismiss();
+      }}
+    />
+  );
+}
+
 /** A dialog over the routes below it, centred, above a barrier. */
 export class DialogRoute<T = unknown> implements Route<T> {
   readonly opaque = false;
@@ -515,26 +541,15 @@ export class DialogRoute<T = unknown> implements Route<T> {
   }
 
   render(entry: RouteEntry<T>): ReactNode {
-    const {
-      barrierDismissible = true,
-      barrierColor = 'rgb(0 0 0 / 54%)',
-      barrierLabel = 'Dismiss',
-    } = this.options;
+    const { barrierDismissible = true, barrierColor = 'rgb(0 0 0 / 54%)', barrierLabel } = this.options;
     return (
       <CapturedThemes context={this.context} captured={this.#theme}>
         <div className={styles.dialogLayer}>
-          <motion.button
-            type="button"
-            className={styles.barrier}
-            style={{ background: barrierColor, cursor: barrierDismissible ? 'pointer' : 'default' }}
-            aria-label={barrierLabel}
-            tabIndex={-1}
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1, transition: { duration: 0.15 } }}
-            exit={{ opacity: 0, transition: { duration: 0.15 } }}
-            onClick={() => {
-              if (barrierDismissible && entry.isCurrent) entry.pop();
-            }}
+          <DialogBarrier
+            color={barrierColor}
+            dismissible={barrierDismissible}
+            label={barrierLabel}
+            onDismiss={() => entry.isCurrent && entry.pop()}
           />
           <motion.div
             role="dialog"

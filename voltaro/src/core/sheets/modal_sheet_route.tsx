@@ -1,6 +1,7 @@
 import { cubicBezier } from 'motion';
 import { usePresence, useReducedMotion } from 'motion/react';
 import { createContext, type ReactNode, use, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { colorToCss } from '../../res/painting/color.ts';
 import type { AppTheme } from '../../res/themes/index.ts';
 import {
@@ -87,6 +88,7 @@ function ModalSheetPresenter({ route, entry }: { route: ModalSheetRoute<unknown>
   const reducedMotion = useReducedMotion();
   controller.instant = reducedMotion === true;
   const insets = useViewInsets();
+  const labels = useA11yLabels();
 
   const layout = useRef(() => {
     const value = controller.current;
@@ -131,7 +133,7 @@ function ModalSheetPresenter({ route, entry }: { route: ModalSheetRoute<unknown>
           className={styles.barrier}
           style={{ background: css(options.barrierColor ?? defaultBarrierColor) }}
           tabIndex={-1}
-          aria-label={options.barrierLabel ?? 'Dismiss'}
+          aria-label={options.barrierLabel ?? labels.dismiss}
           onClick={dismiss}
         />
         <div className={styles.page} style={{ top: insets.safeTop }}>

@@ -1,4 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import styles from './loading_overlay.module.css';
 import { CircularProgressIndicator } from './progress_indicator.tsx';
 
@@ -81,6 +82,7 @@ export function resetLoadingOverlay(): void {
 export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
   const current = useSyncExternalStore(subscribe, loadingOverlayState, loadingOverlayState);
   const { style, mask } = current.settings;
+  const labels = useA11yLabels();
   return (
     <div className={styles.host}>
       <div className={styles.content} inert={current.shown}>
@@ -93,7 +95,7 @@ export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
             data-style={style}
             role="status"
             aria-live="polite"
-            aria-label={current.status ?? 'Loading'}
+            aria-label={current.status ?? labels.loading}
           >
             <CircularProgressIndicator size={40} strokeWidth={3} className={styles.spinner} />
             {current.status && <div className={styles.status}>{current.status}</div>}

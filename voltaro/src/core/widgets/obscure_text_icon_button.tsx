@@ -1,3 +1,4 @@
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { AnimatedSwitcher } from './animated_switcher.tsx';
 import { Icon } from './icon.tsx';
 import { Icons } from './icons.ts';
@@ -8,7 +9,7 @@ export interface ObscureTextIconButtonProps {
   onPressed?: () => void;
   /** Whether the field's text is hidden now; the flag lives with the caller. */
   obscureText: boolean;
-  /** Accessible names of the two states. */
+  /** Accessible names of the two states; by default the app language's. */
   showLabel?: string;
   hideLabel?: string;
 }
@@ -20,16 +21,17 @@ export interface ObscureTextIconButtonProps {
 export function ObscureTextIconButton({
   onPressed,
   obscureText,
-  showLabel = 'Show password',
-  hideLabel = 'Hide password',
+  showLabel,
+  hideLabel,
 }: ObscureTextIconButtonProps) {
+  const labels = useA11yLabels();
   return (
     <InkWell
       onTap={onPressed}
       skipTraversal
       keepFocus
       borderRadius="50%"
-      label={obscureText ? showLabel : hideLabel}
+      label={obscureText ? (showLabel ?? labels.showPassword) : (hideLabel ?? labels.hidePassword)}
       className={styles.button}
       data-text-field-group=""
     >

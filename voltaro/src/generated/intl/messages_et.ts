@@ -43,7 +43,7 @@ export class SEt extends SBase implements SMessages {
   readonly signUp = 'Registreeru';
   readonly forgotPasswordText = 'Unustasid parooli';
   readonly invalidEMail = 'Vigane e-posti aadress';
-  readonly invalidPhoneNumber = 'Korrektselt sisestatud telefon';
+  readonly invalidPhoneNumber = 'Vigane telefoninumber';
   readonly search = 'Otsi';
   readonly repeatPassword = 'Korda parooli';
 

@@ -212,7 +212,7 @@ export class SLv extends SBase implements SMessages {
   readonly balance = 'Bilance';
   readonly theListOfBalancesIsEmpty = 'Bilances atskaite tukša';
   readonly thePaymentWasSuccessfullyCompleted = 'Maksājums ir veiksmīgi pabeigts';
-  readonly useTheCard = 'Izmantoto karti';
+  readonly useTheCard = 'Izmantot karti';
   readonly newCard = 'Jauna karte';
   readonly iAcceptTheTermOf = 'Es piekrītu noteikumiem ';
   readonly informationAboutTheOwner = 'Informācija par īpašnieku';

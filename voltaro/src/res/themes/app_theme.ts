@@ -208,7 +208,8 @@ function lightExtensions(): StyleRecord[] {
       sumStyle: textStyle({ color: black, fontSize: 14, letterSpacing: -0.24, height: 1.4 }),
     }),
     new CustomListTileTheme({
-      titleStyle: textStyle({ color: 0xff839cad, fontSize: 17 }),
+      // 0xFF839CAD stands at 2.0-2.9:1 on the light tiles: the nearest colour of its hue at 4.5:1.
+      titleStyle: textStyle({ color: 0xff52616c, fontSize: 17 }),
       trailingStyle: textStyle({ color: black, fontSize: 20, fontWeight: 500 }),
     }),
     new ChargingAnimationDecoratedBoxTheme({
@@ -230,7 +231,8 @@ function lightExtensions(): StyleRecord[] {
     SelectedStationBackgroundTheme.light(),
     new CustomSearchBarTheme({
       iconColor: 0xffb3d1e9,
-      textStyle: textStyle({ color: 0xffb3d1e9, fontSize: 17 }),
+      // 0xFFB3D1E9 stands at 1.37:1 on the bar: its text takes the nearest colour at 4.5:1.
+      textStyle: textStyle({ color: 0xff5e6e7a, fontSize: 17 }),
       backgroundColor: 0xffe1f0fa,
       borderSide: borderSide(Colors.white, 2),
       borderRadius: 15,
@@ -311,7 +313,8 @@ function darkExtensions(): StyleRecord[] {
     SelectedStationBackgroundTheme.dark(),
     new CustomSearchBarTheme({
       iconColor: 0xff2e5a99,
-      textStyle: textStyle({ color: 0xff2e5a99, fontSize: 17 }),
+      // 0xFF2E5A99 stands at 2.18:1 on the bar: its text takes the nearest colour at 4.5:1.
+      textStyle: textStyle({ color: 0xff718fba, fontSize: 17 }),
       backgroundColor: 0xff1b2739,
       borderSide: borderSide(0xff2e5a99, 2),
       borderRadius: 15,
@@ -458,8 +461,10 @@ export function getAuthorizationTheme(): AppTheme {
       restingBorderWidth: 0,
       focusedBorderColor: Colors.white,
       focusedBorderWidth: 1,
-      errorColor: base.error,
-      labelColor: 0xff5778ed,
+      // On the blue page the toolkit's red (0xFFD32F2F, 1.11:1) and the label blue 0xFF5778ED
+      // (1.91:1 on the fill) cannot be read: each is lightened just enough to reach 4.5:1.
+      errorColor: authorizationErrorColor,
+      labelColor: 0xffb9c7f8,
       floatingLabelColor: Colors.white,
       hintColor: 0xff5778ed,
       textColor: Colors.white,
@@ -468,6 +473,19 @@ export function getAuthorizationTheme(): AppTheme {
     extensions: Object.freeze([]),
   });
 }
+
+/**
+ * Field errors on the sign-in theme's blue page: the toolkit's red lightened until it reads at
+ * 4.5:1 over the lightest part of the page's picture behind an error line (5.07:1 on the plain page
+ * colour, 6.93:1 on a field).
+ */
+export const authorizationErrorColor: Color = 0xfffcf3f3;
+
+/**
+ * Text buttons that stand on the sign-in theme's blue page ("Forgot password"): the theme's
+ * 0xFF6666FF (1.29:1 there) lightened to 4.51:1. Its dialogs keep 0xFF6666FF on white.
+ */
+export const authorizationPageTextButtonColor: Color = 0xffe6e6ff;
 
 function lerpNum(a: number, b: number, t: number): number {
   return a + (b - a) * t;

@@ -10,6 +10,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { requestThemeColor } from '../../platform/theme_color.ts';
+import { colorToCss } from '../painting/color.ts';
 import {
   type AppTheme,
   getAuthorizationTheme,
@@ -109,10 +111,28 @@ export function Theme({ theme, children, animated = true, className, style }: Th
     return () => controls.stop();
   }, [theme, animated, reduceMotion]);
 
+  // The browser's theme colour (the status bar) follows the page colour of the theme shown last.
+  const pageColor = colorToCss(theme.scaffoldBackground);
+  const latestColor = useRef(pageColor);
+  latestColor.current = pageColor;
+  const colorRequest = useRef<ReturnType<typeof requestThemeColor> | null>(null);
+  const element = useRef<HTMLDivElement>(null);
+  // One request for the element's whole life, so that it keeps its place among the others.
+  useEffect(() => {
+    const request = requestThemeColor(latestColor.current, element.current ?? undefined);
+    colorRequest.current = request;
+    return () => {
+      request.release();
+      colorRequest.current = null;
+    };
+  }, []);
+  useEffect(() => colorRequest.current?.update(pageColor), [pageColor]);
+
   const vars = useMemo(() => themeCssVariables(shown), [shown]);
   return (
     <ThemeContext.Provider value={shown}>
       <div
+        ref={element}
         className={className ? `${styles.theme} ${className}` : styles.theme}
         data-theme={shown.name}
         data-brightness={shown.brightness}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   type AppTheme,
+  authorizationPageTextButtonColor,
   getAuthorizationTheme,
   getDarkTheme,
   getTheme,
@@ -157,7 +158,10 @@ describe('style records', () => {
     expect(r.lerp(r, 0.5)).toBe(r);
     const mid = r.lerp(record(dark, CustomListTileTheme), 0.5);
     expect(mid.trailingStyle?.color).toBe(0xff808080);
-    expect(mid.titleStyle?.color).toBe(0xff839cad);
+    // The titles' grey differs by theme (darker on the light tiles): half-way lies between.
+    const red = ((mid.titleStyle?.color ?? 0) >>> 16) & 0xff;
+    expect(red).toBeGreaterThan(0x52);
+    expect(red).toBeLessThan(0x83);
   });
 
   it('picture fields switch half-way; the selected-station gradient blends', () => {
@@ -194,5 +198,33 @@ describe('switching themes', () => {
     expect(record(mid, StatisticsBubbleTheme).valueStyle?.color).toBe(0xff808080);
     expect(lerpAppTheme(light, dark, 1)).toBe(dark);
     expect(lerpAppTheme(light, dark, 0)).toBe(light);
+  });
+});
+
+describe('the sign-in theme on its blue page', () => {
+  const channel = (c: number, shift: number) => {
+    const v = ((c >>> shift) & 0xff) / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (c: number) => 0.2126 * channel(c, 16) + 0.7152 * channel(c, 8) + 0.0722 * channel(c, 0);
+  const contrast = (a: number, b: number) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it('keeps field errors, labels and the page text button readable (4.5:1)', () => {
+    const auth = getAuthorizationTheme();
+    const page = auth.scaffoldBackground;
+    const fill = auth.input.fillColor;
+    expect(page).toBe(0xff3459ed);
+    const cases: [string, number, number][] = [
+      ['error text on the page', auth.input.errorColor, page],
+      ['error label on a field', auth.input.errorColor, fill],
+      ['resting label on a field', auth.input.labelColor, fill],
+      ['"Forgot password" on the page', authorizationPageTextButtonColor, page],
+    ];
+    for (const [what, fg, bg] of cases) expect(contrast(fg, bg), what).toBeGreaterThanOrEqual(4.5);
+    // The dialogs of the theme (white) keep the theme's own text-button colour.
+    expect(auth.textButtonColor).toBe(0xff6666ff);
   });
 });

@@ -14,6 +14,7 @@ import { type DistanceFilterType, StationFilter } from '../../core/utils/filter/
 import { CustomElevatedButton } from '../../core/widgets/custom_elevated_button.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Colors } from '../../res/painting/color.ts';
 import { Alignments, alignment, linearGradient } from '../../res/painting/gradient.ts';
@@ -169,6 +170,24 @@ export function FilterDialog({ current, onClose }: FilterDialogProps) {
   );
 }
 
+/** The dialog's full-screen layer, named for assistive technology in the app's language. */
+function FilterLayer({ children }: { children: ReactNode }) {
+  const labels = useA11yLabels();
+  return (
+    <motion.div
+      className={styles.layer}
+      role="dialog"
+      aria-modal="true"
+      aria-label={labels.filter}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1, transition: { duration: 0.2 } }}
+      exit={{ opacity: 0, transition: { duration: 0.2 } }}
+    >
+      {children}
+    </motion.div>
+  );
+}
+
 /** The full-screen route of the filter dialog: fades in over a blurred page. */
 class FilterDialogRoute implements Route<StationFilter> {
   readonly opaque = false;
@@ -178,7 +197,6 @@ class FilterDialogRoute implements Route<StationFilter> {
   constructor(
     readonly context: BuildContext,
     readonly current: StationFilter,
-    readonly barrierLabel: string,
   ) {
     this.#theme = context.themeToCapture;
   }
@@ -186,22 +204,14 @@ class FilterDialogRoute implements Route<StationFilter> {
   render(entry: RouteEntry<StationFilter>): ReactNode {
     return (
       <CapturedThemes context={this.context} captured={this.#theme}>
-        <motion.div
-          className={styles.layer}
-          role="dialog"
-          aria-modal="true"
-          aria-label={this.barrierLabel}
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1, transition: { duration: 0.2 } }}
-          exit={{ opacity: 0, transition: { duration: 0.2 } }}
-        >
+        <FilterLayer>
           <FilterDialog
             current={this.current}
             onClose={(result) => {
               if (entry.isActive) entry.pop(result);
             }}
           />
-        </motion.div>
+        </FilterLayer>
       </CapturedThemes>
     );
   }
@@ -217,7 +227,7 @@ export function showStationFilter(
   current: StationFilter,
   navigator: NavigatorState = context.navigator,
 ): Promise<StationFilter | undefined> {
-  return navigator.push(new FilterDialogRoute(context, current, 'Dismiss'));
+  return navigator.push(new FilterDialogRoute(context, current));
 }
 
 FilterDialog.showStationFilter = showStationFilter;

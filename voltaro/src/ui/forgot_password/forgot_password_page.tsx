@@ -11,6 +11,7 @@ import { Icons } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
 import { TextField } from '../../core/widgets/text_field.tsx';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { colorToCss } from '../../res/painting/color.ts';
@@ -52,6 +53,7 @@ function LoginField() {
 }
 
 function ForgotPasswordForm() {
+  const labels = useA11yLabels();
   const s = useS();
   const cubit = ForgotPasswordCubitScope.use();
   const entry = useRouteEntry();
@@ -64,7 +66,7 @@ function ForgotPasswordForm() {
     >
       <div className={styles.back}>
         <AppBarIconButton
-          label="Back"
+          label={labels.back}
           color={0xffffffff}
           icon={<Icon icon={Icons.arrowBack} />}
           onPressed={() => entry?.pop()}

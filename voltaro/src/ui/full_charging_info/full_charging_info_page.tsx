@@ -15,6 +15,7 @@ import { FailureView } from '../../core/widgets/failure_view.tsx';
 import { CustomIcon, Icon } from '../../core/widgets/icon.tsx';
 import { type IconData, Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { CircularProgressIndicator } from '../../core/widgets/progress_indicator.tsx';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
@@ -40,6 +41,7 @@ export function FullChargingInfoPage({
   title,
   createCubit = defaultCubit,
 }: FullChargingInfoPageProps) {
+  const labels = useA11yLabels();
   const cubit = useCreateCubit(() => {
     const created = createCubit(sessionId);
     void created.refresh();
@@ -53,7 +55,7 @@ export function FullChargingInfoPage({
           <div className={styles.leading}>
             <AppBarIconButton
               icon={<Icon icon={Icons.arrowBack} />}
-              label="Back"
+              label={labels.back}
               onPressed={() => navigator.pop()}
             />
           </div>

@@ -100,7 +100,7 @@ describe('LanguagePage', () => {
     const selected = page.container.querySelector<HTMLElement>('[data-language][data-selected]');
     expect(selected?.dataset.language).toBe('ru');
     expect(page.texts()).toContain('Выбор языка');
-    act(() => page.container.querySelector<HTMLElement>('[aria-label=Dismiss]')!.click());
+    act(() => page.container.querySelector<HTMLElement>('[aria-label=Закрыть]')!.click());
     await settle();
     expect(page.texts()).toContain('Выберите язык приложения');
     act(() => page.button('Продолжить')!.click());

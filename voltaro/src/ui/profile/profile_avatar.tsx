@@ -7,6 +7,7 @@ import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { showLoading } from '../../core/widgets/loading_overlay.tsx';
 import { services } from '../../dependency_injection.ts';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { boxShadow } from '../../res/painting/decoration.ts';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
 import { ImagePickerBottomSheet } from './image_picker_bottom_sheet.tsx';
@@ -52,6 +53,7 @@ export function useCachedImage(url: string) {
 
 /** The round avatar with its camera button, which changes the avatar. */
 export function ProfileAvatar({ avatarUrl }: { avatarUrl?: string | undefined }) {
+  const labels = useA11yLabels();
   const context = useBuildContext();
   const cubit = ProfileCubitScope.use();
   const src = useCachedImage(avatarUrl ?? '');
@@ -86,7 +88,7 @@ export function ProfileAvatar({ avatarUrl }: { avatarUrl?: string | undefined })
         shadow={cameraButtonShadow}
         gradient={cameraButtonGradient}
         onTap={() => void changeAvatar()}
-        label="Change avatar"
+        label={labels.changeAvatar}
       />
     </div>
   );

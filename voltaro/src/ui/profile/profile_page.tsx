@@ -37,7 +37,13 @@ import { ProfileCubitScope } from './profile_cubit_scope.ts';
 import styles from './profile_page.module.css';
 import { ThemeModePickerBottomSheet } from './theme_mode_picker_bottom_sheet.tsx';
 
-const actionLabelColor = 0xff689abc;
+/**
+ * The labels of "Log Out" and "Delete Account": 0xFF689ABC, which reads at 2.5:1 on the light
+ * page, takes the nearest colour of its hue at 4.5:1 there; the dark page keeps it.
+ */
+function useActionLabelColor(): number {
+  return useAppTheme().brightness === 'dark' ? 0xff689abc : 0xff4a6d85;
+}
 const actionIconColor = 0xff39a7fd;
 
 /** The texts of the current language, for what is shown after a wait. */
@@ -163,6 +169,7 @@ const themeModeText = (s: S, mode: ThemeMode) =>
 export function ProfileTabView() {
   const s = useS();
   const theme = useAppTheme();
+  const actionLabelColor = useActionLabelColor();
   const cubit = ProfileCubitScope.use();
   const state = useCubitState(cubit);
   const context = useBuildContext();
@@ -275,6 +282,7 @@ export function SettingsRow({ icon, title, trailing, onTap, radius, testId }: Se
 /** Signs out; the route rule then shows the sign-in screen. */
 export function LogOutButton() {
   const s = useS();
+  const actionLabelColor = useActionLabelColor();
   const cubit = ProfileCubitScope.use();
   return (
     <TextButton

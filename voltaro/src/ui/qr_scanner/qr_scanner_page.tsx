@@ -5,6 +5,7 @@ import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
 import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { isCameraGranted, QrScannerController, requestCameraPermission } from '../../platform/camera.ts';
 import { reportError } from '../../platform/crash_reporting.ts';
 import { openAppSettings } from '../../platform/image_picker.ts';
@@ -50,6 +51,7 @@ function ScannerOverlay({ width, height }: { width: number; height: number }) {
 
 /** The full-screen camera page: reads the first station QR code inside the scan window. */
 export function QRScannerPage() {
+  const labels = useA11yLabels();
   const entry = useRouteEntry();
   const insets = useViewInsets();
   const pageRef = useRef<HTMLDivElement>(null);
@@ -120,7 +122,7 @@ export function QRScannerPage() {
       {size.width > 0 && <ScannerOverlay width={size.width} height={size.height} />}
       <div className={styles.appBar} style={{ top: insets.safeTop }}>
         <AppBarIconButton
-          label="Back"
+          label={labels.back}
           color={0xffffffff}
           icon={<Icon icon={Icons.arrowBack} />}
           onPressed={() => {

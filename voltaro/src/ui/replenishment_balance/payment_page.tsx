@@ -15,6 +15,7 @@ import {
 import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { type NavigationDecision, WebView, WebViewController } from '../../platform/web_view.tsx';
 import { lightTheme, Theme } from '../../res/themes/theme_provider.tsx';
@@ -269,6 +270,7 @@ export function PaymentPage({ url, balanceType }: PaymentPageProps) {
 }
 
 function PaymentScaffold({ url, balanceType }: { url: string; balanceType: string }) {
+  const labels = useA11yLabels();
   const entry = useRouteEntry();
   const [frameHistory] = useState(() => new FrameHistory(pageHistory()));
   // After the entry that the route's own push may add, before any page of the provider's.
@@ -286,7 +288,7 @@ function PaymentScaffold({ url, balanceType }: { url: string; balanceType: strin
         <div className={styles.leading}>
           <AppBarIconButton
             icon={<Icon icon={Icons.arrowBack} />}
-            label="Back"
+            label={labels.back}
             onPressed={() => close(PaymentResult.cancel)}
           />
         </div>

@@ -71,8 +71,8 @@ describe('ReplenishmentBalanceView', () => {
     await act(() => settle(20));
     expect(cubit.state).toMatchObject({ kind: 'termOfUse', amount: 7.05 });
 
-    // Dismissing the consent dialog cancels the top-up.
-    act(() => void view!.container.querySelector<HTMLButtonElement>('button[aria-label="Dismiss"]')!.click());
+    // Dismissing the consent dialog (its barrier named in Latvian) cancels the top-up.
+    act(() => void view!.container.querySelector<HTMLButtonElement>('button[aria-label="Aizvērt"]')!.click());
     await act(() => settle(20));
     expect(kinds.slice(-2)).toEqual(['cancel', 'initial']);
   });

@@ -13,6 +13,7 @@ import { TextField } from '../../core/widgets/text_field.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { colorToCss } from '../../res/painting/color.ts';
+import { authorizationPageTextButtonColor } from '../../res/themes/app_theme.ts';
 import { authorizationTheme, Theme } from '../../res/themes/theme_provider.tsx';
 import { SignInCubit } from './sign_in_cubit.ts';
 import styles from './sign_in_page.module.css';
@@ -104,6 +105,7 @@ function SignInForm() {
       <div className={styles.gap16} />
       <TextButton
         className={styles.forgotPassword}
+        color={authorizationPageTextButtonColor}
         onPressed={() => pushPage(context, () => <ForgotPasswordPage />)}
       >
         {s.forgotPasswordText}

@@ -1,24 +1,14 @@
 import { useEffect } from 'react';
+import { requestThemeColor } from '../../platform/theme_color.ts';
 
 /**
  * Asks for light status-bar icons while the calling screen is shown. In a browser (and the web
  * view of the Android shell) the status bar takes the page's theme colour and picks its icon colour
- * by contrast, so the screen sets a dark theme colour and puts the previous one back when it goes.
+ * by contrast, so the screen asks for a dark theme colour while it is shown.
  */
 export function useLightStatusBarIcons(darkColor: string): void {
   useEffect(() => {
-    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-    const created = !meta;
-    if (!meta) {
-      meta = document.createElement('meta');
-      meta.name = 'theme-color';
-      document.head.appendChild(meta);
-    }
-    const previous = meta.content;
-    meta.content = darkColor;
-    return () => {
-      if (created) meta.remove();
-      else meta.content = previous;
-    };
+    const request = requestThemeColor(darkColor);
+    return () => request.release();
   }, [darkColor]);
 }

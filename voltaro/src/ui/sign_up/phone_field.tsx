@@ -1,5 +1,5 @@
 import { isValidPhoneNumber } from 'libphonenumber-js';
-import { useId, useMemo, useRef, useState } from 'react';
+import { type ChangeEvent, type ClipboardEvent, useId, useMemo, useRef, useState } from 'react';
 import {
   type CountryData,
   defaultCountries,
@@ -32,6 +32,21 @@ const knownIso2 = new Set(countries.map((c) => c.iso2));
 export function phoneFieldCountry(isoCode: string): string {
   const iso2 = isoCode.toLowerCase();
   return knownIso2.has(iso2) ? iso2 : defaultPhoneNumber.toLowerCase();
+}
+
+/**
+ * What a pasted text puts into the number part, or nothing when it holds no digit. A number in
+ * international form ("+1 201 555 0123", "00 371 2000 0000") keeps its "+" and its country code,
+ * so that the field takes the country from it; any other form ("(201) 555-0123", "201-555-0123")
+ * gives its digits, a national number of the country shown.
+ */
+export function pastedPhoneText(text: string): string | undefined {
+  const trimmed = text.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  if (digits === '') return undefined;
+  if (trimmed.startsWith('+')) return `+${digits}`;
+  if (/^00[1-9]/.test(digits)) return `+${digits.slice(2)}`;
+  return digits;
 }
 
 /** Country names in the app's language, the field's own English names where the platform has none. */
@@ -205,6 +220,28 @@ export function PhoneField({
           onChange={(e) => {
             touched.current = true;
             handlePhoneValueChange(e);
+          }}
+          onPaste={(e: ClipboardEvent<HTMLInputElement>) => {
+            // The field's own formatting drops a number pasted in a written form (blanks,
+            // brackets, dashes, a "+" code): hand it the digits instead.
+            const pasted = pastedPhoneText(e.clipboardData.getData('text'));
+            if (pasted === undefined) return;
+            e.preventDefault();
+            const input = e.currentTarget;
+            const start = input.selectionStart ?? input.value.length;
+            const end = input.selectionEnd ?? start;
+            const next = pasted.startsWith('+')
+              ? pasted
+              : input.value.slice(0, start) + pasted + input.value.slice(end);
+            input.value = next;
+            input.setSelectionRange(next.length, next.length);
+            touched.current = true;
+            handlePhoneValueChange({
+              target: input,
+              currentTarget: input,
+              nativeEvent: { inputType: 'insertFromPaste', data: null },
+              preventDefault: () => {},
+            } as unknown as ChangeEvent<HTMLInputElement>);
           }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

@@ -13,6 +13,7 @@ import { ObscureTextIconButton } from '../../core/widgets/obscure_text_icon_butt
 import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
 import { TextField } from '../../core/widgets/text_field.tsx';
 import { UnfocusGesture } from '../../core/widgets/unfocus_gesture.tsx';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { colorToCss } from '../../res/painting/color.ts';
@@ -158,6 +159,7 @@ function SignUpPhoneField({ inputRef }: { inputRef: InputRef }) {
 }
 
 function SignUpForm() {
+  const labels = useA11yLabels();
   const s = useS();
   const cubit = SignUpCubitScope.use();
   const entry = useRouteEntry();
@@ -174,7 +176,7 @@ function SignUpForm() {
     <form className={styles.form} data-testid="sign-up-page" noValidate onSubmit={(e) => e.preventDefault()}>
       <div className={styles.back}>
         <AppBarIconButton
-          label="Back"
+          label={labels.back}
           color={0xffffffff}
           icon={<Icon icon={Icons.arrowBack} />}
           onPressed={() => entry?.pop()}

@@ -71,4 +71,17 @@ describe('arc layout', () => {
     expect(positions[0].y).toBeGreaterThan(0);
     expect(height).toBeCloseTo(positions[0].y + 100);
   });
+
+  it('shrinks a row wider than the screen to fit it, keeping the arc', () => {
+    // Seven entries: six compact ones and the selected one in full, 432 wide in all.
+    const sizes = [...Array(6).fill({ width: 52, height: 64 }), { width: 120, height: 110 }];
+    const { positions, scale, height } = arcPositions(390, (371 * 390) / 375, sizes);
+    expect(scale).toBeCloseTo(390 / 432);
+    expect(positions[0]!.x).toBeCloseTo(0);
+    const last = positions.at(-1)!;
+    expect(last.x + 120 * scale).toBeCloseTo(390);
+    expect(height).toBeLessThan(last.y + 110);
+    // A row that fits is drawn at its own size.
+    expect(arcPositions(390, 386, [{ width: 90, height: 100 }]).scale).toBe(1);
+  });
 });

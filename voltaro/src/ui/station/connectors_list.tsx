@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { type Connector, ConnectorErrorCode, ConnectorState, connectorTypeDisplayName } from 'zelk_api';
 import { useCubit } from '../../core/cubit_hooks.tsx';
 import { ConnectorIcon } from '../../core/widgets/connector_icon.tsx';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
@@ -56,9 +57,10 @@ export function ConnectorListView({
   compact: boolean;
   onTap: () => void;
 }) {
+  const labels = useA11yLabels();
   const s = useS();
   const typeName = connectorTypeDisplayName(connector.type);
-  const fast = connector.kind === 'full' && connector.isFast ? ' fast' : '';
+  const fast = connector.kind === 'full' && connector.isFast;
   return (
     <div
       className={styles.connectorEntry}
@@ -79,7 +81,7 @@ export function ConnectorListView({
         padding={
           compact ? { top: 8, right: 0, bottom: 4, left: 0 } : { top: 0, right: 0, bottom: 4, left: 0 }
         }
-        label={`Connector ${connector.id}${fast}, ${typeName}, ${connectorStateText(s, connector.state, connector.errorCode).replace('\n', ' ')}`}
+        label={`${labels.connector(connector.id, fast)}, ${typeName}, ${connectorStateText(s, connector.state, connector.errorCode).replace('\n', ' ')}`}
       />
       {!compact && (
         <>
@@ -96,30 +98,35 @@ export function ConnectorListView({
 interface Placement {
   readonly width: number;
   readonly height: number;
+  /** The factor every entry is drawn at: below 1 when the entries would be wider than the row. */
+  readonly scale: number;
   readonly positions: readonly { x: number; y: number }[];
 }
 
 /**
  * Places `sizes` in one centred row whose centres follow the top of a circle of radius `r`: the
- * middle entries sit highest.
+ * middle entries sit highest. A row wider than `width` (many connectors) is shrunk to fit it, so
+ * that no entry runs off the screen.
  */
 export function arcPositions(
   width: number,
   r: number,
   sizes: readonly { width: number; height: number }[],
 ): Placement {
-  const total = sizes.reduce((sum, size) => sum + size.width, 0);
-  let x = (width - total) / 2;
+  const natural = sizes.reduce((sum, size) => sum + size.width, 0);
+  const scale = natural > width ? width / natural : 1;
+  let x = (width - natural * scale) / 2;
   let height = 0;
   const positions = sizes.map((size) => {
-    const dx = x + size.width / 2 - width / 2;
+    const w = size.width * scale;
+    const dx = x + w / 2 - width / 2;
     const y = r - Math.sqrt(Math.max(0, r * r - dx * dx));
     const position = { x, y };
-    x += size.width;
-    height = Math.max(height, y + size.height);
+    x += w;
+    height = Math.max(height, y + size.height * scale);
     return position;
   });
-  return { width, height, positions };
+  return { width, height, scale, positions };
 }
 
 /** The station's connectors along an arc; the loaded list once there, the station's own until then. */
@@ -188,8 +195,11 @@ export function ConnectorsList({ ownConnectors }: { ownConnectors: readonly Conn
             className={styles.arcEntry}
             style={{
               maxWidth: n < 5 && width > 0 ? width / n : undefined,
-              transform: position ? `translate(${position.x}px, ${position.y}px)` : undefined,
-              visibility: position ? 'visible' : 'hidden',
+              transform: position
+                ? `translate(${position.x}px, ${position.y}px) scale(${placement!.scale})`
+                : undefined,
+              // Unplaced entries wait hidden; placed ones inherit, so a hidden tab hides them too.
+              visibility: position ? undefined : 'hidden',
             }}
           >
             <ConnectorListView

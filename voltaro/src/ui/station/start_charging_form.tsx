@@ -181,7 +181,7 @@ export function StartChargingForm({ cubit }: { cubit: StartChargingCubit }) {
   return (
     <AdaptiveAlertDialog
       platform="material"
-      title={<span style={{ color: '#839cad' }}>{s.chooseOptions}</span>}
+      title={<span style={{ color: 'var(--app-muted-text)' }}>{s.chooseOptions}</span>}
       content={<div className={styles.optionsContent}>{wrapWithGradientIcons(rows, theme)}</div>}
       actions={
         <AdaptiveDialogAction

@@ -4,6 +4,7 @@ import type { BuildContext } from '../../core/navigation/index.ts';
 import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import type { S } from '../../generated/l10n.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { colorToCss } from '../../res/painting/color.ts';
@@ -89,6 +90,7 @@ export function openDirections(
 
 /** The round directions button on the station picture. */
 export function DirectionsButton({ onTap }: { onTap: () => void }) {
+  const labels = useA11yLabels();
   const dark = useAppTheme().brightness === 'dark';
   return (
     <CustomIconButton
@@ -98,7 +100,7 @@ export function DirectionsButton({ onTap }: { onTap: () => void }) {
       gradient={dark ? darkGradient : lightGradient}
       shadow={{ color: 0x19000000, offset: { dx: 0, dy: 4 }, blurRadius: 4, spreadRadius: 0 }}
       icon={<Icon icon={Icons.navigation} />}
-      label="Directions"
+      label={labels.directions}
       onTap={onTap}
     />
   );

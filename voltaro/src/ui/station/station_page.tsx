@@ -24,6 +24,7 @@ import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
 import { CircularProgressIndicator } from '../../core/widgets/progress_indicator.tsx';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { Alignments } from '../../res/painting/gradient.ts';
@@ -240,6 +241,7 @@ export interface StationPageProps {
 
 /** The station sheet: one station's picture, address, connectors, tariffs and start. */
 export function StationPage({ item, selectedConnectorId }: StationPageProps) {
+  const labels = useA11yLabels();
   const insets = useViewInsets();
   return (
     <StationItemContext.Provider value={item}>
@@ -259,7 +261,7 @@ export function StationPage({ item, selectedConnectorId }: StationPageProps) {
                 >
                   <section
                     className={styles.column}
-                    aria-label={`Station ${item.station.id}`}
+                    aria-label={labels.station(item.station.id)}
                     data-testid="station-sheet"
                   >
                     <DraggableIndicator margin="6px auto" />

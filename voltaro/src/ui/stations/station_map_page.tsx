@@ -11,6 +11,7 @@ import { Background } from '../../core/widgets/background.tsx';
 import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { isGranted, LocationRepository } from '../../repositories/location_repository.ts';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
@@ -150,6 +151,7 @@ export function MapIconButton({ icon, onTap, label }: { icon: ReactNode; onTap: 
 }
 
 function BottomColumn() {
+  const labels = useA11yLabels();
   const cubit = StationsCubitScope.use();
   const context = useBuildContext();
   const rootNavigator = useRootNavigator();
@@ -190,13 +192,13 @@ function BottomColumn() {
     <div className={styles.column}>
       <MapIconButton
         icon={<Icon icon={Icons.qrCodeScanner} />}
-        label="Scan QR code"
+        label={labels.scanQrCode}
         onTap={() => void onQrScannerPressed()}
       />
       <FilterBadge>
         <MapIconButton
           icon={<Icon icon={ludraIcon(0xe814)} />}
-          label="Filter"
+          label={labels.filter}
           onTap={() => void onFilterPressed()}
         />
       </FilterBadge>
@@ -226,6 +228,7 @@ function FilterBadge({ children }: { children: ReactNode }) {
 }
 
 function MyLocationButton() {
+  const labels = useA11yLabels();
   const cubit = StationsCubitScope.use();
   const granted = useCubit(cubit, (s) => isGranted(s.permission));
   return (
@@ -241,7 +244,7 @@ function MyLocationButton() {
         >
           <MapIconButton
             icon={<Icon icon={ludraIcon(0xe81a)} />}
-            label="My location"
+            label={labels.myLocation}
             onTap={() => void cubit.requestCurrentLocation()}
           />
         </motion.div>

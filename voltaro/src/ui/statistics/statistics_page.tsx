@@ -122,7 +122,7 @@ function TabBarSection({ tab, onTab }: { tab: number; onTab: (tab: number) => vo
             aria-selected={i === tab}
             className={styles.tabButton}
             onClick={() => onTab(i)}
-            style={{ color: i === tab ? '#3aacff' : '#839cad' }}
+            style={{ color: i === tab ? 'var(--app-selected-tab-text)' : 'var(--app-muted-text)' }}
             data-testid={i === 0 ? 'statistics-day-tab' : 'statistics-period-tab'}
           >
             {label}
@@ -166,7 +166,8 @@ function OutlinedButton({
   );
 }
 
-const blue = '#3aacff';
+/** The date buttons' blue 0xFF3AACFF; on the light page the nearest colour of its hue at 4.5:1. */
+const blue = 'var(--app-selected-tab-text, #3aacff)';
 const violet = '#7454f3';
 
 function DayButton() {

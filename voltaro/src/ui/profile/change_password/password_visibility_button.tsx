@@ -2,6 +2,7 @@ import { AnimatedSwitcher } from '../../../core/widgets/animated_switcher.tsx';
 import { Icon } from '../../../core/widgets/icon.tsx';
 import { Icons } from '../../../core/widgets/icons.ts';
 import { InkWell } from '../../../core/widgets/ink_well.tsx';
+import { useA11yLabels } from '../../../generated/a11y_labels.ts';
 import { alignment, linearGradient } from '../../../res/painting/gradient.ts';
 import { textStyle } from '../../../res/painting/text_style.ts';
 import { useAppTheme } from '../../../res/themes/theme_provider.tsx';
@@ -19,7 +20,7 @@ export interface PasswordVisibilityButtonProps {
   /** Whether the field's text is hidden now. */
   hidden: boolean;
   onPressed: () => void;
-  /** Accessible names of the two states. */
+  /** Accessible names of the two states; by default the app language's. */
   showLabel?: string;
   hideLabel?: string;
 }
@@ -32,9 +33,10 @@ export interface PasswordVisibilityButtonProps {
 export function PasswordVisibilityButton({
   hidden,
   onPressed,
-  showLabel = 'Show password',
-  hideLabel = 'Hide password',
+  showLabel,
+  hideLabel,
 }: PasswordVisibilityButtonProps) {
+  const labels = useA11yLabels();
   const theme = useAppTheme();
   return (
     <InkWell
@@ -42,7 +44,7 @@ export function PasswordVisibilityButton({
       keepFocus
       skipTraversal
       borderRadius="50%"
-      label={hidden ? showLabel : hideLabel}
+      label={hidden ? (showLabel ?? labels.showPassword) : (hideLabel ?? labels.hidePassword)}
       className={styles.eye}
       data-text-field-group=""
       data-hidden={String(hidden)}

@@ -57,7 +57,8 @@ export function StationSearchListTile<T extends StationFilterItem>({
   const { station, distance } = item;
   const hasDistance = distance !== undefined && distance !== null;
   return (
-    <InkWell onTap={() => onTap(item)} className={styles.tile} label={station.address || station.company}>
+    // Named by what it shows (address, company, distance), so that a spoken name matches the text.
+    <InkWell onTap={() => onTap(item)} className={styles.tile}>
       <span className={styles.tileRow}>
         <StationMiniature station={station} />
         <span className={styles.tileText}>

@@ -12,6 +12,7 @@ import { AppBarIconButton } from '../../../core/widgets/app_bar_icon_button.tsx'
 import { Background } from '../../../core/widgets/background.tsx';
 import { Icon } from '../../../core/widgets/icon.tsx';
 import { Icons } from '../../../core/widgets/icons.ts';
+import { useA11yLabels } from '../../../generated/a11y_labels.ts';
 import { Assets } from '../../../res/assets.gen.tsx';
 import { useAppTheme } from '../../../res/themes/theme_provider.tsx';
 import styles from './station_search.module.css';
@@ -29,6 +30,7 @@ export function StationSearchPage<T extends StationFilterItem>({
   cubit,
   onClose,
 }: StationSearchPageProps<T>) {
+  const labels = useA11yLabels();
   const dark = useAppTheme().brightness === 'dark';
   const searchStr = useCubit(cubit, (s) => s.searchStr);
   const stations = useCubit(cubit, (s) => s.stations);
@@ -48,7 +50,7 @@ export function StationSearchPage<T extends StationFilterItem>({
       <header className={styles.header} data-brightness={dark ? 'dark' : 'light'}>
         <span className={styles.headerButton}>
           <AppBarIconButton
-            label="Back"
+            label={labels.back}
             icon={<Icon icon={Icons.arrowBack} size={24} />}
             color={dark ? 0xff405b84 : 0xff96bbd9}
             onPressed={() => onClose()}
@@ -70,7 +72,7 @@ export function StationSearchPage<T extends StationFilterItem>({
         <span className={styles.headerButton}>
           {searchStr !== '' && (
             <AppBarIconButton
-              label="Clear"
+              label={labels.clear}
               icon={<Icon icon={Icons.clearRounded} size={24} />}
               color={dark ? 0xff405b84 : 0xff96bbd9}
               onPressed={() => cubit.onClean()}

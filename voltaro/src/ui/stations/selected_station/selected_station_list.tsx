@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { type Station, StationMode } from 'zelk_api';
+import { connectorTypeDisplayName, type Station, StationMode } from 'zelk_api';
 import { useCubit } from '../../../core/cubit_hooks.tsx';
 import { useBuildContext } from '../../../core/navigation/index.ts';
 import { ConnectorIcon } from '../../../core/widgets/connector_icon.tsx';
@@ -7,6 +7,7 @@ import { CustomIconButton } from '../../../core/widgets/custom_icon_button.tsx';
 import { Icon } from '../../../core/widgets/icon.tsx';
 import { Icons, ludraIcon } from '../../../core/widgets/icons.ts';
 import { InkWell } from '../../../core/widgets/ink_well.tsx';
+import { useA11yLabels } from '../../../generated/a11y_labels.ts';
 import { useS } from '../../../generated/l10n_scope.ts';
 import { assetUrl } from '../../../res/assets.gen.tsx';
 import { type Color, colorToCss } from '../../../res/painting/color.ts';
@@ -97,6 +98,7 @@ const directionsDark = {
 };
 
 function DirectionsButton({ station }: { station: Station }) {
+  const labels = useA11yLabels();
   const context = useBuildContext();
   const theme = useAppTheme();
   const look = theme.brightness === 'dark' ? directionsDark : directionsLight;
@@ -108,7 +110,7 @@ function DirectionsButton({ station }: { station: Station }) {
       iconColor={look.iconColor}
       gradient={look.gradient}
       shadow={boxShadow({ color: 0x19000000, offset: { dx: 0, dy: 4 }, blurRadius: 4 })}
-      label="Directions"
+      label={labels.directions}
       onTap={() =>
         void MapLauncherBottomSheet.showMarker(
           context,
@@ -143,6 +145,7 @@ function CompanyText({ item }: { item: StationClusterItem }) {
 const StationCardBody = memo(
   function StationCardBody({ item }: { item: StationClusterItem }) {
     const theme = useAppTheme();
+    const labels = useA11yLabels();
     const { station } = item;
     return (
       <>
@@ -189,6 +192,7 @@ const StationCardBody = memo(
                 innerPadding={{ left: 4, top: 4, right: 4, bottom: 4 }}
                 padding={{ right: 6 }}
                 isButton
+                label={`${labels.connector(connector.id, false)}, ${connectorTypeDisplayName(connector.type)}`}
               />
             ))}
           </div>
@@ -208,6 +212,7 @@ export interface SelectedStationListProps {
 
 /** The selected-station card with the previous and next buttons. */
 export function SelectedStationList({ onOpen, selection }: SelectedStationListProps) {
+  const labels = useA11yLabels();
   const cubit = StationsCubitScope.use();
   const background = useThemeExtension(SelectedStationBackgroundTheme);
   const navigation = useThemeExtension(StationNavigationButtonTheme);
@@ -232,7 +237,7 @@ export function SelectedStationList({ onOpen, selection }: SelectedStationListPr
           <InkWell
             className={styles.open}
             borderRadius={radius}
-            label={`Station ${item.station.id}`}
+            label={labels.station(item.station.id)}
             onTap={() => {
               const current = cubit.state.selectedRadius;
               if (current) onOpen(current.selectedStation);
@@ -248,7 +253,7 @@ export function SelectedStationList({ onOpen, selection }: SelectedStationListPr
           <StationNavigationButton
             icon={<Icon icon={Icons.chevronLeft} />}
             shadow={shadowOf(4)}
-            label="Previous station"
+            label={labels.previousStation}
             onTap={() => cubit.previousStation()}
           />
         </div>
@@ -258,7 +263,7 @@ export function SelectedStationList({ onOpen, selection }: SelectedStationListPr
           <StationNavigationButton
             icon={<Icon icon={Icons.chevronRight} />}
             shadow={shadowOf(-4)}
-            label="Next station"
+            label={labels.nextStation}
             onTap={() => cubit.nextStation()}
           />
         </div>
