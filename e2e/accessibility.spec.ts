@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { demoAccount, expect, test } from './fixtures';
 import { inTallinn } from './map_helpers';
 
@@ -160,31 +161,23 @@ async function measureContrast(page: Page, target: string) {
     delete node.dataset.axeColor;
   });
   if (!shot) return undefined;
-  const ratio = await page.evaluate(
-    async ({ png, rgba }) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      const lin = (c: number) => {
-        const v = c / 255;
-        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-      };
-      const lum = (r: number, g: number, b: number) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-      const [r, g, b, a] = rgba as [number, number, number, number];
-      const ratios: number[] = [];
-      for (let i = 0; i < data.length; i += 4) {
-        const [br, bg, bb] = [data[i]!, data[i + 1]!, data[i + 2]!];
-        const fg = lum(r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a));
-        const back = lum(br, bg, bb);
-        ratios.push((Math.max(fg, back) + 0.05) / (Math.min(fg, back) + 0.05));
-      }
-      ratios.sort((x, y) => x - y);
-      return ratios[Math.floor(ratios.length / 2)] ?? 21;
-    },
-    { png: shot.toString('base64'), rgba: info.rgba },
-  );
+  // Decoded here rather than in the page, whose security policy refuses data: addresses.
+  const { data } = PNG.sync.read(shot);
+  const lin = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  const lum = (r: number, g: number, b: number) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  const [r, g, b, a] = info.rgba as [number, number, number, number];
+  const ratios: number[] = [];
+  for (let i = 0; i < data.length; i += 4) {
+    const [br, bg, bb] = [data[i]!, data[i + 1]!, data[i + 2]!];
+    const fg = lum(r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a));
+    const back = lum(br, bg, bb);
+    ratios.push((Math.max(fg, back) + 0.05) / (Math.min(fg, back) + 0.05));
+  }
+  ratios.sort((x, y) => x - y);
+  const ratio = ratios[Math.floor(ratios.length / 2)] ?? 21;
   return { ratio, required: info.large ? 3 : 4.5, text: info.text };
 }
 
