@@ -245,14 +245,19 @@ test.describe('screens that neither leak nor clip', () => {
   }
 
   for (const scheme of ['light', 'dark'] as const) {
-    test(`the station sheet's connectors stay in the map tab (${scheme})`, async ({ page }) => {
+    test(`the station sheet's connectors and the map's attribution stay in the map tab (${scheme})`, async ({
+      page,
+    }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await toMain(page, english);
+      const attribution = page.getByText('OpenStreetMap contributors');
+      await expect(attribution).toBeVisible();
       await openStation(page, 'Viru väljak', 1);
       for (const tab of ['Charging', 'Statistics']) {
         await page.getByRole('tab', { name: tab }).click();
         const entries = page.getByTestId('connector-entry');
         for (let i = 0; i < (await entries.count()); i++) await expect(entries.nth(i)).toBeHidden();
+        await expect(attribution).toBeHidden();
       }
       await page.getByRole('tab', { name: 'Map' }).click();
       await expect(page.getByTestId('connector-entry').first()).toBeVisible();
