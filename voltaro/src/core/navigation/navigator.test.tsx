@@ -490,6 +490,26 @@ describe('modal layer', () => {
     expect(taps).toBe(1);
   });
 
+  it('lets a page that replaced a leaving route take taps at once, and keeps the leaving one from them', async () => {
+    const { nav, view, opener } = setUp();
+    click(opener);
+    void nav.replaceAll(
+      new PageRoute({
+        builder: () => (
+          <button type="button" onClick={() => (taps += 10)}>
+            replacement
+          </button>
+        ),
+      }),
+    );
+    await settle(20);
+    // The popup is still leaving: its own button takes nothing, the new page's does.
+    click(view.button('close'));
+    click(view.button('replacement'));
+    expect(taps).toBe(10);
+    act(() => held.endExit?.());
+  });
+
   it("frees the page below after a second when a popup's exit never ends", async () => {
     const { view, page, opener } = setUp();
     click(opener);

@@ -85,8 +85,8 @@ function focusLost(): boolean {
  * The modal rule: only the top route takes input. Every route below it is inert and hidden from
  * assistive technology, and stays so until a route that leaves has finished its exit. When a route
  * is pushed the focus moves into it; when it has gone, the focus goes back to the element that had
- * it at the push (its opener). While a route leaves, taps on the navigator's area reach nothing;
- * for the double-tap timeout after each push or pop the second tap of a double tap reaches
+ * it at the push (its opener). While a route leaves, taps on the navigator's area reach nothing
+ * but the route that came in above it; for the double-tap timeout after each push or pop the second tap of a double tap reaches
  * nothing either: one double tap opens one route and does not close it, and the second tap of a
  * double tap on a sheet's row does not land on the page below once the sheet has gone.
  * Escape (a keyboard's back) closes the top sheet or dialog on screen as the system back does.
@@ -151,12 +151,22 @@ export function Navigator({
     else if (top && canFocus(hosts.get(top))) hosts.get(top)!.focus({ preventScroll: true });
   });
 
-  // Taps are swallowed before they reach any view of this area while a route leaves, and the
-  // second tap of a double tap (a click counted as the second in a row) for the double-tap timeout
-  // after a push or pop.
+  const lastOpaque = entries.findLastIndex((e) => e.route.opaque);
+  const top = entries.at(-1);
+  // The route that takes input: the top one, unless a route above it is still leaving.
+  const live = top !== undefined && !leaving.some((l) => l.id > top.id) ? top : undefined;
+
+  // While a route leaves, taps are swallowed before they reach any view of this area but the
+  // route that came in above it (a page that replaced the leaving one takes its taps at once);
+  // the second tap of a double tap (a click counted as the second in a row) is swallowed for the
+  // double-tap timeout after a push or pop.
   const swallows = useRef<(e: Event) => boolean>(() => false);
-  swallows.current = (e) =>
-    presence.hasLeaving || (e instanceof MouseEvent && e.detail >= 2 && navigator.isQuiet);
+  swallows.current = (e) => {
+    if (e instanceof MouseEvent && e.detail >= 2 && navigator.isQuiet) return true;
+    if (!presence.hasLeaving) return false;
+    const liveHost = live && hosts.get(live);
+    return !(liveHost && e.target instanceof Node && liveHost.contains(e.target));
+  };
   useEffect(() => {
     const el = area.current!;
     const swallow = (e: Event) => {
@@ -184,9 +194,6 @@ export function Navigator({
     return () => window.removeEventListener('keydown', onKey);
   }, [navigator, hosts]);
 
-  const lastOpaque = entries.findLastIndex((e) => e.route.opaque);
-  const top = entries.at(-1);
-  const live = top !== undefined && !leaving.some((l) => l.id > top.id) ? top : undefined;
   const root = use(RootNavigatorContext) ?? navigator;
   return (
     <RootNavigatorContext.Provider value={root}>
