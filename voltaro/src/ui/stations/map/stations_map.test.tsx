@@ -4,7 +4,8 @@ import type { StationsRepository } from 'stations_repository';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectorNotFull, ConnectorState, ConnectorType, Station } from 'zelk_api';
 import { StreamController } from 'zelk_core';
-import type { LatLng, LatLngBounds, MapLayer, MapView } from '../../../platform/map/map_view.ts';
+import type { LatLng, LatLngBounds, MapLayer, MapView, PointsDiff } from '../../../platform/map/map_view.ts';
+import { applyPointsDiff } from '../../../platform/map/points_diff.ts';
 import type { LocationRepository } from '../../../repositories/location_repository.ts';
 import { PageCubit, PageCubitScope } from '../../main/page_cubit.ts';
 import { StationsCubit } from '../stations_cubit.ts';
@@ -44,6 +45,8 @@ class FakeMap implements MapView {
   readonly points = new Map<string, FeatureCollection<Point>>();
   readonly moves: { target: LatLng; zoom?: number }[] = [];
   readonly fits: { bounds: LatLngBounds; padding: number }[] = [];
+  /** The diffs sent to the marker source, in order. */
+  readonly diffs: PointsDiff[] = [];
   #tap: ((f: Readonly<Record<string, unknown>> | undefined) => void) | undefined;
   #idle: (() => void) | undefined;
 
@@ -56,6 +59,11 @@ class FakeMap implements MapView {
   setPoints(id: string, data: FeatureCollection<Point>) {
     this.points.set(id, data);
   }
+  updatePoints(id: string, diff: PointsDiff) {
+    if (id === markerSourceId) this.diffs.push(diff);
+    const features = applyPointsDiff(this.points.get(id)?.features ?? [], diff);
+    this.points.set(id, { type: 'FeatureCollection', features });
+  }
   addLayer(layer: MapLayer) {
     this.layers.push(layer);
   }
@@ -63,6 +71,7 @@ class FakeMap implements MapView {
     return false;
   }
   addImage() {}
+  removeImage() {}
   zoom() {
     return this.zoomLevel;
   }
@@ -140,7 +149,14 @@ describe('StationsMap', () => {
     const { map } = await showMap();
     expect(map.markers().map((m) => `${m.kind}:${m.id}`)).toEqual(['station:1', 'station:2', 'station:3']);
     await act(async () => map.idle(11));
-    await vi.waitFor(() => expect(map.markers().map((m) => m.kind)).toEqual(['cluster', 'station']));
+    await vi.waitFor(() =>
+      expect(
+        map
+          .markers()
+          .map((m) => m.kind)
+          .sort(),
+      ).toEqual(['cluster', 'station']),
+    );
     await act(async () => map.idle(12));
     await vi.waitFor(() => expect(map.markers()).toHaveLength(3));
   });
@@ -183,6 +199,28 @@ describe('StationsMap', () => {
       },
     ]);
     await settle();
+  });
+
+  it('sends the marker source only what a camera move changed, and nothing when it changed nothing', async () => {
+    const { map } = await showMap();
+    const sent = map.diffs.length;
+    // A small pan that keeps every station in view.
+    map.region = {
+      southwest: { latitude: 59.431, longitude: 24.741 },
+      northeast: { latitude: 59.441, longitude: 24.771 },
+    };
+    await act(async () => map.idle(15));
+    await settle();
+    expect(map.diffs).toHaveLength(sent);
+
+    // Zooming out groups stations 1 and 2: they go, their cluster comes, station 3 stays untouched.
+    await act(async () => map.idle(11));
+    await vi.waitFor(() => expect(map.diffs).toHaveLength(sent + 1));
+    const diff = map.diffs.at(-1)!;
+    expect([...(diff.remove ?? [])].sort()).toEqual(['station:1', 'station:2']);
+    expect(diff.add?.map((f) => f.properties?.kind)).toEqual(['cluster']);
+    expect(diff.update).toBeUndefined();
+    expect(map.markers().map((m) => `${m.kind}:${m.id}`)).toContain('station:3');
   });
 
   it('hands the map marker properties without arrays (the map would turn them into text)', async () => {
