@@ -13,6 +13,7 @@ import { StationsCubitScope } from '../stations_scope.ts';
 import {
   MapViewFactoryScope,
   type MarkerProperties,
+  markerImageBound,
   markerLayerId,
   markerSourceId,
   StationsMap,
@@ -67,11 +68,17 @@ class FakeMap implements MapView {
   addLayer(layer: MapLayer) {
     this.layers.push(layer);
   }
-  hasImage() {
-    return false;
+  /** The image keys the map holds. */
+  readonly images = new Set<string>();
+  hasImage(key: string) {
+    return this.images.has(key);
   }
-  addImage() {}
-  removeImage() {}
+  addImage(image: { key: string }) {
+    this.images.add(image.key);
+  }
+  removeImage(key: string) {
+    this.images.delete(key);
+  }
   zoom() {
     return this.zoomLevel;
   }
@@ -120,8 +127,7 @@ const station = (id: number, latitude: number, longitude: number, company = 'Vol
 // Stations 1 and 2 stand 60 m apart; station 3 is a kilometre east.
 const stations = [station(1, 59.437, 24.7536), station(2, 59.4375, 24.7536), station(3, 59.437, 24.771)];
 
-async function showMap(permission: 'denied' | 'whileInUse' = 'denied') {
-  const map = new FakeMap();
+async function showMap(permission: 'denied' | 'whileInUse' = 'denied', list = stations, map = new FakeMap()) {
   const location = {
     getPermission: async () => permission,
     getCurrentPosition: async () => ({ latitude: 59.437, longitude: 24.7536, accuracy: 5, timestamp: 1 }),
@@ -137,7 +143,7 @@ async function showMap(permission: 'denied' | 'whileInUse' = 'denied') {
       </PageCubitScope.Provider>
     </MapViewFactoryScope.Provider>,
   );
-  await act(() => cubit.refreshStations(stations));
+  await act(() => cubit.refreshStations(list));
   await vi.waitFor(() => expect(map.markers().length).toBeGreaterThan(0));
   return { map, cubit };
 }
@@ -221,6 +227,42 @@ describe('StationsMap', () => {
     expect(diff.add?.map((f) => f.properties?.kind)).toEqual(['cluster']);
     expect(diff.update).toBeUndefined();
     expect(map.markers().map((m) => `${m.kind}:${m.id}`)).toContain('station:3');
+  });
+
+  it('holds at most its bound of marker images besides those on screen, dropping the least recent', async () => {
+    // Three towns of 60 stations, each drawn with an image of its own.
+    const towns = [
+      { latitude: 59.43, longitude: 24.74 },
+      { latitude: 58.37, longitude: 26.71 },
+      { latitude: 58.38, longitude: 24.49 },
+    ];
+    const perTown = 60;
+    const list = towns.flatMap((t, town) =>
+      Array.from({ length: perTown }, (_, i) =>
+        station((town + 1) * 1000 + i, t.latitude + 0.001 * (i % 6), t.longitude + 0.002 * Math.floor(i / 6)),
+      ),
+    );
+    const regionOf = (t: LatLng): LatLngBounds => ({
+      southwest: t,
+      northeast: { latitude: t.latitude + 0.01, longitude: t.longitude + 0.03 },
+    });
+    const map = new FakeMap();
+    map.region = regionOf(towns[0]);
+    await showMap('denied', list, map);
+    const onScreen = () => new Set(map.markers().map((m) => m.icon));
+    for (const [town, at] of towns.entries()) {
+      map.region = regionOf(at);
+      await act(async () => map.idle(15));
+      const inTown = (m: MarkerProperties) => Math.floor(Number(m.id) / 1000) === town + 1;
+      await vi.waitFor(() => expect(map.markers().every(inTown)).toBe(true));
+      expect(onScreen().size).toBe(perTown);
+      for (const icon of onScreen()) expect(map.images.has(icon)).toBe(true);
+      expect(map.images.size).toBeLessThanOrEqual(markerImageBound);
+    }
+    // The first town's images went first; the second town's most recent ones are still held.
+    expect([...map.images].filter((key) => key.startsWith('station-1'))).toEqual([]);
+    expect(map.images.has(`station-${2000 + perTown - 1}`)).toBe(true);
+    expect(map.images.has('station-2000')).toBe(false);
   });
 
   it('hands the map marker properties without arrays (the map would turn them into text)', async () => {

@@ -11,10 +11,12 @@ import { StationsCubitScope } from '../stations_scope.ts';
 import type { CameraUpdate, StationsState } from '../stations_state.ts';
 import { ClusterIndex } from './cluster_index.ts';
 import { boundsOf, type Cluster } from './clustering.ts';
+import { ImageKeyRegistry } from './image_key_registry.ts';
 import { loadMapStyle } from './map_style.ts';
 import { type MarkerFeature, markerDiff } from './marker_diff.ts';
 import {
   BitmapDescriptorBuilder,
+  BitmapDescriptorCache,
   ClusterImageConfiguration,
   ClusterMarkerIconBuilder,
   type ImageConfiguration,
@@ -39,6 +41,8 @@ export const markerSourceId = 'stations';
 export const markerLayerId = 'station-markers';
 const userSourceId = 'user-location';
 const selectedSort = 1e9;
+/** How many marker images the map holds at most besides those on screen. */
+export const markerImageBound = 100;
 
 /** The map engine the view draws with: MapLibre, loaded with the map; tests hand in a fake. */
 export const MapViewFactoryScope = createContext<MapViewFactory>((container, options) =>
@@ -77,6 +81,9 @@ export function StationsMap() {
     let clusters = new Map<string, Cluster>();
     /** The markers the map's source holds (none after a style load). */
     let shown: MarkerFeature<MarkerProperties>[] = [];
+    /** Images past the bound, removed once the markers that used them are gone. */
+    let evicted: string[] = [];
+    const images = new ImageKeyRegistry(markerImageBound, (key) => evicted.push(key));
     const dpr = () => roundToNearestValue(globalThis.devicePixelRatio || 1);
 
     const cluster = async () => {
@@ -104,11 +111,19 @@ export function StationsMap() {
         );
       }
       if (disposed || run !== published || !view.current?.ready) return;
-      for (const { image } of built) if (!map.hasImage(image.key)) map.addImage(image);
+      const added = new Set(images.hold(built.map((b) => b.image.key)));
+      for (const { image } of built) {
+        if (added.delete(image.key) && !map.hasImage(image.key)) map.addImage(image);
+      }
       const next = built.map((b) => b.feature);
       const diff = markerDiff(shown, next);
       shown = next;
       if (diff) map.updatePoints(markerSourceId, diff);
+      for (const key of evicted) {
+        map.removeImage(key);
+        BitmapDescriptorCache.evict(key);
+      }
+      evicted = [];
       clusters = new Map(found.map((cl) => [cl.id, cl]));
     };
     runs.current.run = () => void cluster();
@@ -125,7 +140,9 @@ export function StationsMap() {
       view.current = v;
       map.onStyleLoad(() => {
         addLayers(map);
+        // A new style starts without the markers and their images.
         shown = [];
+        images.clear();
         v.ready = true;
         applyUserLocation(map, cubit.state, pageCubit.state);
         // A move asked for while no style was loaded is carried out now.
