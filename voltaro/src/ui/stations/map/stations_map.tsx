@@ -2,6 +2,7 @@ import type { FeatureCollection, Point } from 'geojson';
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { roundToNearestValue } from '../../../core/extensions/double_x.ts';
 import type { MapLayer, MapView, MapViewFactory } from '../../../platform/map/map_view.ts';
+import { loadMapLibre } from '../../../platform/map/maplibre_loader.ts';
 import { isGranted } from '../../../repositories/location_repository.ts';
 import type { Brightness } from '../../../res/themes/app_theme.ts';
 import { useAppTheme } from '../../../res/themes/theme_provider.tsx';
@@ -46,7 +47,7 @@ export const markerImageBound = 100;
 
 /** The map engine the view draws with: MapLibre, loaded with the map; tests hand in a fake. */
 export const MapViewFactoryScope = createContext<MapViewFactory>((container, options) =>
-  import('../../../platform/map/maplibre_map_view.ts').then((m) => m.createMapLibreView(container, options)),
+  loadMapLibre().then((m) => m.createMapLibreView(container, options)),
 );
 
 /**
