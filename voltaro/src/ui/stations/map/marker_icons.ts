@@ -194,7 +194,9 @@ export const ClusterMarkerIconBuilder = {
             ctx.textAlign = 'center';
             ctx.textBaseline = 'middle';
             ctx.direction = configuration.textDirection;
-            ctx.fillText(look.label, c, c);
+            // Long labels ("20k+") are narrowed to stay inside the ring.
+            const inside = 2 * (ClusterImageConfiguration.radius - ClusterImageConfiguration.strokeWidth) - 4;
+            ctx.fillText(look.label, c, c, inside);
 
             const { total, free, busy, error, unavailable } = look.counts;
             const kinds: [number, Color][] = [
