@@ -1,4 +1,4 @@
-import { expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { expect, onboard, screenshotBothThemes, signInToMain, submitSignIn, test } from './fixtures';
 import { idle, inTallinn, markers } from './map_helpers';
 
 test.use(inTallinn);
@@ -164,4 +164,24 @@ test.describe('with the location refused', () => {
     expect(await rows.count()).toBeGreaterThan(5);
     for (const text of await rows.allTextContents()) expect(text).not.toContain(' km');
   });
+});
+
+test('after sign-in the map engine is fetched before the other tabs’ pages', async ({ page }) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (name.endsWith('.js')) chunks.push(name);
+  });
+  await onboard(page);
+  chunks.length = 0;
+  await submitSignIn(page);
+  await expect(
+    page.locator('[data-tab="mapPage"]').getByTestId('stations-map').locator('canvas'),
+  ).toBeVisible();
+  const otherTabs = ['user_charging_page', 'statistics_page', 'balance_page', 'profile_page'];
+  await expect.poll(() => otherTabs.every((p) => chunks.some((c) => c.startsWith(`${p}-`)))).toBe(true);
+  const engine = chunks.findIndex((c) => c.startsWith('maplibre_engine-'));
+  const firstOther = chunks.findIndex((c) => otherTabs.some((p) => c.startsWith(`${p}-`)));
+  expect(engine).toBeGreaterThanOrEqual(0);
+  expect(engine).toBeLessThan(firstOther);
 });

@@ -1,4 +1,5 @@
 import type { FeatureCollection, Point } from 'geojson';
+import type { GeoJSONSourceDiff } from 'maplibre-gl';
 
 /**
  * The map as the app sees it: a style, data sources, marker images, camera moves and the taps
@@ -16,12 +17,19 @@ export interface MapView {
   addPointSource(id: string): void;
   /** Replaces the points of a source added with `addPointSource`. */
   setPoints(sourceId: string, data: FeatureCollection<Point>): void;
+  /**
+   * Changes the points of a source added with `addPointSource` by `diff` (points with unique ids:
+   * the ones gone, the new ones, and what changed of the others), without sending the rest again.
+   */
+  updatePoints(sourceId: string, diff: PointsDiff): void;
   /** Adds a layer (a MapLibre style layer) on top of the others. */
   addLayer(layer: MapLayer): void;
 
   hasImage(key: string): boolean;
   /** Adds a marker image under its key; `pixelRatio` bitmap pixels make one logical pixel. */
   addImage(image: MapImage): void;
+  /** Drops the image under `key`; nothing when the map holds none. */
+  removeImage(key: string): void;
 
   /** The camera's zoom. */
   zoom(): number;
@@ -48,6 +56,9 @@ export interface MapView {
 }
 
 export type Unsubscribe = () => void;
+
+/** A change of a point source's features, by their ids. */
+export type PointsDiff = GeoJSONSourceDiff;
 
 /** A MapLibre style document. */
 export type MapStyle = Readonly<Record<string, unknown>>;

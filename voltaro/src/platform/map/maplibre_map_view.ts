@@ -8,7 +8,16 @@ import type {
   VectorTileSource,
 } from 'maplibre-gl';
 import { networkStatus } from '../network_status.ts';
-import type { LatLng, MapImage, MapLayer, MapStyle, MapView, MapViewOptions } from './map_view.ts';
+import type {
+  LatLng,
+  MapImage,
+  MapLayer,
+  MapStyle,
+  MapView,
+  MapViewOptions,
+  PointsDiff,
+} from './map_view.ts';
+import { applyPointsDiff } from './points_diff.ts';
 import { StreetTiles } from './street_tiles.ts';
 import { tilesCovering } from './tile_cover.ts';
 import { fromMapLibreZoom, toMapLibreZoom } from './zoom.ts';
@@ -166,12 +175,22 @@ class MapLibreView implements MapView {
   }
 
   addPointSource(id: string): void {
+    this.#points.set(id, []);
     this.#map.addSource(id, { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
   }
 
   setPoints(sourceId: string, data: FeatureCollection<Point>): void {
     this.#points.set(sourceId, data.features);
     (this.#map.getSource(sourceId) as GeoJSONSource | undefined)?.setData(data);
+  }
+
+  updatePoints(sourceId: string, diff: PointsDiff): void {
+    const source = this.#map.getSource(sourceId) as GeoJSONSource | undefined;
+    if (!source) return;
+    if (import.meta.env.VITE_TEST_PAGES === '1') {
+      this.#points.set(sourceId, applyPointsDiff(this.#points.get(sourceId) ?? [], diff));
+    }
+    source.updateData(diff).catch((error: unknown) => console.debug('Map points:', error));
   }
 
   addLayer(layer: MapLayer): void {
@@ -184,6 +203,10 @@ class MapLibreView implements MapView {
 
   addImage(image: MapImage): void {
     this.#map.addImage(image.key, image.data, { pixelRatio: image.pixelRatio });
+  }
+
+  removeImage(key: string): void {
+    if (this.#map.hasImage(key)) this.#map.removeImage(key);
   }
 
   zoom(): number {

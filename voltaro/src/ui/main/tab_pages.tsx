@@ -1,5 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
+import { onceUnlessFailed } from 'zelk_core';
 import { lazyPage } from '../../core/widgets/lazy_page.tsx';
+import { loadMapLibre } from '../../platform/map/maplibre_loader.ts';
 import styles from './main_page.module.css';
 import type { PageState } from './page_cubit.ts';
 
@@ -29,12 +31,27 @@ export const emptyTabPages: TabPages = Object.freeze({
   profilePage: () => <EmptyTabPage />,
 });
 
+/**
+ * The map tab's code with the map engine, fetched before any other tab's: the main page opens on
+ * the map. A failed fetch is tried again by the next call.
+ */
+const loadMapTab: () => Promise<ComponentType> = onceUnlessFailed(() =>
+  Promise.all([import('../stations/station_map_page.tsx'), loadMapLibre()]).then(([m]) => m.StationMapPage),
+);
+
+/** Another tab's code, fetched once the map tab's has arrived (or failed). */
+function afterMapTab<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => loadMapTab().then(load, load);
+}
+
 export const defaultTabPages: TabPages = Object.freeze({
-  chargingPage: lazyTab(() =>
-    import('../user_charging/user_charging_page.tsx').then((m) => m.UserChargingPage),
+  chargingPage: lazyTab(
+    afterMapTab(() => import('../user_charging/user_charging_page.tsx').then((m) => m.UserChargingPage)),
   ),
-  statisticsPage: lazyTab(() => import('../statistics/statistics_page.tsx').then((m) => m.StatisticsPage)),
-  mapPage: lazyTab(() => import('../stations/station_map_page.tsx').then((m) => m.StationMapPage)),
-  balancePage: lazyTab(() => import('../balance/balance_page.tsx').then((m) => m.BalancePage)),
-  profilePage: lazyTab(() => import('../profile/profile_page.tsx').then((m) => m.ProfilePage)),
+  statisticsPage: lazyTab(
+    afterMapTab(() => import('../statistics/statistics_page.tsx').then((m) => m.StatisticsPage)),
+  ),
+  mapPage: lazyTab(loadMapTab),
+  balancePage: lazyTab(afterMapTab(() => import('../balance/balance_page.tsx').then((m) => m.BalancePage))),
+  profilePage: lazyTab(afterMapTab(() => import('../profile/profile_page.tsx').then((m) => m.ProfilePage))),
 });

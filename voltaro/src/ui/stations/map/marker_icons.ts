@@ -1,17 +1,14 @@
 import type { Station } from 'zelk_api';
+import { SingleFlight } from 'zelk_core';
 import { roundToNearestValue } from '../../../core/extensions/double_x.ts';
+import { ImageCache } from '../../../platform/image_cache.ts';
 import { assetUrl } from '../../../res/assets.gen.tsx';
 import { emblemGrid, emblemPath } from '../../../res/emblem.ts';
 import { type Color, colorToCss, withOpacity } from '../../../res/painting/color.ts';
 import type { Brightness } from '../../../res/themes/app_theme.ts';
+import { clusterLook, clusterLookKey } from './cluster_look.ts';
 import type { Cluster } from './clustering.ts';
-import {
-  clusterCounts,
-  clusterMarkerKey,
-  selectedMarkerKey,
-  stationMarkerAsset,
-  stationMarkerKey,
-} from './marker_keys.ts';
+import { clusterCounts, selectedMarkerKey, stationMarkerAsset, stationMarkerKey } from './marker_keys.ts';
 
 /** A marker image as the map takes it: a bitmap and how many of its pixels make one logical pixel. */
 export interface MarkerImage {
@@ -75,13 +72,19 @@ async function pngOf(canvas: Canvas): Promise<Blob> {
   );
 }
 
+/** The drawn marker images kept as PNG files across restarts, least recently used out beyond the bound. */
+export const markerFileBound = 300;
+const markerFiles = new ImageCache({ cacheName: 'voltaro-markers', maxObjects: markerFileBound });
+
+/** Builds under way by key: concurrent requests for one key share one build. */
+const builds = new SingleFlight<string, MarkerImage>();
+
 /**
- * The marker images by cache key: in memory for the run, and the drawn ones also as PNG files in
- * the browser's cache storage, so they survive restarts.
+ * The marker images by key: in memory for the run, and the drawn ones also as PNG files in the
+ * browser's cache storage, so they survive restarts. One key is built once at a time.
  */
 export const BitmapDescriptorCache = {
   _binaryCache: new Map<string, MarkerImage>(),
-  fileCacheName: 'voltaro-markers',
 
   _fileUrl(key: string): string {
     return new URL(
@@ -90,46 +93,46 @@ export const BitmapDescriptorCache = {
     ).href;
   },
 
-  async _files(): Promise<Cache | undefined> {
-    return globalThis.caches?.open(BitmapDescriptorCache.fileCacheName);
-  },
-
-  /** The image under `key`, from memory or from the file cache; `pixelRatioOf` sizes a restored bitmap. */
-  async getCache(key: string, pixelRatioOf: (width: number) => number): Promise<MarkerImage | undefined> {
+  /**
+   * The image under `key`: from memory, else the build in flight for it, else `build` run once.
+   * A failed build is not kept, so the next request tries again.
+   */
+  image(key: string, build: () => Promise<MarkerImage>): Promise<MarkerImage> {
     const hit = BitmapDescriptorCache._binaryCache.get(key);
-    if (hit) return hit;
-    try {
-      const response = await (await BitmapDescriptorCache._files())?.match(
-        BitmapDescriptorCache._fileUrl(key),
-      );
-      if (!response) return undefined;
-      const bitmap = await createImageBitmap(await response.blob());
-      const image: MarkerImage = { key, data: bitmap, pixelRatio: pixelRatioOf(bitmap.width) };
+    if (hit) return Promise.resolve(hit);
+    return builds.run(key, async () => {
+      const image = await build();
       BitmapDescriptorCache._binaryCache.set(key, image);
       return image;
-    } catch (error) {
-      debug('reading the cache', error);
-      return undefined;
-    }
+    });
   },
 
-  /** Keeps `image` in memory and its PNG bytes in the file cache. */
-  async putCache(key: string, image: MarkerImage, png: Blob): Promise<void> {
-    BitmapDescriptorCache._binaryCache.set(key, image);
-    try {
-      const files = await BitmapDescriptorCache._files();
-      await files?.put(
-        BitmapDescriptorCache._fileUrl(key),
-        new Response(png, { headers: { 'content-type': 'image/png' } }),
-      );
-    } catch (error) {
-      debug('writing the cache', error);
-    }
+  /**
+   * The drawn image under `key`: its PNG file when stored (`pixelRatioOf` sizes the restored
+   * bitmap), else what `draw` makes, whose PNG is then stored.
+   */
+  async drawn(
+    key: string,
+    pixelRatioOf: (width: number) => number,
+    draw: () => Promise<{ image: MarkerImage; png: Blob }>,
+  ): Promise<MarkerImage> {
+    let made: MarkerImage | undefined;
+    const png = await markerFiles.getBlob(BitmapDescriptorCache._fileUrl(key), async () => {
+      const drawing = await draw();
+      made = drawing.image;
+      return drawing.png;
+    });
+    if (made) return made;
+    const bitmap = await createImageBitmap(png);
+    return { key, data: bitmap, pixelRatio: pixelRatioOf(bitmap.width) };
   },
 
-  /** Keeps `image` in memory only. */
-  async putBitmapCache(key: string, image: MarkerImage): Promise<void> {
-    BitmapDescriptorCache._binaryCache.set(key, image);
+  /** Forgets the image under `key`, in memory and in storage (the map no longer holds it). */
+  evict(key: string): void {
+    BitmapDescriptorCache._binaryCache.delete(key);
+    void markerFiles
+      .remove(BitmapDescriptorCache._fileUrl(key))
+      .catch((error: unknown) => debug('removing a file', error));
   },
 };
 
@@ -147,15 +150,13 @@ export function defaultMarker(): MarkerImage {
 export const BitmapDescriptorBuilder = {
   async build(station: Station, configuration: ImageConfiguration): Promise<MarkerImage> {
     const key = stationMarkerKey(configuration.devicePixelRatio, station.markerState, station.isDC);
-    const cached = BitmapDescriptorCache._binaryCache.get(key);
-    if (cached) return cached;
-    const element = new Image();
-    element.src = assetUrl(stationMarkerAsset(station.markerState, station.isDC));
-    await element.decode();
-    // The assets are drawn at three bitmap pixels per logical pixel.
-    const image: MarkerImage = { key, data: element, pixelRatio: 3 };
-    await BitmapDescriptorCache.putBitmapCache(key, image);
-    return image;
+    return BitmapDescriptorCache.image(key, async () => {
+      const element = new Image();
+      element.src = assetUrl(stationMarkerAsset(station.markerState, station.isDC));
+      await element.decode();
+      // The assets are drawn at three bitmap pixels per logical pixel.
+      return { key, data: element, pixelRatio: 3 };
+    });
   },
 };
 
@@ -168,54 +169,63 @@ export const ClusterMarkerIconBuilder = {
     configuration: ClusterImageConfiguration,
     brightness: Brightness,
   ): Promise<MarkerImage> {
-    const counts = clusterCounts(cluster.items);
-    const key = clusterMarkerKey(cluster.items.length, counts, brightness);
+    // Clusters that look the same (bucketed count, shares in ring steps) share one image.
+    const look = clusterLook(cluster.items.length, clusterCounts(cluster.items));
+    const key = clusterLookKey(look, brightness);
     const size = ClusterImageConfiguration.imageSize;
-    const cached = await BitmapDescriptorCache.getCache(key, (width) => width / size);
-    if (cached) return cached;
     try {
-      const r = configuration.pixelRatio;
-      const side = Math.ceil(size * r);
-      const { canvas, ctx } = makeCanvas(side, side);
-      ctx.scale(r, r);
-      const c = size / 2;
-      ctx.fillStyle = colorToCss(configuration.backgroundColor);
-      ctx.beginPath();
-      ctx.arc(c, c, ClusterImageConfiguration.radius, 0, 2 * Math.PI);
-      ctx.fill();
+      return await BitmapDescriptorCache.image(key, () =>
+        BitmapDescriptorCache.drawn(
+          key,
+          (width) => width / size,
+          async () => {
+            const r = configuration.pixelRatio;
+            const side = Math.ceil(size * r);
+            const { canvas, ctx } = makeCanvas(side, side);
+            ctx.scale(r, r);
+            const c = size / 2;
+            ctx.fillStyle = colorToCss(configuration.backgroundColor);
+            ctx.beginPath();
+            ctx.arc(c, c, ClusterImageConfiguration.radius, 0, 2 * Math.PI);
+            ctx.fill();
 
-      ctx.fillStyle = colorToCss(configuration.textColor);
-      ctx.font = `500 ${20 * configuration.textScale}px system-ui, sans-serif`;
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'middle';
-      ctx.direction = configuration.textDirection;
-      ctx.fillText(String(cluster.items.length), c, c);
+            ctx.fillStyle = colorToCss(configuration.textColor);
+            ctx.font = `500 ${20 * configuration.textScale}px system-ui, sans-serif`;
+            ctx.textAlign = 'center';
+            ctx.textBaseline = 'middle';
+            ctx.direction = configuration.textDirection;
+            // Long labels ("20k+") are narrowed to stay inside the ring.
+            const inside = 2 * (ClusterImageConfiguration.radius - ClusterImageConfiguration.strokeWidth) - 4;
+            ctx.fillText(look.label, c, c, inside);
 
-      const { total, free, busy, error, unavailable } = counts;
-      const kinds: [number, Color][] = [
-        [free, ClusterImageConfiguration.freeColor],
-        [busy, ClusterImageConfiguration.busyColor],
-        [error, ClusterImageConfiguration.errorColor],
-        [unavailable, ClusterImageConfiguration.unavailableColor],
-      ];
-      const g = kinds.filter(([n]) => n > 0).length;
-      const budget = g > 1 ? 360 - 5 * g : 360;
-      let start = -87.5;
-      ctx.lineWidth = ClusterImageConfiguration.strokeWidth;
-      for (const [count, color] of kinds) {
-        if (count === 0 || total === 0) continue;
-        const sweep = (budget * count) / total;
-        ctx.strokeStyle = colorToCss(color);
-        ctx.beginPath();
-        // A single kind closes the ring: an arc of a whole turn would draw nothing.
-        if (sweep >= 360) ctx.arc(c, c, ClusterImageConfiguration.ringRadius, 0, 2 * Math.PI);
-        else ctx.arc(c, c, ClusterImageConfiguration.ringRadius, degrees(start), degrees(start + sweep));
-        ctx.stroke();
-        start += sweep + 5;
-      }
-      const image: MarkerImage = { key, data: ctx.getImageData(0, 0, side, side), pixelRatio: r };
-      await BitmapDescriptorCache.putCache(key, image, await pngOf(canvas));
-      return image;
+            const { total, free, busy, error, unavailable } = look.counts;
+            const kinds: [number, Color][] = [
+              [free, ClusterImageConfiguration.freeColor],
+              [busy, ClusterImageConfiguration.busyColor],
+              [error, ClusterImageConfiguration.errorColor],
+              [unavailable, ClusterImageConfiguration.unavailableColor],
+            ];
+            const g = kinds.filter(([n]) => n > 0).length;
+            const budget = g > 1 ? 360 - 5 * g : 360;
+            let start = -87.5;
+            ctx.lineWidth = ClusterImageConfiguration.strokeWidth;
+            for (const [count, color] of kinds) {
+              if (count === 0 || total === 0) continue;
+              const sweep = (budget * count) / total;
+              ctx.strokeStyle = colorToCss(color);
+              ctx.beginPath();
+              // A single kind closes the ring: an arc of a whole turn would draw nothing.
+              if (sweep >= 360) ctx.arc(c, c, ClusterImageConfiguration.ringRadius, 0, 2 * Math.PI);
+              else
+                ctx.arc(c, c, ClusterImageConfiguration.ringRadius, degrees(start), degrees(start + sweep));
+              ctx.stroke();
+              start += sweep + 5;
+            }
+            const image: MarkerImage = { key, data: ctx.getImageData(0, 0, side, side), pixelRatio: r };
+            return { image, png: await pngOf(canvas) };
+          },
+        ),
+      );
     } catch (error) {
       debug('drawing a cluster', error);
       return defaultMarker();
@@ -255,71 +265,80 @@ export const SelectedMarkerIconBuilder = {
   ): Promise<MarkerImage> {
     const r = roundToNearestValue(configuration?.devicePixelRatio ?? 1);
     const key = selectedMarkerKey(r, station, brightness);
-    const cached = await BitmapDescriptorCache.getCache(key, () => r);
-    if (cached) return cached;
     try {
-      const font = `600 ${17 * r}px system-ui, sans-serif`;
-      const measure = makeCanvas(1, 1).ctx;
-      measure.font = font;
-      measure.letterSpacing = `${0.59 * r}px`;
-      const textWidth = station.company === '' ? 0 : Math.ceil(measure.measureText(station.company).width);
-      const textHeight = station.company === '' ? 0 : 22 * r;
-      const width = Math.max(64 * r, textWidth);
-      const height = Math.max(70 * r, 63 * r + textHeight);
-      const shift = textWidth > 64 * r ? (textWidth - 64 * r) / 2 : 0;
-      const w = Math.ceil(width);
-      const h = Math.ceil(height);
-      const { canvas, ctx } = makeCanvas(w, h);
-      const pin = new Path2D(pinPath);
-      // The emblem sits in the square (18.08, 25.24)–(37.92, 45.08) of the pin's head, in pin units.
-      const emblemScale = (37.92 - 18.08) / emblemGrid;
-      const emblem = new Path2D();
-      emblem.addPath(new Path2D(emblemPath), new DOMMatrix().translate(18.08, 25.24).scale(emblemScale));
-      const pinAt = (dx: number, dy: number) => ctx.setTransform(r, 0, 0, r, 4 * r + shift + dx, dy);
-      const { fill, shadow } = pinColours(station, ctx);
+      return await BitmapDescriptorCache.image(key, () =>
+        BitmapDescriptorCache.drawn(
+          key,
+          () => r,
+          async () => {
+            const font = `600 ${17 * r}px system-ui, sans-serif`;
+            const measure = makeCanvas(1, 1).ctx;
+            measure.font = font;
+            measure.letterSpacing = `${0.59 * r}px`;
+            const textWidth =
+              station.company === '' ? 0 : Math.ceil(measure.measureText(station.company).width);
+            const textHeight = station.company === '' ? 0 : 22 * r;
+            const width = Math.max(64 * r, textWidth);
+            const height = Math.max(70 * r, 63 * r + textHeight);
+            const shift = textWidth > 64 * r ? (textWidth - 64 * r) / 2 : 0;
+            const w = Math.ceil(width);
+            const h = Math.ceil(height);
+            const { canvas, ctx } = makeCanvas(w, h);
+            const pin = new Path2D(pinPath);
+            // The emblem sits in the square (18.08, 25.24)–(37.92, 45.08) of the pin's head, in pin units.
+            const emblemScale = (37.92 - 18.08) / emblemGrid;
+            const emblem = new Path2D();
+            emblem.addPath(
+              new Path2D(emblemPath),
+              new DOMMatrix().translate(18.08, 25.24).scale(emblemScale),
+            );
+            const pinAt = (dx: number, dy: number) => ctx.setTransform(r, 0, 0, r, 4 * r + shift + dx, dy);
+            const { fill, shadow } = pinColours(station, ctx);
 
-      ctx.save();
-      ctx.filter = `blur(${sigmaOf(12 * r)}px)`;
-      pinAt(2 * r, -4 * r);
-      ctx.fillStyle = colorToCss(shadow);
-      ctx.fill(pin);
-      ctx.restore();
+            ctx.save();
+            ctx.filter = `blur(${sigmaOf(12 * r)}px)`;
+            pinAt(2 * r, -4 * r);
+            ctx.fillStyle = colorToCss(shadow);
+            ctx.fill(pin);
+            ctx.restore();
 
-      pinAt(0, 0);
-      ctx.fillStyle = fill;
-      ctx.fill(pin);
+            pinAt(0, 0);
+            ctx.fillStyle = fill;
+            ctx.fill(pin);
 
-      ctx.save();
-      ctx.filter = `blur(${sigmaOf(r)}px)`;
-      pinAt(0, r);
-      ctx.fillStyle = colorToCss(withOpacity(0xff000000, 0.25));
-      ctx.fill(emblem);
-      ctx.restore();
+            ctx.save();
+            ctx.filter = `blur(${sigmaOf(r)}px)`;
+            pinAt(0, r);
+            ctx.fillStyle = colorToCss(withOpacity(0xff000000, 0.25));
+            ctx.fill(emblem);
+            ctx.restore();
 
-      pinAt(0, 0);
-      if (station.isDC) {
-        const gradient = ctx.createLinearGradient(14.56, 30.68, 38.56, 39.32);
-        gradient.addColorStop(0, '#ec9514');
-        gradient.addColorStop(1, '#fce411');
-        ctx.fillStyle = gradient;
-      } else {
-        ctx.fillStyle = '#ffffff';
-      }
-      ctx.fill(emblem);
+            pinAt(0, 0);
+            if (station.isDC) {
+              const gradient = ctx.createLinearGradient(14.56, 30.68, 38.56, 39.32);
+              gradient.addColorStop(0, '#ec9514');
+              gradient.addColorStop(1, '#fce411');
+              ctx.fillStyle = gradient;
+            } else {
+              ctx.fillStyle = '#ffffff';
+            }
+            ctx.fill(emblem);
 
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      if (station.company !== '') {
-        ctx.font = font;
-        ctx.letterSpacing = `${0.59 * r}px`;
-        ctx.direction = configuration?.textDirection ?? 'ltr';
-        ctx.textBaseline = 'middle';
-        ctx.textAlign = 'left';
-        ctx.fillStyle = brightness === 'dark' ? '#ffffff' : '#000000';
-        ctx.fillText(station.company, (width - textWidth) / 2, 63 * r + textHeight / 2);
-      }
-      const image: MarkerImage = { key, data: ctx.getImageData(0, 0, w, h), pixelRatio: r };
-      await BitmapDescriptorCache.putCache(key, image, await pngOf(canvas));
-      return image;
+            ctx.setTransform(1, 0, 0, 1, 0, 0);
+            if (station.company !== '') {
+              ctx.font = font;
+              ctx.letterSpacing = `${0.59 * r}px`;
+              ctx.direction = configuration?.textDirection ?? 'ltr';
+              ctx.textBaseline = 'middle';
+              ctx.textAlign = 'left';
+              ctx.fillStyle = brightness === 'dark' ? '#ffffff' : '#000000';
+              ctx.fillText(station.company, (width - textWidth) / 2, 63 * r + textHeight / 2);
+            }
+            const image: MarkerImage = { key, data: ctx.getImageData(0, 0, w, h), pixelRatio: r };
+            return { image, png: await pngOf(canvas) };
+          },
+        ),
+      );
     } catch (error) {
       debug('drawing the selected marker', error);
       return defaultMarker();

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { seededRandom } from 'zelk_core';
 import { clusterCountLabel, clusterLook, clusterLookKey, roundedClusterCounts } from './cluster_look.ts';
 import { ImageKeyRegistry } from './image_key_registry.ts';
+import { BitmapDescriptorCache } from './marker_icons.ts';
 import { clusterMarkerKey } from './marker_keys.ts';
 
 const counts = (free: number, busy: number, error: number, unavailable: number) => ({
@@ -80,5 +81,36 @@ describe('ImageKeyRegistry', () => {
     expect(registry.size).toBe(4);
     registry.clear();
     expect(registry.hold(['e'])).toEqual(['e']);
+  });
+});
+
+describe('BitmapDescriptorCache', () => {
+  it('builds one key once under concurrent requests, and again after a failed build', async () => {
+    const image = (key: string) => ({ key, data: {} as ImageData, pixelRatio: 1 });
+    let release = () => {};
+    const build = vi.fn(
+      () => new Promise<ReturnType<typeof image>>((resolve) => (release = () => resolve(image('k')))),
+    );
+    const requests = [1, 2, 3].map(() => BitmapDescriptorCache.image('k', build));
+    release();
+    const images = await Promise.all(requests);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(new Set(images).size).toBe(1);
+    // Held in memory: a later request builds nothing; once evicted, it builds again.
+    await BitmapDescriptorCache.image('k', build);
+    expect(build).toHaveBeenCalledTimes(1);
+    BitmapDescriptorCache.evict('k');
+    const again = BitmapDescriptorCache.image('k', build);
+    release();
+    await again;
+    expect(build).toHaveBeenCalledTimes(2);
+
+    const failing = vi.fn(async () => {
+      throw new Error('no canvas');
+    });
+    await expect(Promise.all([1, 2].map(() => BitmapDescriptorCache.image('f', failing)))).rejects.toThrow();
+    expect(failing).toHaveBeenCalledTimes(1);
+    await expect(BitmapDescriptorCache.image('f', failing)).rejects.toThrow();
+    expect(failing).toHaveBeenCalledTimes(2);
   });
 });

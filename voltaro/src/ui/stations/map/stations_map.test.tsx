@@ -4,7 +4,8 @@ import type { StationsRepository } from 'stations_repository';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectorNotFull, ConnectorState, ConnectorType, Station } from 'zelk_api';
 import { StreamController } from 'zelk_core';
-import type { LatLng, LatLngBounds, MapLayer, MapView } from '../../../platform/map/map_view.ts';
+import type { LatLng, LatLngBounds, MapLayer, MapView, PointsDiff } from '../../../platform/map/map_view.ts';
+import { applyPointsDiff } from '../../../platform/map/points_diff.ts';
 import type { LocationRepository } from '../../../repositories/location_repository.ts';
 import { PageCubit, PageCubitScope } from '../../main/page_cubit.ts';
 import { StationsCubit } from '../stations_cubit.ts';
@@ -12,6 +13,7 @@ import { StationsCubitScope } from '../stations_scope.ts';
 import {
   MapViewFactoryScope,
   type MarkerProperties,
+  markerImageBound,
   markerLayerId,
   markerSourceId,
   StationsMap,
@@ -44,6 +46,8 @@ class FakeMap implements MapView {
   readonly points = new Map<string, FeatureCollection<Point>>();
   readonly moves: { target: LatLng; zoom?: number }[] = [];
   readonly fits: { bounds: LatLngBounds; padding: number }[] = [];
+  /** The diffs sent to the marker source, in order. */
+  readonly diffs: PointsDiff[] = [];
   #tap: ((f: Readonly<Record<string, unknown>> | undefined) => void) | undefined;
   #idle: (() => void) | undefined;
 
@@ -56,13 +60,25 @@ class FakeMap implements MapView {
   setPoints(id: string, data: FeatureCollection<Point>) {
     this.points.set(id, data);
   }
+  updatePoints(id: string, diff: PointsDiff) {
+    if (id === markerSourceId) this.diffs.push(diff);
+    const features = applyPointsDiff(this.points.get(id)?.features ?? [], diff);
+    this.points.set(id, { type: 'FeatureCollection', features });
+  }
   addLayer(layer: MapLayer) {
     this.layers.push(layer);
   }
-  hasImage() {
-    return false;
+  /** The image keys the map holds. */
+  readonly images = new Set<string>();
+  hasImage(key: string) {
+    return this.images.has(key);
   }
-  addImage() {}
+  addImage(image: { key: string }) {
+    this.images.add(image.key);
+  }
+  removeImage(key: string) {
+    this.images.delete(key);
+  }
   zoom() {
     return this.zoomLevel;
   }
@@ -111,8 +127,7 @@ const station = (id: number, latitude: number, longitude: number, company = 'Vol
 // Stations 1 and 2 stand 60 m apart; station 3 is a kilometre east.
 const stations = [station(1, 59.437, 24.7536), station(2, 59.4375, 24.7536), station(3, 59.437, 24.771)];
 
-async function showMap(permission: 'denied' | 'whileInUse' = 'denied') {
-  const map = new FakeMap();
+async function showMap(permission: 'denied' | 'whileInUse' = 'denied', list = stations, map = new FakeMap()) {
   const location = {
     getPermission: async () => permission,
     getCurrentPosition: async () => ({ latitude: 59.437, longitude: 24.7536, accuracy: 5, timestamp: 1 }),
@@ -128,7 +143,7 @@ async function showMap(permission: 'denied' | 'whileInUse' = 'denied') {
       </PageCubitScope.Provider>
     </MapViewFactoryScope.Provider>,
   );
-  await act(() => cubit.refreshStations(stations));
+  await act(() => cubit.refreshStations(list));
   await vi.waitFor(() => expect(map.markers().length).toBeGreaterThan(0));
   return { map, cubit };
 }
@@ -140,7 +155,14 @@ describe('StationsMap', () => {
     const { map } = await showMap();
     expect(map.markers().map((m) => `${m.kind}:${m.id}`)).toEqual(['station:1', 'station:2', 'station:3']);
     await act(async () => map.idle(11));
-    await vi.waitFor(() => expect(map.markers().map((m) => m.kind)).toEqual(['cluster', 'station']));
+    await vi.waitFor(() =>
+      expect(
+        map
+          .markers()
+          .map((m) => m.kind)
+          .sort(),
+      ).toEqual(['cluster', 'station']),
+    );
     await act(async () => map.idle(12));
     await vi.waitFor(() => expect(map.markers()).toHaveLength(3));
   });
@@ -183,6 +205,64 @@ describe('StationsMap', () => {
       },
     ]);
     await settle();
+  });
+
+  it('sends the marker source only what a camera move changed, and nothing when it changed nothing', async () => {
+    const { map } = await showMap();
+    const sent = map.diffs.length;
+    // A small pan that keeps every station in view.
+    map.region = {
+      southwest: { latitude: 59.431, longitude: 24.741 },
+      northeast: { latitude: 59.441, longitude: 24.771 },
+    };
+    await act(async () => map.idle(15));
+    await settle();
+    expect(map.diffs).toHaveLength(sent);
+
+    // Zooming out groups stations 1 and 2: they go, their cluster comes, station 3 stays untouched.
+    await act(async () => map.idle(11));
+    await vi.waitFor(() => expect(map.diffs).toHaveLength(sent + 1));
+    const diff = map.diffs.at(-1)!;
+    expect([...(diff.remove ?? [])].sort()).toEqual(['station:1', 'station:2']);
+    expect(diff.add?.map((f) => f.properties?.kind)).toEqual(['cluster']);
+    expect(diff.update).toBeUndefined();
+    expect(map.markers().map((m) => `${m.kind}:${m.id}`)).toContain('station:3');
+  });
+
+  it('holds at most its bound of marker images besides those on screen, dropping the least recent', async () => {
+    // Three towns of 60 stations, each drawn with an image of its own.
+    const towns = [
+      { latitude: 59.43, longitude: 24.74 },
+      { latitude: 58.37, longitude: 26.71 },
+      { latitude: 58.38, longitude: 24.49 },
+    ];
+    const perTown = 60;
+    const list = towns.flatMap((t, town) =>
+      Array.from({ length: perTown }, (_, i) =>
+        station((town + 1) * 1000 + i, t.latitude + 0.001 * (i % 6), t.longitude + 0.002 * Math.floor(i / 6)),
+      ),
+    );
+    const regionOf = (t: LatLng): LatLngBounds => ({
+      southwest: t,
+      northeast: { latitude: t.latitude + 0.01, longitude: t.longitude + 0.03 },
+    });
+    const map = new FakeMap();
+    map.region = regionOf(towns[0]);
+    await showMap('denied', list, map);
+    const onScreen = () => new Set(map.markers().map((m) => m.icon));
+    for (const [town, at] of towns.entries()) {
+      map.region = regionOf(at);
+      await act(async () => map.idle(15));
+      const inTown = (m: MarkerProperties) => Math.floor(Number(m.id) / 1000) === town + 1;
+      await vi.waitFor(() => expect(map.markers().every(inTown)).toBe(true));
+      expect(onScreen().size).toBe(perTown);
+      for (const icon of onScreen()) expect(map.images.has(icon)).toBe(true);
+      expect(map.images.size).toBeLessThanOrEqual(markerImageBound);
+    }
+    // The first town's images went first; the second town's most recent ones are still held.
+    expect([...map.images].filter((key) => key.startsWith('station-1'))).toEqual([]);
+    expect(map.images.has(`station-${2000 + perTown - 1}`)).toBe(true);
+    expect(map.images.has('station-2000')).toBe(false);
   });
 
   it('hands the map marker properties without arrays (the map would turn them into text)', async () => {

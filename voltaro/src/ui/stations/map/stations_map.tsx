@@ -1,7 +1,8 @@
-import type { Feature, FeatureCollection, Point } from 'geojson';
+import type { FeatureCollection, Point } from 'geojson';
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { roundToNearestValue } from '../../../core/extensions/double_x.ts';
 import type { MapLayer, MapView, MapViewFactory } from '../../../platform/map/map_view.ts';
+import { loadMapLibre } from '../../../platform/map/maplibre_loader.ts';
 import { isGranted } from '../../../repositories/location_repository.ts';
 import type { Brightness } from '../../../res/themes/app_theme.ts';
 import { useAppTheme } from '../../../res/themes/theme_provider.tsx';
@@ -9,10 +10,14 @@ import { PageCubitScope, PageState } from '../../main/page_cubit.ts';
 import type { StationClusterItem } from '../station_cluster_item.ts';
 import { StationsCubitScope } from '../stations_scope.ts';
 import type { CameraUpdate, StationsState } from '../stations_state.ts';
-import { boundsOf, type Cluster, clusterItems } from './clustering.ts';
+import { ClusterIndex } from './cluster_index.ts';
+import { boundsOf, type Cluster } from './clustering.ts';
+import { ImageKeyRegistry } from './image_key_registry.ts';
 import { loadMapStyle } from './map_style.ts';
+import { type MarkerFeature, markerDiff } from './marker_diff.ts';
 import {
   BitmapDescriptorBuilder,
+  BitmapDescriptorCache,
   ClusterImageConfiguration,
   ClusterMarkerIconBuilder,
   type ImageConfiguration,
@@ -37,10 +42,12 @@ export const markerSourceId = 'stations';
 export const markerLayerId = 'station-markers';
 const userSourceId = 'user-location';
 const selectedSort = 1e9;
+/** How many marker images the map holds at most besides those on screen. */
+export const markerImageBound = 100;
 
 /** The map engine the view draws with: MapLibre, loaded with the map; tests hand in a fake. */
 export const MapViewFactoryScope = createContext<MapViewFactory>((container, options) =>
-  import('../../../platform/map/maplibre_map_view.ts').then((m) => m.createMapLibreView(container, options)),
+  loadMapLibre().then((m) => m.createMapLibreView(container, options)),
 );
 
 /**
@@ -56,8 +63,14 @@ export function StationsMap() {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<{ map: MapView; ready: boolean } | null>(null);
   const pendingCamera = useRef<CameraUpdate | undefined>(undefined);
-  const runs = useRef<{ items: readonly StationClusterItem[]; brightness: Brightness; run: () => void }>({
+  const runs = useRef<{
+    items: readonly StationClusterItem[];
+    index: ClusterIndex;
+    brightness: Brightness;
+    run: () => void;
+  }>({
     items: [],
+    index: new ClusterIndex([]),
     brightness,
     run: () => {},
   });
@@ -67,6 +80,11 @@ export function StationsMap() {
     let disposed = false;
     let published = 0;
     let clusters = new Map<string, Cluster>();
+    /** The markers the map's source holds (none after a style load). */
+    let shown: MarkerFeature<MarkerProperties>[] = [];
+    /** Images past the bound, removed once the markers that used them are gone. */
+    let evicted: string[] = [];
+    const images = new ImageKeyRegistry(markerImageBound, (key) => evicted.push(key));
     const dpr = () => roundToNearestValue(globalThis.devicePixelRatio || 1);
 
     const cluster = async () => {
@@ -74,8 +92,8 @@ export function StationsMap() {
       if (!v?.ready) return;
       const run = ++published;
       const map = v.map;
-      const { items, brightness: shade } = runs.current;
-      const found = clusterItems(items, map.zoom(), map.bounds());
+      const { index, brightness: shade } = runs.current;
+      const found = index.clusters(map.zoom(), map.bounds());
       const stationConfig: ImageConfiguration = { devicePixelRatio: dpr(), textDirection: 'ltr' };
       const clusterConfig = ClusterImageConfiguration.of(shade, 1, 'ltr', dpr());
       const built = await Promise.all(
@@ -94,8 +112,19 @@ export function StationsMap() {
         );
       }
       if (disposed || run !== published || !view.current?.ready) return;
-      for (const { image } of built) if (!map.hasImage(image.key)) map.addImage(image);
-      map.setPoints(markerSourceId, { type: 'FeatureCollection', features: built.map((b) => b.feature) });
+      const added = new Set(images.hold(built.map((b) => b.image.key)));
+      for (const { image } of built) {
+        if (added.delete(image.key) && !map.hasImage(image.key)) map.addImage(image);
+      }
+      const next = built.map((b) => b.feature);
+      const diff = markerDiff(shown, next);
+      shown = next;
+      if (diff) map.updatePoints(markerSourceId, diff);
+      for (const key of evicted) {
+        map.removeImage(key);
+        BitmapDescriptorCache.evict(key);
+      }
+      evicted = [];
       clusters = new Map(found.map((cl) => [cl.id, cl]));
     };
     runs.current.run = () => void cluster();
@@ -112,6 +141,9 @@ export function StationsMap() {
       view.current = v;
       map.onStyleLoad(() => {
         addLayers(map);
+        // A new style starts without the markers and their images.
+        shown = [];
+        images.clear();
         v.ready = true;
         applyUserLocation(map, cubit.state, pageCubit.state);
         // A move asked for while no style was loaded is carried out now.
@@ -154,6 +186,7 @@ export function StationsMap() {
         !sameItem(previous.selectedRadius?.selectedStation, selected);
       if (listChanged) {
         runs.current.items = state.filteredStations.filter((i) => !(selected && i.equals(selected)));
+        runs.current.index = new ClusterIndex(runs.current.items);
         runs.current.run();
       }
       const v = view.current;
@@ -226,8 +259,10 @@ function imageOf(
 }
 
 function feature(marker: MarkerProperties, at: { latitude: number; longitude: number }, image: MarkerImage) {
-  const point: Feature<Point, MarkerProperties> = {
+  // One id per marker: a station, the selected station and a cluster never share one.
+  const point: MarkerFeature<MarkerProperties> = {
     type: 'Feature',
+    id: `${marker.kind}:${marker.id}`,
     properties: marker,
     geometry: { type: 'Point', coordinates: [at.longitude, at.latitude] },
   };
