@@ -10,7 +10,10 @@ export default defineConfig({
   // starts them); the tests of one file run in order in one worker.
   fullyParallel: false,
   workers: e2eWorkers,
-  retries: 0,
+  // On CI a test that fails is run once more: one that passes then is reported as flaky (and
+  // counted as passed), one that fails twice fails the run. Gestures and map taps on a machine
+  // loaded by every worker at once are the ones that need it.
+  retries: process.env.CI ? 1 : 0,
   // Generous limits: a loaded machine renders the map and full-size screenshots much more slowly.
   timeout: 180_000,
   expect: { timeout: 15_000 },

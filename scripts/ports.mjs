@@ -19,10 +19,10 @@ export const startPorts = {
 const single = env.E2E_PORT_BASE === undefined && env.E2E_APP_PORT !== undefined;
 const portBase = Number(env.E2E_PORT_BASE ?? 18100);
 
-/** How many workers the suite runs: E2E_WORKERS, else half the cores up to six. */
+/** How many workers the suite runs: E2E_WORKERS, else half the cores up to four. */
 export const e2eWorkers = single
   ? 1
-  : Number(env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(os.cpus().length / 2))));
+  : Number(env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2))));
 
 /** The four ports of end-to-end worker `index` (Playwright's parallel index). */
 export function e2eWorkerPorts(index) {

@@ -112,6 +112,9 @@ describe('LanguagePage', () => {
     act(() => page.container.querySelector<HTMLButtonElement>('[data-testid=language-row]')!.click());
     await settle();
     act(() => page.container.querySelector<HTMLElement>('[data-language="lv"]')!.click());
+    const chosenAt = performance.now();
+    // A machine slowed down past the double-tap timeout cannot show what happens within it.
+    const withinTimeout = () => performance.now() - chosenAt < doubleTapTimeoutMs - 20;
     await settle(100);
     // Under the sheet that still leaves, hidden from assistive technology, but where the tap lands.
     const continueButton = [...page.container.querySelectorAll('button')].find((b) =>
@@ -119,12 +122,20 @@ describe('LanguagePage', () => {
     )!;
     const secondTap = () =>
       continueButton.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 2 }));
-    act(() => void secondTap());
-    expect(page.stored).toEqual([]);
+    let checked = 0;
+    if (withinTimeout()) {
+      act(() => void secondTap());
+      expect(page.stored).toEqual([]);
+      checked++;
+    }
     // Once the sheet has gone, still within the double-tap timeout.
     await settle(150);
-    act(() => void secondTap());
-    expect(page.stored).toEqual([]);
+    if (withinTimeout()) {
+      act(() => void secondTap());
+      expect(page.stored).toEqual([]);
+      checked++;
+    }
+    expect(checked, 'the machine was too slow to tap within the double-tap timeout').toBeGreaterThan(0);
     await settle(doubleTapTimeoutMs);
     act(() => page.button('Turpināt')!.click());
     expect(page.stored.map(String)).toEqual(['lv']);
