@@ -276,7 +276,7 @@ test.describe('over the network only', () => {
   }) => {
     await signInToBalance(page);
     await expect(row(page, 'Voltaro')).toBeVisible();
-    await page.route(/\/assets\/balance_page-[^/]*\.js$/, async (route) => {
+    await page.route(/\/assets\/balance-[^/]*\.js$/, async (route) => {
       await new Promise((r) => setTimeout(r, 1500));
       await route.continue();
     });

@@ -178,7 +178,7 @@ test('after sign-in the map engine is fetched before the other tabs’ pages', a
   await expect(
     page.locator('[data-tab="mapPage"]').getByTestId('stations-map').locator('canvas'),
   ).toBeVisible();
-  const otherTabs = ['user_charging_page', 'statistics_page', 'balance_page', 'profile_page'];
+  const otherTabs = ['user_charging', 'statistics', 'balance', 'profile'];
   await expect.poll(() => otherTabs.every((p) => chunks.some((c) => c.startsWith(`${p}-`)))).toBe(true);
   const engine = chunks.findIndex((c) => c.startsWith('maplibre_engine-'));
   const firstOther = chunks.findIndex((c) => otherTabs.some((p) => c.startsWith(`${p}-`)));

@@ -130,7 +130,7 @@ test('a station list with an unreadable station and one without coordinates show
 });
 
 test('a tab page whose code cannot be fetched shows the failure view; Retry loads it', async ({ page }) => {
-  const chunk = /\/assets\/statistics_page-[^/]*\.js$/;
+  const chunk = /\/assets\/statistics-[^/]*\.js$/;
   await page.route(chunk, (route) => route.abort('internetdisconnected'));
   await signInToMain(page, 'Statistics');
   const tab = page.locator('[data-tab="statisticsPage"]');

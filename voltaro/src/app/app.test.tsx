@@ -42,8 +42,6 @@ vi.mock('../ui/private_policy/private_policy_page.tsx', () => ({
 vi.mock('../ui/sign_in/sign_in_page.tsx', () => ({ SignInPage: () => <FakePage name="sign-in" /> }));
 vi.mock('../ui/main/index.ts', () => ({
   MainPage: () => <FakePage name="main" />,
-  PageCubit: class {},
-  PageCubitScope: { Provider: ({ children }: { children: unknown }) => children },
 }));
 
 setUpViewTests(() => {

@@ -10,6 +10,7 @@ import {
   useNavigatorState,
 } from '../core/navigation/index.ts';
 import { sl } from '../core/sl.ts';
+import { PageCubit, PageCubitScope } from '../core/tabs/index.ts';
 import {
   configureLoadingOverlay,
   dismissLoading,
@@ -23,7 +24,7 @@ import { PushNotificationManager } from '../push/push_notification_manager.ts';
 import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
 import { EulaPage } from '../ui/eula/eula_page.tsx';
 import { LanguagePage } from '../ui/language/language_page.tsx';
-import { MainPage, PageCubit, PageCubitScope } from '../ui/main/index.ts';
+import { MainPage } from '../ui/main/index.ts';
 import { PrivatePolicyPage } from '../ui/private_policy/private_policy_page.tsx';
 import { SignInPage } from '../ui/sign_in/sign_in_page.tsx';
 import styles from './app.module.css';

@@ -17,6 +17,7 @@ import {
   LoadingOverlayHost,
   showLoading,
 } from '../core/widgets/loading_overlay.tsx';
+import { showErrorToast, showSuccessToast } from '../core/widgets/overlay_toast.tsx';
 import { initServiceLocator, services } from '../dependency_injection.ts';
 import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
@@ -28,7 +29,6 @@ import {
   sheetButtonText,
 } from '../ui/profile/change_password/password_visibility_button.tsx';
 import { showDeleteAccountSheet } from '../ui/profile/delete_account/index.ts';
-import { showErrorToast, showSuccessToast } from '../ui/profile/overlay_toast.tsx';
 import styles from './nav_page.module.css';
 
 /**

@@ -13,6 +13,7 @@ import {
   useRouteEntry,
 } from '../core/navigation/index.ts';
 import { BottomSheetDialog, showCustomModalBottomSheet, verticalRoundedShape } from '../core/sheets/index.ts';
+import { PageCubit, PageCubitScope, type PageState } from '../core/tabs/index.ts';
 import { CustomElevatedButton } from '../core/widgets/custom_elevated_button.tsx';
 import { InkWell } from '../core/widgets/ink_well.tsx';
 import { lookupS } from '../generated/l10n.ts';
@@ -21,7 +22,6 @@ import { alignment, linearGradient } from '../res/painting/gradient.ts';
 import { textStyle } from '../res/painting/text_style.ts';
 import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
 import { MainPage } from '../ui/main/main_page.tsx';
-import { PageCubit, PageCubitScope, type PageState } from '../ui/main/page_cubit.ts';
 import styles from './nav_page.module.css';
 
 const buttonGradient = linearGradient({

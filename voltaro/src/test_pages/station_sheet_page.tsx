@@ -9,6 +9,7 @@ import {
   useNavigatorState,
 } from '../core/navigation/index.ts';
 import { sl } from '../core/sl.ts';
+import { PageCubit, PageCubitScope } from '../core/tabs/index.ts';
 import { Background } from '../core/widgets/background.tsx';
 import { CustomElevatedButton } from '../core/widgets/custom_elevated_button.tsx';
 import { configureLoadingOverlay, LoadingOverlayHost } from '../core/widgets/loading_overlay.tsx';
@@ -17,7 +18,7 @@ import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
 import { Assets } from '../res/assets.gen.tsx';
 import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
-import { EmptyTabPage, MainPage, PageCubit, PageCubitScope } from '../ui/main/index.ts';
+import { EmptyTabPage, MainPage } from '../ui/main/index.ts';
 import { QRScannerPage, StationNotFoundDialog } from '../ui/qr_scanner/index.ts';
 import { StationPage } from '../ui/station/index.ts';
 import styles from './nav_page.module.css';

@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
 import { MainPage } from '../../ui/main/main_page.tsx';
-import { PageCubit, PageCubitScope, PageState } from '../../ui/main/page_cubit.ts';
 import { emptyTabPages } from '../../ui/main/tab_pages.tsx';
 import { BottomSheetDialog, showCustomModalBottomSheet } from '../sheets/index.ts';
+import { PageCubit, PageCubitScope, PageState } from '../tabs/index.ts';
 import {
   type BuildContext,
   Navigator,

@@ -11,10 +11,10 @@ import {
   settle,
   setUpViewTests,
 } from '../../core/navigation/test_render.tsx';
+import { PageCubit, PageCubitScope, PageState } from '../../core/tabs/index.ts';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
-import { PageCubit, PageCubitScope, PageState } from '../main/page_cubit.ts';
-import { ReplenishmentBalanceCubit } from '../replenishment_balance/replenishment_balance_cubit.ts';
+import { ReplenishmentBalanceCubit } from '../replenishment_balance/index.ts';
 import { BalanceCubit } from './balance_cubit.ts';
 import { BalancePage } from './balance_page.tsx';
 

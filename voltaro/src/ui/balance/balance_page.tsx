@@ -3,6 +3,7 @@ import { PaymentRepository } from 'payment_repository';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import { sl } from '../../core/sl.ts';
+import { PageState, useTabSelected } from '../../core/tabs/index.ts';
 import { errorMessage } from '../../core/utils/error_message.ts';
 import { currencyFormat } from '../../core/utils/format.ts';
 import { Background } from '../../core/widgets/background.tsx';
@@ -11,17 +12,15 @@ import { FailureView } from '../../core/widgets/failure_view.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
+import { showErrorToast } from '../../core/widgets/overlay_toast.tsx';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
-import { PageState } from '../main/page_cubit.ts';
-import { useTabShown } from '../main/tab_shown.ts';
-import { showErrorToast } from '../profile/overlay_toast.tsx';
-import { ReplenishmentBalanceCubit } from '../replenishment_balance/replenishment_balance_cubit.ts';
 import {
+  ReplenishmentBalanceCubit,
   ReplenishmentBalanceScope,
   ReplenishmentBalanceView,
-} from '../replenishment_balance/replenishment_balance_view.tsx';
+} from '../replenishment_balance/index.ts';
 import { BalanceCubit } from './balance_cubit.ts';
 import styles from './balance_page.module.css';
 import { hasData } from './balance_state.ts';
@@ -59,7 +58,9 @@ function BalanceFrame() {
   const balance = BalanceCubitScope.use();
   const replenishment = ReplenishmentBalanceScope.use();
   // Every time the tab is shown the list is read again.
-  useTabShown(PageState.balancePage, () => void balance.refreshBalance());
+  useTabSelected(PageState.balancePage, (selected) => {
+    if (selected) void balance.refreshBalance();
+  });
 
   // The end of a top-up clears the selection. Once the payment page has closed, however it closed
   // (paid, failed, left with back after the provider took the money), the list is read again: the

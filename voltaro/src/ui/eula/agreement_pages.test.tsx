@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
-import { PrivatePolicyPage } from '../private_policy/private_policy_page.tsx';
+import { PrivatePolicyPage } from '../private_policy/index.ts';
 import { EulaPage } from './eula_page.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

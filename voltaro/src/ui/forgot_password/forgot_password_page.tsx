@@ -4,6 +4,7 @@ import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import { OkDialog } from '../../core/dialogs/ok_dialog.tsx';
 import { useRouteEntry, useViewInsets } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
+import { useLightStatusBarIcons } from '../../core/utils/status_bar.ts';
 import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
 import { Background } from '../../core/widgets/background.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
@@ -16,7 +17,6 @@ import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { colorToCss } from '../../res/painting/color.ts';
 import { authorizationTheme, Theme } from '../../res/themes/theme_provider.tsx';
-import { useLightStatusBarIcons } from '../sign_in/status_bar.ts';
 import { ForgotPasswordCubit, type ForgotPasswordRepository } from './forgot_password_cubit.ts';
 import styles from './forgot_password_page.module.css';
 

@@ -1,6 +1,4 @@
 export { bottomBarHeight, tabAreaKeyboardInset } from './keyboard_inset.ts';
 export { bottomBarGradient, MainBottomBar, tabGlyphs } from './main_bottom_bar.tsx';
 export { MainPage, type MainPageProps } from './main_page.tsx';
-export { PageCubit, PageCubitScope, PageState, pageIndex, pageStates } from './page_cubit.ts';
 export { defaultTabPages, EmptyTabPage, emptyTabPages, type TabPages } from './tab_pages.tsx';
-export { useTabShown } from './tab_shown.ts';

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { type PageState, pageStates } from '../../core/tabs/index.ts';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { ludraIcon } from '../../core/widgets/icons.ts';
 import { alignment, linearGradient, linearGradientToCss } from '../../res/painting/gradient.ts';
 import styles from './main_page.module.css';
-import { type PageState, pageStates } from './page_cubit.ts';
 
 /** The bar's item of each tab: its glyph in the app's icon font. */
 export const tabGlyphs: Readonly<Record<PageState, number>> = Object.freeze({

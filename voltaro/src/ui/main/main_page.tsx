@@ -8,11 +8,11 @@ import {
   useViewInsets,
   ViewInsetsOverride,
 } from '../../core/navigation/index.ts';
+import { PageCubitScope, type PageState, pageIndex, pageStates } from '../../core/tabs/index.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { tabAreaKeyboardInset } from './keyboard_inset.ts';
 import { MainBottomBar } from './main_bottom_bar.tsx';
 import styles from './main_page.module.css';
-import { PageCubitScope, type PageState, pageIndex, pageStates } from './page_cubit.ts';
 import { defaultTabPages, type TabPages } from './tab_pages.tsx';
 
 function makeStacks(pages: TabPages): readonly NavigatorState[] {

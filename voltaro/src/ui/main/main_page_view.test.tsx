@@ -8,10 +8,10 @@ import {
   ViewInsetsOverride,
 } from '../../core/navigation/index.ts';
 import { type Rendered, renderView, setUpViewTests } from '../../core/navigation/test_render.tsx';
+import { PageCubit, PageCubitScope, PageState } from '../../core/tabs/index.ts';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
 import { MainPage } from './main_page.tsx';
-import { PageCubit, PageCubitScope, PageState } from './page_cubit.ts';
 import { emptyTabPages } from './tab_pages.tsx';
 
 let view: Rendered | undefined;

@@ -1,9 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
 import { onceUnlessFailed } from 'zelk_core';
+import type { PageState } from '../../core/tabs/index.ts';
 import { lazyPage } from '../../core/widgets/lazy_page.tsx';
 import { loadMapLibre } from '../../platform/map/maplibre_loader.ts';
 import styles from './main_page.module.css';
-import type { PageState } from './page_cubit.ts';
 
 /** A tab whose feature is not built yet: the page background and nothing on it. */
 export function EmptyTabPage() {
@@ -36,7 +36,7 @@ export const emptyTabPages: TabPages = Object.freeze({
  * the map. A failed fetch is tried again by the next call.
  */
 const loadMapTab: () => Promise<ComponentType> = onceUnlessFailed(() =>
-  Promise.all([import('../stations/station_map_page.tsx'), loadMapLibre()]).then(([m]) => m.StationMapPage),
+  Promise.all([import('../stations/index.ts'), loadMapLibre()]).then(([m]) => m.StationMapPage),
 );
 
 /** Another tab's code, fetched once the map tab's has arrived (or failed). */
@@ -46,12 +46,10 @@ function afterMapTab<T>(load: () => Promise<T>): () => Promise<T> {
 
 export const defaultTabPages: TabPages = Object.freeze({
   chargingPage: lazyTab(
-    afterMapTab(() => import('../user_charging/user_charging_page.tsx').then((m) => m.UserChargingPage)),
+    afterMapTab(() => import('../user_charging/index.ts').then((m) => m.UserChargingPage)),
   ),
-  statisticsPage: lazyTab(
-    afterMapTab(() => import('../statistics/statistics_page.tsx').then((m) => m.StatisticsPage)),
-  ),
+  statisticsPage: lazyTab(afterMapTab(() => import('../statistics/index.ts').then((m) => m.StatisticsPage))),
   mapPage: lazyTab(loadMapTab),
-  balancePage: lazyTab(afterMapTab(() => import('../balance/balance_page.tsx').then((m) => m.BalancePage))),
-  profilePage: lazyTab(afterMapTab(() => import('../profile/profile_page.tsx').then((m) => m.ProfilePage))),
+  balancePage: lazyTab(afterMapTab(() => import('../balance/index.ts').then((m) => m.BalancePage))),
+  profilePage: lazyTab(afterMapTab(() => import('../profile/index.ts').then((m) => m.ProfilePage))),
 });

@@ -4,10 +4,10 @@ import { type BuildContext, DialogRoute, type NavigatorState } from '../../core/
 import { Icon, type IconData } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
+import { showErrorToast, showSuccessToast } from '../../core/widgets/overlay_toast.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { addressText, contacts as buildContacts, type Contacts, companyName } from './contacts.ts';
 import styles from './contacts_dialog.module.css';
-import { showErrorToast, showSuccessToast } from './overlay_toast.tsx';
 
 /** Puts text on the system clipboard (replaced in tests). */
 export type CopyText = (text: string) => Promise<void>;

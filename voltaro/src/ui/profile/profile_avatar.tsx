@@ -6,12 +6,12 @@ import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { showLoading } from '../../core/widgets/loading_overlay.tsx';
+import { showErrorToast, showSuccessToast } from '../../core/widgets/overlay_toast.tsx';
 import { services } from '../../dependency_injection.ts';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { boxShadow } from '../../res/painting/decoration.ts';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
 import { ImagePickerBottomSheet } from './image_picker_bottom_sheet.tsx';
-import { showErrorToast, showSuccessToast } from './overlay_toast.tsx';
 import styles from './profile_avatar.module.css';
 import { ProfileCubitScope } from './profile_cubit_scope.ts';
 

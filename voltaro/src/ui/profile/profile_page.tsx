@@ -1,12 +1,13 @@
 import { AppSettingsRepository } from 'app_settings_repository';
 import type { ThemeMode } from 'local_storage_app_settings';
-import { type ReactNode, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 import { UserRepository } from 'user_repository';
 import { AppCubitScope } from '../../app/app_cubit_scope.ts';
 import { useCubit, useCubitState } from '../../core/cubit_hooks.tsx';
 import { wrapWithGradientIcons } from '../../core/extensions/widget_list_x.tsx';
 import { type BuildContext, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
+import { PageState, useTabSelected } from '../../core/tabs/index.ts';
 import { errorMessage } from '../../core/utils/error_message.ts';
 import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
 import { Background } from '../../core/widgets/background.tsx';
@@ -16,6 +17,7 @@ import { CustomIcon, Icon } from '../../core/widgets/icon.tsx';
 import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { showLoading } from '../../core/widgets/loading_overlay.tsx';
+import { showErrorToast, showSuccessToast } from '../../core/widgets/overlay_toast.tsx';
 import { CircularProgressIndicator } from '../../core/widgets/progress_indicator.tsx';
 import { TextButton } from '../../core/widgets/text_button.tsx';
 import { services } from '../../dependency_injection.ts';
@@ -24,13 +26,10 @@ import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { Alignments } from '../../res/painting/gradient.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
-import { showLanguageBottomSheet } from '../language/language_bottom_sheet.tsx';
-import { LanguageName } from '../language/language_name.tsx';
-import { PageCubitScope, PageState } from '../main/page_cubit.ts';
+import { LanguageName, showLanguageBottomSheet } from '../language/index.ts';
 import { showChangePasswordSheet } from './change_password/index.ts';
 import { ContactsDialog } from './contacts_dialog.tsx';
 import { showDeleteAccountSheet } from './delete_account/index.ts';
-import { showErrorToast, showSuccessToast } from './overlay_toast.tsx';
 import { ProfileAvatar } from './profile_avatar.tsx';
 import { ProfileCubit } from './profile_cubit.ts';
 import { ProfileCubitScope } from './profile_cubit_scope.ts';
@@ -61,20 +60,6 @@ function useAppThemeMode(): ThemeMode {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/** Calls `init` each time the main page's selected tab becomes the profile tab. */
-function useInitOnTabSelected(cubit: ProfileCubit) {
-  const pageCubit = useContext(PageCubitScope.Context);
-  const subscribe = useCallback(
-    (onChange: () => void) => (pageCubit ? pageCubit.observe(onChange) : () => {}),
-    [pageCubit],
-  );
-  const read = () => pageCubit?.state;
-  const selected = useSyncExternalStore(subscribe, read, read);
-  useEffect(() => {
-    if (selected === PageState.profilePage) void cubit.init();
-  }, [selected, cubit]);
-}
-
 export interface ProfilePageProps {
   /** Makes the page's state holder (from the locator's repositories unless given). */
   readonly createCubit?: () => ProfileCubit;
@@ -94,7 +79,10 @@ function ProfileFrame() {
   const cubit = ProfileCubitScope.use();
   const context = useBuildContext();
   const rootNavigator = useRootNavigator();
-  useInitOnTabSelected(cubit);
+  // Each visit to the tab loads the profile (a loaded one stays as it is).
+  useTabSelected(PageState.profilePage, (selected) => {
+    if (selected) void cubit.init();
+  });
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>

@@ -17,7 +17,7 @@ import { assetUrl } from '../../platform/web_view.tsx';
 import { Assets } from '../../res/assets.gen.tsx';
 import { linearGradient } from '../../res/painting/gradient.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
-import { eulaDocument } from '../eula/eula_document.ts';
+import { eulaDocument } from '../eula/index.ts';
 import styles from './payment_dialog.module.css';
 
 export const paymentDialogRouteName = 'payment-dialog';

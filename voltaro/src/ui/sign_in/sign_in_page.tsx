@@ -3,6 +3,7 @@ import { UserRepository } from 'user_repository';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import { type BuildContext, PageRoute, useBuildContext, useViewInsets } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
+import { useLightStatusBarIcons } from '../../core/utils/status_bar.ts';
 import { Background } from '../../core/widgets/background.tsx';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { lazyPage } from '../../core/widgets/lazy_page.tsx';
@@ -17,13 +18,12 @@ import { authorizationPageTextButtonColor } from '../../res/themes/app_theme.ts'
 import { authorizationTheme, Theme } from '../../res/themes/theme_provider.tsx';
 import { SignInCubit } from './sign_in_cubit.ts';
 import styles from './sign_in_page.module.css';
-import { useLightStatusBarIcons } from './status_bar.ts';
 
 // The two pages reached from here load their code when first opened.
 const ForgotPasswordPage = lazyPage(() =>
-  import('../forgot_password/forgot_password_page.tsx').then((m) => m.ForgotPasswordPage),
+  import('../forgot_password/index.ts').then((m) => m.ForgotPasswordPage),
 );
-const SignUpPage = lazyPage(() => import('../sign_up/sign_up_page.tsx').then((m) => m.SignUpPage));
+const SignUpPage = lazyPage(() => import('../sign_up/index.ts').then((m) => m.SignUpPage));
 
 const SignInCubitScope = createCubitContext<SignInCubit>('SignInCubit');
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Station } from 'zelk_api';
 import type { BuildContext } from '../../core/navigation/index.ts';
-import type { MapLauncherHost } from '../stations/selected_station/map_launcher.ts';
+import type { MapLauncherHost } from '../../platform/map_apps.ts';
 import { directionsAddress, openDirections } from './station_header.tsx';
 
 const context = { mounted: true } as BuildContext;

@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { type Station, StationMode } from 'zelk_api';
 import type { BuildContext } from '../../core/navigation/index.ts';
+import { MapLauncherBottomSheet } from '../../core/utils/map_launcher.ts';
 import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import type { S } from '../../generated/l10n.ts';
+import type { MapLauncherHost } from '../../platform/map_apps.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { colorToCss } from '../../res/painting/color.ts';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
-import { MapLauncherBottomSheet, type MapLauncherHost } from '../stations/selected_station/map_launcher.ts';
 import styles from './station.module.css';
 
 /** The text of a station's access mode. */

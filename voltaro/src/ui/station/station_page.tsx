@@ -16,6 +16,7 @@ import {
   showCustomModalBottomSheet,
 } from '../../core/sheets/index.ts';
 import { sl } from '../../core/sl.ts';
+import { PageCubitScope } from '../../core/tabs/index.ts';
 import { errorMessage } from '../../core/utils/error_message.ts';
 import { AppLifecycleStateListener } from '../../core/widgets/app_lifecycle_state_listener.tsx';
 import { Background } from '../../core/widgets/background.tsx';
@@ -23,13 +24,12 @@ import { FailureView } from '../../core/widgets/failure_view.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
+import { showErrorToast } from '../../core/widgets/overlay_toast.tsx';
 import { CircularProgressIndicator } from '../../core/widgets/progress_indicator.tsx';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { Alignments } from '../../res/painting/gradient.ts';
-import { PageCubitScope } from '../main/page_cubit.ts';
-import { showErrorToast } from '../profile/overlay_toast.tsx';
 import {
   ReplenishmentBalanceCubit,
   ReplenishmentBalanceScope,

@@ -5,6 +5,7 @@ import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import { loadWithRetry } from '../../core/dialogs/load_failure_dialog.tsx';
 import { useBackHandler, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
+import { PageCubitScope, PageState } from '../../core/tabs/index.ts';
 import type { StationFilter } from '../../core/utils/filter/index.ts';
 import { AppLifecycleStateListener } from '../../core/widgets/app_lifecycle_state_listener.tsx';
 import { Background } from '../../core/widgets/background.tsx';
@@ -16,7 +17,6 @@ import { useS } from '../../generated/l10n_scope.ts';
 import { isGranted, LocationRepository } from '../../repositories/location_repository.ts';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
-import { PageCubitScope, PageState } from '../main/page_cubit.ts';
 import { MyLocationInfo } from './location_card/my_location_info.tsx';
 import { PlacemarkCubit } from './location_card/placemark_cubit.ts';
 import { StationsMap } from './map/stations_map.tsx';
@@ -34,7 +34,7 @@ export const PlacemarkCubitScope = createCubitContext<PlacemarkCubit>('Placemark
 // The sheet, the scanner and the filter dialog load when first opened, not with the app.
 const stationSheet = () => import('../station/index.ts').then((m) => m.StationPage);
 const qrScanner = () => import('../qr_scanner/index.ts');
-const filterDialog = () => import('../filter/filter_dialog.tsx');
+const filterDialog = () => import('../filter/index.ts');
 
 function createStationsCubit(): StationsCubit {
   return new StationsCubit(new LocationRepository(), sl.get(StationsRepository));

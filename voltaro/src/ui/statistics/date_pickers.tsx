@@ -10,9 +10,9 @@ import {
   type NavigatorState,
   useNavigator,
 } from '../../core/navigation/index.ts';
+import { formatDate } from '../../core/utils/date_format.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
-import { formatDate } from './date_format.ts';
 import styles from './date_pickers.module.css';
 import type { DateRange } from './statistics_state.ts';
 

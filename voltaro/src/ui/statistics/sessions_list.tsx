@@ -3,6 +3,7 @@ import { type ChargingSession, connectorTypeDisplayName } from 'zelk_api';
 import { ConnectorTypeX } from '../../core/extensions/connector_type_x.ts';
 import { wrapWithGradientIcons } from '../../core/extensions/widget_list_x.tsx';
 import { useBuildContext } from '../../core/navigation/index.ts';
+import { formatDate, sessionDateText } from '../../core/utils/date_format.ts';
 import { currencyFormat } from '../../core/utils/format.ts';
 import { CustomCard } from '../../core/widgets/custom_card.tsx';
 import { FailureView } from '../../core/widgets/failure_view.tsx';
@@ -14,9 +15,8 @@ import { useS } from '../../generated/l10n_scope.ts';
 import { colorToCss } from '../../res/painting/color.ts';
 import { CustomCardTheme } from '../../res/themes/extensions/shell_records.ts';
 import { useAppTheme, useThemeExtension } from '../../res/themes/theme_provider.tsx';
-import { FullChargingInfoPage } from '../full_charging_info/full_charging_info_page.tsx';
+import { FullChargingInfoPage } from '../full_charging_info/index.ts';
 import { ContainerTransformRoute } from './container_transform.tsx';
-import { formatDate, sessionDateText } from './date_format.ts';
 import styles from './sessions_list.module.css';
 
 /** The history list of a span: one card per session, in list order; a message when there is none. */

@@ -4,6 +4,8 @@ import type { Cubit } from '../../core/cubit.ts';
 import { useCreateCubit, useCubit } from '../../core/cubit_hooks.tsx';
 import { type BuildContext, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
+import { PageState, useTabSelected } from '../../core/tabs/index.ts';
+import { formatDate, sessionPlaceText, sessionTimesText } from '../../core/utils/date_format.ts';
 import { getDefaultLayoutBuilder } from '../../core/utils/switcher_layout.tsx';
 import { AnimatedSwitcher } from '../../core/widgets/animated_switcher.tsx';
 import { Background } from '../../core/widgets/background.tsx';
@@ -17,10 +19,7 @@ import { PullToRefresh } from '../../core/widgets/pull_to_refresh.tsx';
 import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
-import { FullChargingInfoPage } from '../full_charging_info/full_charging_info_page.tsx';
-import { PageState } from '../main/page_cubit.ts';
-import { useTabShown } from '../main/tab_shown.ts';
-import { formatDate, sessionPlaceText, sessionTimesText } from './date_format.ts';
+import { FullChargingInfoPage } from '../full_charging_info/index.ts';
 import { showDayPicker, showRangePicker } from './date_pickers.tsx';
 import { LastSession } from './last_session.tsx';
 import { SliverSessionsList } from './sessions_list.tsx';
@@ -60,7 +59,9 @@ export function StatisticsPage({ createCubit = defaultCubit }: StatisticsPagePro
   const statistics = useCreateCubit(createCubit);
   const day = useCreateCubit(() => new DayStatisticsCubit(statistics.state.sessions ?? []));
   const period = useCreateCubit(() => new PeriodStatisticsCubit(statistics.state.sessions ?? []));
-  useTabShown(PageState.statisticsPage, () => void statistics.refresh());
+  useTabSelected(PageState.statisticsPage, (selected) => {
+    if (selected) void statistics.refresh();
+  });
 
   // Every new list goes to the day and period holders.
   useEffect(() => {

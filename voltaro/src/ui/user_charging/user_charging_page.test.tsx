@@ -12,9 +12,9 @@ import {
   settle,
   setUpViewTests,
 } from '../../core/navigation/test_render.tsx';
+import { PageCubit, PageCubitScope } from '../../core/tabs/index.ts';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
-import { PageCubit, PageCubitScope } from '../main/page_cubit.ts';
 import { UserChargingCubit, type UserChargingSource } from './user_charging_cubit.ts';
 import { UserChargingPage } from './user_charging_page.tsx';
 

@@ -1,8 +1,9 @@
-import { type ReactNode, useContext, useEffect } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { UserChargingRepository } from 'user_charging_repository';
 import { useCubit } from '../../core/cubit_hooks.tsx';
 import { wrapWithGradientIcons } from '../../core/extensions/widget_list_x.tsx';
 import { sl } from '../../core/sl.ts';
+import { PageCubitScope, PageState, useTabSelected } from '../../core/tabs/index.ts';
 import { errorMessage } from '../../core/utils/error_message.ts';
 import { AppLifecycleStateListener } from '../../core/widgets/app_lifecycle_state_listener.tsx';
 import { Background } from '../../core/widgets/background.tsx';
@@ -15,7 +16,6 @@ import { CircularProgressIndicator } from '../../core/widgets/progress_indicator
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
-import { PageCubitScope, PageState } from '../main/page_cubit.ts';
 import { ChargingAnimationView } from './charging_animation.tsx';
 import { UserChargingCubit, UserChargingCubitScope } from './user_charging_cubit.ts';
 import styles from './user_charging_page.module.css';
@@ -42,27 +42,10 @@ export function UserChargingPage({ createCubit = createDefaultCubit }: UserCharg
   );
 }
 
-/** Tells the holder when the charging tab is selected or left. */
-function useSelectedTabFeed(cubit: UserChargingCubit) {
-  const pageCubit = useContext(PageCubitScope.Context);
-  useEffect(() => {
-    if (!pageCubit) return;
-    let previous = pageCubit.state;
-    // The tab may have changed between the holder's creation and this subscription.
-    cubit.pageChanged(previous === PageState.chargingPage);
-    return pageCubit.observe(() => {
-      const next = pageCubit.state;
-      const wasOpen = previous === PageState.chargingPage;
-      const isOpen = next === PageState.chargingPage;
-      previous = next;
-      if (wasOpen !== isOpen) cubit.pageChanged(isOpen);
-    });
-  }, [pageCubit, cubit]);
-}
-
 function UserChargingFrame() {
   const cubit = UserChargingCubitScope.use();
-  useSelectedTabFeed(cubit);
+  // Told at once too: the tab may have changed between the holder's creation and now.
+  useTabSelected(PageState.chargingPage, (selected) => cubit.pageChanged(selected));
   return (
     <AppLifecycleStateListener onChange={(state) => cubit.appLifecycleChanged(state)}>
       <div className={styles.page}>

@@ -4,10 +4,10 @@ import type { StationsRepository } from 'stations_repository';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectorNotFull, ConnectorState, ConnectorType, Station } from 'zelk_api';
 import { StreamController } from 'zelk_core';
+import { PageCubit, PageCubitScope } from '../../../core/tabs/index.ts';
 import type { LatLng, LatLngBounds, MapLayer, MapView, PointsDiff } from '../../../platform/map/map_view.ts';
 import { applyPointsDiff } from '../../../platform/map/points_diff.ts';
 import type { LocationRepository } from '../../../repositories/location_repository.ts';
-import { PageCubit, PageCubitScope } from '../../main/page_cubit.ts';
 import { StationsCubit } from '../stations_cubit.ts';
 import { StationsCubitScope } from '../stations_scope.ts';
 import {

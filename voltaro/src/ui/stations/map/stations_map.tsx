@@ -1,12 +1,12 @@
 import type { FeatureCollection, Point } from 'geojson';
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { roundToNearestValue } from '../../../core/extensions/double_x.ts';
+import { PageState, useTabSelected } from '../../../core/tabs/index.ts';
 import type { MapLayer, MapView, MapViewFactory } from '../../../platform/map/map_view.ts';
 import { loadMapLibre } from '../../../platform/map/maplibre_loader.ts';
 import { isGranted } from '../../../repositories/location_repository.ts';
 import type { Brightness } from '../../../res/themes/app_theme.ts';
 import { useAppTheme } from '../../../res/themes/theme_provider.tsx';
-import { PageCubitScope, PageState } from '../../main/page_cubit.ts';
 import type { StationClusterItem } from '../station_cluster_item.ts';
 import { StationsCubitScope } from '../stations_scope.ts';
 import type { CameraUpdate, StationsState } from '../stations_state.ts';
@@ -57,12 +57,18 @@ export const MapViewFactoryScope = createContext<MapViewFactory>((container, opt
  */
 export function StationsMap() {
   const cubit = StationsCubitScope.use();
-  const pageCubit = PageCubitScope.use();
   const createMap = useContext(MapViewFactoryScope);
   const brightness = useAppTheme().brightness;
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<{ map: MapView; ready: boolean } | null>(null);
   const pendingCamera = useRef<CameraUpdate | undefined>(undefined);
+  // The user's position is shown only while the map tab is selected.
+  const mapTabSelected = useRef(false);
+  useTabSelected(PageState.mapPage, (selected) => {
+    mapTabSelected.current = selected;
+    const v = view.current;
+    if (v?.ready) applyUserLocation(v.map, cubit.state, selected);
+  });
   const runs = useRef<{
     items: readonly StationClusterItem[];
     index: ClusterIndex;
@@ -145,7 +151,7 @@ export function StationsMap() {
         shown = [];
         images.clear();
         v.ready = true;
-        applyUserLocation(map, cubit.state, pageCubit.state);
+        applyUserLocation(map, cubit.state, mapTabSelected.current);
         // A move asked for while no style was loaded is carried out now.
         const camera = pendingCamera.current;
         pendingCamera.current = undefined;
@@ -174,7 +180,7 @@ export function StationsMap() {
       view.current?.map.remove();
       view.current = null;
     };
-  }, [cubit, pageCubit, createMap]);
+  }, [cubit, createMap]);
 
   // The state holder's lists, selection and camera moves.
   useEffect(() => {
@@ -194,24 +200,16 @@ export function StationsMap() {
         if (v?.ready) moveCamera(v.map, state.cameraUpdate);
         else pendingCamera.current = state.cameraUpdate;
       }
-      if (v?.ready) applyUserLocation(v.map, state, pageCubit.state);
+      if (v?.ready) applyUserLocation(v.map, state, mapTabSelected.current);
     };
     let previous: StationsState | undefined;
     apply(cubit.state, undefined);
     previous = cubit.state;
-    const stop = cubit.observe(() => {
+    return cubit.observe(() => {
       apply(cubit.state, previous);
       previous = cubit.state;
     });
-    const stopPage = pageCubit.observe(() => {
-      const v = view.current;
-      if (v?.ready) applyUserLocation(v.map, cubit.state, pageCubit.state);
-    });
-    return () => {
-      stop();
-      stopPage();
-    };
-  }, [cubit, pageCubit]);
+  }, [cubit]);
 
   // The style of the theme's brightness, and the marker images of the new theme.
   useEffect(() => {
@@ -326,9 +324,9 @@ function addLayers(map: MapView) {
 }
 
 /** The user's position on the map while the location may be used and the map tab is shown. */
-function applyUserLocation(map: MapView, state: StationsState, page: PageState) {
+function applyUserLocation(map: MapView, state: StationsState, mapTabSelected: boolean) {
   const at = state.currentPosition;
-  const shown = isGranted(state.permission) && page === PageState.mapPage && at !== undefined;
+  const shown = isGranted(state.permission) && mapTabSelected && at !== undefined;
   const data: FeatureCollection<Point> = {
     type: 'FeatureCollection',
     features: shown

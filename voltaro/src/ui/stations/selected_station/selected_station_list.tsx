@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { connectorTypeDisplayName, type Station, StationMode } from 'zelk_api';
 import { useCubit } from '../../../core/cubit_hooks.tsx';
 import { useBuildContext } from '../../../core/navigation/index.ts';
+import { MapLauncherBottomSheet } from '../../../core/utils/map_launcher.ts';
 import { ConnectorIcon } from '../../../core/widgets/connector_icon.tsx';
 import { CustomIconButton } from '../../../core/widgets/custom_icon_button.tsx';
 import { Icon } from '../../../core/widgets/icon.tsx';
@@ -21,7 +22,6 @@ import { useAppTheme, useThemeExtension } from '../../../res/themes/theme_provid
 import type { StationClusterItem } from '../station_cluster_item.ts';
 import { StationsCubitScope } from '../stations_scope.ts';
 import type { SelectedRadius } from '../stations_state.ts';
-import { MapLauncherBottomSheet } from './map_launcher.ts';
 import styles from './selected_station.module.css';
 import { StationDefaultImageMode, StationImageView } from './station_image_view.tsx';
 

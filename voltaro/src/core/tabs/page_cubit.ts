@@ -1,5 +1,5 @@
-import { Cubit } from '../../core/cubit.ts';
-import { createCubitContext } from '../../core/cubit_hooks.tsx';
+import { Cubit } from '../cubit.ts';
+import { createCubitContext } from '../cubit_hooks.tsx';
 
 /** The tabs of the main page, in the bottom bar's order. */
 export const PageState = {

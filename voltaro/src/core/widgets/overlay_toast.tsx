@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { dismissLoading, loadingOverlayState } from '../../core/widgets/loading_overlay.tsx';
+import { dismissLoading, loadingOverlayState } from './loading_overlay.tsx';
 import styles from './overlay_toast.module.css';
 
 /**

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BuildContext } from '../../../core/navigation/index.ts';
-import { currentToast, resetToasts } from '../../profile/overlay_toast.tsx';
-import { MapLauncherBottomSheet, type MapLauncherHost } from './map_launcher.ts';
+import type { MapLauncherHost } from '../../platform/map_apps.ts';
+import type { BuildContext } from '../navigation/index.ts';
+import { currentToast, resetToasts } from '../widgets/overlay_toast.tsx';
+import { MapLauncherBottomSheet } from './map_launcher.ts';
 
 function host(native: boolean, opens = true) {
   const opened: string[] = [];

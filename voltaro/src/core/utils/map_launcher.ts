@@ -1,8 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import type { BuildContext } from '../../../core/navigation/index.ts';
-import { reportError } from '../../../platform/crash_reporting.ts';
-import { type LinkOpener, linkOpener } from '../../../platform/link_opener.ts';
-import { showErrorToast } from '../../profile/overlay_toast.tsx';
+import { reportError } from '../../platform/crash_reporting.ts';
+import { browserMapLauncherHost, type MapLauncherHost } from '../../platform/map_apps.ts';
+import type { BuildContext } from '../navigation/index.ts';
+import { showErrorToast } from '../widgets/overlay_toast.tsx';
 
 /** A navigation app that can show a marker at a position. */
 export interface NavigationApp {
@@ -10,22 +9,6 @@ export interface NavigationApp {
   /** The address that opens the app with a marker at the position, titled `title`. */
   url(latitude: number, longitude: number, title: string): string;
 }
-
-/** What the launcher needs from its surroundings (replaced in tests). */
-export interface MapLauncherHost {
-  isNative(): boolean;
-  /** Hands an address to the system (geo: opens the chooser of installed map apps on Android). */
-  openSystemUrl(url: string): Promise<void>;
-  readonly links: LinkOpener;
-}
-
-export const browserMapLauncherHost: MapLauncherHost = {
-  isNative: () => Capacitor.isNativePlatform(),
-  openSystemUrl: async (url) => {
-    window.location.href = url;
-  },
-  links: linkOpener,
-};
 
 const geoApp: NavigationApp = {
   name: 'Maps',

@@ -1,0 +1,26 @@
+import { use, useEffect, useRef } from 'react';
+import { PageCubitScope, type PageState } from './page_cubit.ts';
+
+/**
+ * Tells `onChange` whether `tab` is the selected main-page tab: once when the calling view
+ * appears, then each time `tab` becomes the selected tab (true) or another tab replaces it (false).
+ * A tab page whose code loads lazily appears after the tap that selected it; it still hears that
+ * its tab is selected, however soon the tap came. Outside the main page (no `PageCubit`) nothing
+ * is called.
+ */
+export function useTabSelected(tab: PageState, onChange: (selected: boolean) => void): void {
+  const pageCubit = use(PageCubitScope.Context);
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    if (pageCubit === null) return;
+    let selected = pageCubit.state === tab;
+    latest.current(selected);
+    return pageCubit.observe(() => {
+      const now = pageCubit.state === tab;
+      if (now === selected) return;
+      selected = now;
+      latest.current(now);
+    });
+  }, [pageCubit, tab]);
+}

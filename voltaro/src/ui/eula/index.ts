@@ -1,0 +1,1 @@
+export { eulaDocument } from './eula_document.ts';

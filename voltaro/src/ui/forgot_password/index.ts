@@ -1,0 +1,1 @@
+export { ForgotPasswordPage } from './forgot_password_page.tsx';

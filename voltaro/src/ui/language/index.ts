@@ -1,0 +1,2 @@
+export { showLanguageBottomSheet } from './language_bottom_sheet.tsx';
+export { LanguageName, type LanguageNameProps } from './language_name.tsx';

@@ -1,0 +1,1 @@
+export { PrivatePolicyPage, type PrivatePolicyPageProps } from './private_policy_page.tsx';

@@ -1,0 +1,1 @@
+export { SignUpPage } from './sign_up_page.tsx';

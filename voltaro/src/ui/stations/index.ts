@@ -1,0 +1,1 @@
+export { StationMapPage } from './station_map_page.tsx';

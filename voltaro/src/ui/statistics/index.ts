@@ -1,0 +1,1 @@
+export { StatisticsPage, type StatisticsPageProps } from './statistics_page.tsx';
