@@ -1,5 +1,6 @@
 import type { FeatureCollection, Point } from 'geojson';
 import { createContext, useContext, useEffect, useRef } from 'react';
+import { useCubitListener } from '../../../core/cubit_hooks.tsx';
 import { roundToNearestValue } from '../../../core/extensions/double_x.ts';
 import type { MapLayer, MapView, MapViewFactory } from '../../../platform/map/map_view.ts';
 import { loadMapLibre } from '../../../platform/map/maplibre_loader.ts';
@@ -177,8 +178,10 @@ export function StationsMap() {
   }, [cubit, pageCubit, createMap]);
 
   // The state holder's lists, selection and camera moves.
-  useEffect(() => {
-    const apply = (state: StationsState, previous: StationsState | undefined) => {
+  useCubitListener(
+    cubit,
+    (state) => state,
+    (state: StationsState, previous: StationsState | undefined) => {
       const selected = state.selectedRadius?.selectedStation;
       const listChanged =
         !previous ||
@@ -195,23 +198,18 @@ export function StationsMap() {
         else pendingCamera.current = state.cameraUpdate;
       }
       if (v?.ready) applyUserLocation(v.map, state, pageCubit.state);
-    };
-    let previous: StationsState | undefined;
-    apply(cubit.state, undefined);
-    previous = cubit.state;
-    const stop = cubit.observe(() => {
-      apply(cubit.state, previous);
-      previous = cubit.state;
-    });
-    const stopPage = pageCubit.observe(() => {
+    },
+    { immediately: true },
+  );
+  // The user's location dot follows the selected tab as well.
+  useCubitListener(
+    pageCubit,
+    (tab) => tab,
+    (tab) => {
       const v = view.current;
-      if (v?.ready) applyUserLocation(v.map, cubit.state, pageCubit.state);
-    });
-    return () => {
-      stop();
-      stopPage();
-    };
-  }, [cubit, pageCubit]);
+      if (v?.ready) applyUserLocation(v.map, cubit.state, tab);
+    },
+  );
 
   // The style of the theme's brightness, and the marker images of the new theme.
   useEffect(() => {
