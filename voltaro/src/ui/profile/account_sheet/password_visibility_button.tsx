@@ -1,8 +1,4 @@
-import { AnimatedSwitcher } from '../../../core/widgets/animated_switcher.tsx';
-import { Icon } from '../../../core/widgets/icon.tsx';
-import { Icons } from '../../../core/widgets/icons.ts';
-import { InkWell } from '../../../core/widgets/ink_well.tsx';
-import { useA11yLabels } from '../../../generated/a11y_labels.ts';
+import { ObscureTextIconButton } from '../../../core/widgets/obscure_text_icon_button.tsx';
 import { alignment, linearGradient } from '../../../res/painting/gradient.ts';
 import { textStyle } from '../../../res/painting/text_style.ts';
 import { useAppTheme } from '../../../res/themes/theme_provider.tsx';
@@ -26,9 +22,8 @@ export interface PasswordVisibilityButtonProps {
 }
 
 /**
- * The eye button of a password field: a 44 by 44 round target showing the visibility-off glyph
- * while the text is hidden and the visibility glyph while it is shown, cross-fading in 250 ms.
- * Pressing it leaves the focus where it was, so the keyboard neither opens nor jumps fields.
+ * The eye button of the account sheets' password fields: a 44 by 44 round target with the glyph in
+ * the theme's secondary text colour.
  */
 export function PasswordVisibilityButton({
   hidden,
@@ -36,26 +31,16 @@ export function PasswordVisibilityButton({
   showLabel,
   hideLabel,
 }: PasswordVisibilityButtonProps) {
-  const labels = useA11yLabels();
   const theme = useAppTheme();
   return (
-    <InkWell
-      onTap={onPressed}
-      keepFocus
-      skipTraversal
-      borderRadius="50%"
-      label={hidden ? (showLabel ?? labels.showPassword) : (hideLabel ?? labels.hidePassword)}
+    <ObscureTextIconButton
+      obscureText={hidden}
+      onPressed={onPressed}
+      showLabel={showLabel}
+      hideLabel={hideLabel}
+      color={theme.secondaryTextColor}
+      iconSize={24}
       className={styles.eye}
-      data-text-field-group=""
-      data-hidden={String(hidden)}
-    >
-      <AnimatedSwitcher childKey={String(hidden)} duration={250}>
-        <Icon
-          icon={hidden ? Icons.visibilityOff : Icons.visibility}
-          size={24}
-          color={theme.secondaryTextColor}
-        />
-      </AnimatedSwitcher>
-    </InkWell>
+    />
   );
 }
