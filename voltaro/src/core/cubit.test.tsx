@@ -6,6 +6,7 @@ import {
   createCubitScope,
   useCreateCubit,
   useCubit,
+  useCubitListener,
   useCubitState,
   useProvidedCubit,
 } from './cubit_hooks.tsx';
@@ -143,5 +144,60 @@ describe('view bindings', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderView(<Reader />)).toThrow('FilterCubit is not provided');
     errors.mockRestore();
+  });
+});
+
+function QueryListener({
+  cubit,
+  onQuery,
+  immediately = false,
+}: {
+  cubit: FilterCubit | null;
+  onQuery: (query: string, previous: string | undefined) => void;
+  immediately?: boolean;
+}) {
+  useCubitListener(cubit, (s) => s.query, onQuery, { immediately });
+  return null;
+}
+
+describe('useCubitListener', () => {
+  it('hears each change of the chosen part, with the one before, and nothing at mount', () => {
+    const cubit = new FilterCubit();
+    cubit.set({ query: 'a', kinds: [] });
+    const heard: [string, string | undefined][] = [];
+    renderView(<QueryListener cubit={cubit} onQuery={(q, p) => heard.push([q, p])} />);
+    expect(heard).toEqual([]);
+    act(() => cubit.set({ query: 'a', kinds: ['ccs'] }));
+    act(() => cubit.set({ query: 'ab', kinds: ['ccs'] }));
+    act(() => cubit.set({ query: 'abc', kinds: ['ccs'] }));
+    expect(heard).toEqual([
+      ['ab', 'a'],
+      ['abc', 'ab'],
+    ]);
+  });
+
+  it('hears the state it finds at mount when asked, and nothing without a holder', () => {
+    const cubit = new FilterCubit();
+    cubit.set({ query: 'tartu', kinds: [] });
+    const heard: [string, string | undefined][] = [];
+    renderView(<QueryListener cubit={cubit} immediately onQuery={(q, p) => heard.push([q, p])} />);
+    expect(heard).toEqual([['tartu', undefined]]);
+    const none = vi.fn();
+    renderView(<QueryListener cubit={null} immediately onQuery={none} />);
+    expect(none).not.toHaveBeenCalled();
+  });
+
+  it('calls the listener of the latest render, and nothing once the view is gone', () => {
+    const cubit = new FilterCubit();
+    const first = vi.fn();
+    const second = vi.fn();
+    const view = renderView(<QueryListener cubit={cubit} onQuery={first} />);
+    view.rerender(<QueryListener cubit={cubit} onQuery={second} />);
+    act(() => cubit.set({ query: 'narva', kinds: [] }));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith('narva', '');
+    view.unmount();
+    act(() => cubit.set({ query: 'parnu', kinds: [] }));
+    expect(second).toHaveBeenCalledTimes(1);
   });
 });

@@ -44,6 +44,53 @@ export function useCubit<S, T>(cubit: Cubit<S>, select: (state: S) => T): T {
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/** When `useCubitListener` calls its listener. */
+export interface CubitListenerOptions {
+  /** Also once when the view appears (or the holder is replaced), with no previous value. */
+  readonly immediately?: boolean;
+}
+
+/**
+ * Calls `listener` each time the part of the state of `cubit` chosen by `select` changes (by
+ * identity), with the new and the previous part, synchronously with the change. It is not called
+ * for the state the holder has when the view appears unless `immediately` is set. The latest
+ * `select` and `listener` are used; the subscription ends with the view. A missing holder (no
+ * provider above) calls nothing.
+ */
+export function useCubitListener<S, T>(
+  cubit: Cubit<S> | null | undefined,
+  select: (state: S) => T,
+  listener: (value: T, previous: T) => void,
+): void;
+export function useCubitListener<S, T>(
+  cubit: Cubit<S> | null | undefined,
+  select: (state: S) => T,
+  listener: (value: T, previous: T | undefined) => void,
+  options: CubitListenerOptions,
+): void;
+export function useCubitListener<S, T>(
+  cubit: Cubit<S> | null | undefined,
+  select: (state: S) => T,
+  listener: (value: T, previous: T | undefined) => void,
+  options: CubitListenerOptions = {},
+): void {
+  const latest = useRef({ select, listener });
+  latest.current = { select, listener };
+  const immediately = options.immediately ?? false;
+  useEffect(() => {
+    if (!cubit) return;
+    let previous = latest.current.select(cubit.state);
+    if (immediately) latest.current.listener(previous, undefined);
+    return cubit.observe(() => {
+      const value = latest.current.select(cubit.state);
+      if (Object.is(value, previous)) return;
+      const before = previous;
+      previous = value;
+      latest.current.listener(value, before);
+    });
+  }, [cubit, immediately]);
+}
+
 /**
  * Creates a state holder with the view that shows it and closes it when the view goes away.
  * `factory` runs once per mount.

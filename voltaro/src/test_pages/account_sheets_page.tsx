@@ -23,11 +23,11 @@ import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
 import { Assets } from '../res/assets.gen.tsx';
 import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
-import { showChangePasswordSheet } from '../ui/profile/change_password/index.ts';
 import {
   sheetButtonGradient,
   sheetButtonText,
-} from '../ui/profile/change_password/password_visibility_button.tsx';
+} from '../ui/profile/account_sheet/password_visibility_button.tsx';
+import { showChangePasswordSheet } from '../ui/profile/change_password/index.ts';
 import { showDeleteAccountSheet } from '../ui/profile/delete_account/index.ts';
 import styles from './nav_page.module.css';
 

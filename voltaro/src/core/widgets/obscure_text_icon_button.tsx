@@ -12,6 +12,11 @@ export interface ObscureTextIconButtonProps {
   /** Accessible names of the two states; by default the app language's. */
   showLabel?: string;
   hideLabel?: string;
+  /** The glyph's colour (white by default) and size (the surrounding icon theme's by default). */
+  color?: number;
+  iconSize?: number;
+  /** The button's own box, in place of the 40 by 40 circle. */
+  className?: string;
 }
 
 /**
@@ -23,6 +28,9 @@ export function ObscureTextIconButton({
   obscureText,
   showLabel,
   hideLabel,
+  color = 0xffffffff,
+  iconSize,
+  className = styles.button,
 }: ObscureTextIconButtonProps) {
   const labels = useA11yLabels();
   return (
@@ -32,11 +40,11 @@ export function ObscureTextIconButton({
       keepFocus
       borderRadius="50%"
       label={obscureText ? (showLabel ?? labels.showPassword) : (hideLabel ?? labels.hidePassword)}
-      className={styles.button}
+      className={className}
       data-text-field-group=""
     >
       <AnimatedSwitcher childKey={String(obscureText)} duration={250}>
-        <Icon icon={obscureText ? Icons.visibilityOff : Icons.visibility} color={0xffffffff} />
+        <Icon icon={obscureText ? Icons.visibilityOff : Icons.visibility} size={iconSize} color={color} />
       </AnimatedSwitcher>
     </InkWell>
   );

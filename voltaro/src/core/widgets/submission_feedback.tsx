@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useS } from '../../generated/l10n_scope.ts';
 import type { Cubit } from '../cubit.ts';
+import { useCubitListener } from '../cubit_hooks.tsx';
 import { OkDialog } from '../dialogs/ok_dialog.tsx';
 import { FormStatus } from '../inputs/index.ts';
 import { type BuildContext, useBuildContext } from '../navigation/index.ts';
@@ -32,38 +33,34 @@ export function useSubmissionFeedback<S extends SubmittingFormState>(
   cubit: Cubit<S>,
   onSuccess?: (shownAt: BuildContext) => void,
 ): void {
-  const context = useBuildContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  const onSuccessRef = useRef(onSuccess);
-  onSuccessRef.current = onSuccess;
-  useEffect(() => {
-    let previous = cubit.state.status;
-    let showingLoading = false;
-    const subscription = cubit.stream.listen((state) => {
-      const changed = state.status !== previous;
-      previous = state.status;
-      if (!changed) return;
-      const shownAt = contextRef.current;
-      if (state.status === FormStatus.submissionInProgress) {
+  const shownAt = useBuildContext();
+  const showingLoading = useRef(false);
+  useCubitListener(
+    cubit,
+    (state) => state.status,
+    (status) => {
+      if (status === FormStatus.submissionInProgress) {
         dismissLoading();
         showLoading();
-        showingLoading = true;
-      } else if (state.status === FormStatus.submissionFailure) {
+        showingLoading.current = true;
+      } else if (status === FormStatus.submissionFailure) {
         dismissLoading();
-        showingLoading = false;
+        showingLoading.current = false;
         if (!shownAt.mounted) return;
-        void OkDialog.show(shownAt, <ErrorText error={state.error} />, <ErrorTitle />);
-      } else if (state.status === FormStatus.submissionSuccess && onSuccessRef.current) {
+        void OkDialog.show(shownAt, <ErrorText error={cubit.state.error} />, <ErrorTitle />);
+      } else if (status === FormStatus.submissionSuccess && onSuccess) {
         dismissLoading();
-        showingLoading = false;
-        if (shownAt.mounted) onSuccessRef.current(shownAt);
+        showingLoading.current = false;
+        if (shownAt.mounted) onSuccess(shownAt);
       }
-    });
-    return () => {
-      subscription.cancel();
+    },
+  );
+  useEffect(
+    () => () => {
       // Left while the request ran: its answer is ignored, so the overlay must not stay behind.
-      if (showingLoading && isLoadingShown()) dismissLoading();
-    };
-  }, [cubit]);
+      if (showingLoading.current && isLoadingShown()) dismissLoading();
+      showingLoading.current = false;
+    },
+    [],
+  );
 }

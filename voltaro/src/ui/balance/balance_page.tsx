@@ -1,7 +1,7 @@
 import { BalanceRepository, type UserBalance } from 'balance_repository';
 import { PaymentRepository } from 'payment_repository';
-import { type ReactNode, useEffect, useRef } from 'react';
-import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
+import type { ReactNode } from 'react';
+import { createCubitContext, useCubit, useCubitListener } from '../../core/cubit_hooks.tsx';
 import { sl } from '../../core/sl.ts';
 import { PageState, useTabSelected } from '../../core/tabs/index.ts';
 import { errorMessage } from '../../core/utils/error_message.ts';
@@ -53,8 +53,6 @@ export function BalancePage({
 
 function BalanceFrame() {
   const s = useS();
-  const latestS = useRef(s);
-  latestS.current = s;
   const balance = BalanceCubitScope.use();
   const replenishment = ReplenishmentBalanceScope.use();
   // Every time the tab is shown the list is read again.
@@ -66,19 +64,17 @@ function BalanceFrame() {
   // (paid, failed, left with back after the provider took the money), the list is read again: the
   // backend's amounts, not the page's last address, say what was paid. An initialisation that the
   // backend refused says why, so that nobody takes it for a payment.
-  useEffect(() => {
-    let previous = replenishment.state;
-    return replenishment.observe(() => {
-      const state = replenishment.state;
-      const left = previous;
-      previous = state;
+  useCubitListener(
+    replenishment,
+    (state) => state,
+    (state, left) => {
       if (state.kind === 'initial') balance.unselectBalance();
       if (left.kind === 'payment' && state.kind !== 'payment') void balance.refreshBalance();
       if (state.kind === 'paymentError' && state.from.kind === 'initPayment') {
-        showErrorToast(errorMessage(latestS.current, state.exception ?? new Error()));
+        showErrorToast(errorMessage(s, state.exception ?? new Error()));
       }
-    });
-  }, [replenishment, balance]);
+    },
+  );
 
   return (
     <div className={styles.page}>

@@ -2,33 +2,22 @@ import { useRef } from 'react';
 import { UserRepository } from 'user_repository';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import { OkDialog } from '../../core/dialogs/ok_dialog.tsx';
-import { useRouteEntry, useViewInsets } from '../../core/navigation/index.ts';
+import { useRouteEntry } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
-import { useLightStatusBarIcons } from '../../core/utils/status_bar.ts';
-import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
-import { Background } from '../../core/widgets/background.tsx';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { Icons } from '../../core/widgets/icons.ts';
-import { InkWell } from '../../core/widgets/ink_well.tsx';
+import {
+  AuthButton,
+  AuthForm,
+  AuthGap,
+  AuthTheme,
+  plainTyping,
+} from '../../core/widgets/auth_screen/auth_screen.tsx';
 import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
 import { TextField } from '../../core/widgets/text_field.tsx';
-import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
-import { Assets } from '../../res/assets.gen.tsx';
-import { colorToCss } from '../../res/painting/color.ts';
-import { authorizationTheme, Theme } from '../../res/themes/theme_provider.tsx';
 import { ForgotPasswordCubit, type ForgotPasswordRepository } from './forgot_password_cubit.ts';
 import styles from './forgot_password_page.module.css';
 
 const ForgotPasswordCubitScope = createCubitContext<ForgotPasswordCubit>('ForgotPasswordCubit');
-
-/** Keeps the keyboard from capitalising, correcting or spell-checking what is typed. */
-function plainTyping(el: HTMLInputElement | null) {
-  if (!el) return;
-  el.setAttribute('autocapitalize', 'none');
-  el.setAttribute('autocorrect', 'off');
-  el.spellcheck = false;
-}
 
 function LoginField() {
   const s = useS();
@@ -53,35 +42,16 @@ function LoginField() {
 }
 
 function ForgotPasswordForm() {
-  const labels = useA11yLabels();
   const s = useS();
   const cubit = ForgotPasswordCubitScope.use();
-  const entry = useRouteEntry();
   return (
-    <form
-      className={styles.form}
-      data-testid="forgot-password-page"
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-    >
-      <div className={styles.back}>
-        <AppBarIconButton
-          label={labels.back}
-          color={0xffffffff}
-          icon={<Icon icon={Icons.arrowBack} />}
-          onPressed={() => entry?.pop()}
-        />
-      </div>
-      <div className={styles.gap40} />
-      {Assets.images.logo.image({ className: styles.logo, alt: 'Voltaro' })}
-      <div className={styles.gap24} />
+    <AuthForm back data-testid="forgot-password-page">
+      <AuthGap height={24} />
       <h1 className={styles.heading}>{s.passwordRecovery}</h1>
       <LoginField />
-      <div className={styles.gap25} />
-      <InkWell onTap={() => void cubit.forgotPassword()} borderRadius={100} className={styles.submit}>
-        <span className={styles.buttonLabel}>{s.continue}</span>
-      </InkWell>
-    </form>
+      <AuthGap height={25} />
+      <AuthButton label={s.continue} onTap={() => void cubit.forgotPassword()} />
+    </AuthForm>
   );
 }
 
@@ -111,28 +81,16 @@ function ForgotPasswordListener() {
   return null;
 }
 
-function ForgotPasswordView() {
-  const { keyboard } = useViewInsets();
-  return (
-    <Background image={Assets.images.authorizationBackground} padding={{ bottom: keyboard }}>
-      <div className={styles.scroll}>
-        <ForgotPasswordForm />
-      </div>
-    </Background>
-  );
-}
-
 /** Asks the backend to e-mail a new password for a login, then returns to the sign-in screen. */
 export function ForgotPasswordPage() {
-  useLightStatusBarIcons(colorToCss(authorizationTheme.scaffoldBackground));
   return (
-    <Theme theme={authorizationTheme} animated={false}>
+    <AuthTheme>
       <ForgotPasswordCubitScope.Provider
         create={() => new ForgotPasswordCubit(sl.get(UserRepository) as ForgotPasswordRepository)}
       >
         <ForgotPasswordListener />
-        <ForgotPasswordView />
+        <ForgotPasswordForm />
       </ForgotPasswordCubitScope.Provider>
-    </Theme>
+    </AuthTheme>
   );
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, use, useEffect, useRef } from 'react';
-import { createCubitContext } from '../../core/cubit_hooks.tsx';
+import { createCubitContext, useCubitListener } from '../../core/cubit_hooks.tsx';
 import { useBackHandler, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
 import { notifyBackStateChanged } from '../../core/navigation/navigator_state.ts';
 import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
@@ -38,8 +38,6 @@ export function ReplenishmentBalanceView({ children, cubit: given }: Replenishme
   // The consent dialog is shown above the whole app, bottom bar included.
   const rootNavigator = useRootNavigator();
   const s = useS();
-  const latest = useRef({ context, rootNavigator, s });
-  latest.current = { context, rootNavigator, s };
 
   // While the payment is initialised the loading overlay blocks the screen; the system back then
   // does nothing, so that it neither leaves the app nor loses the payment page that is on its way.
@@ -48,78 +46,73 @@ export function ReplenishmentBalanceView({ children, cubit: given }: Replenishme
     handleBack: () => true,
   });
 
-  useEffect(() => {
-    let previous = cubit.state.kind;
-    const react = async (state: ReplenishmentBalanceState) => {
-      const { context, rootNavigator } = latest.current;
-      const locale = () => latest.current.s.localeName;
-      switch (state.kind) {
-        case 'form': {
-          const amount = await TopUpBalanceBottomSheet.show(
-            context,
-            state.balanceType,
-            state.currency,
-            state.initialAmount,
-          );
-          if (!context.mounted) return;
-          if (amount === undefined || amount === 0) cubit.cancelReplenishment();
-          else cubit.formSubmitted(amount);
-          return;
-        }
-        case 'termOfUse': {
-          const agreed = await PaymentDialog.show(
-            context,
-            state.paymentMethod,
-            state.termOfUse,
-            rootNavigator,
-          );
-          if (!context.mounted) return;
-          if (agreed) void cubit.initPayment(locale());
-          else cubit.cancelReplenishment();
-          return;
-        }
-        case 'initPayment':
-          showLoading();
-          return;
-        case 'previousCard': {
-          hideLoading();
-          const cardMode = await PaymentCardDialog.show(context, state.card);
-          if (!context.mounted) return;
-          void cubit.initPayment(locale(), { cardMode });
-          return;
-        }
-        case 'payment': {
-          hideLoading();
-          const result = await context.navigator.push(
-            PaymentPage.route(state.balanceType, state.paymentMethod, state.url),
-          );
-          if (!context.mounted) return;
-          if (result === PaymentResult.success) cubit.paymentSuccess();
-          else if (result === PaymentResult.error) cubit.paymentError();
-          else cubit.cancelReplenishment();
-          return;
-        }
-        case 'paymentError':
-        case 'cancel':
-          hideLoading();
-          return;
-        default:
-          return;
+  const locale = useRef(s.localeName);
+  locale.current = s.localeName;
+  const react = async (state: ReplenishmentBalanceState) => {
+    switch (state.kind) {
+      case 'form': {
+        const amount = await TopUpBalanceBottomSheet.show(
+          context,
+          state.balanceType,
+          state.currency,
+          state.initialAmount,
+        );
+        if (!context.mounted) return;
+        if (amount === undefined || amount === 0) cubit.cancelReplenishment();
+        else cubit.formSubmitted(amount);
+        return;
       }
-    };
-    const unsubscribe = cubit.observe(() => {
-      const state = cubit.state;
-      if (state.kind === previous) return;
-      if (state.kind === 'initPayment' || previous === 'initPayment') notifyBackStateChanged();
-      previous = state.kind;
-      void react(state);
-    });
-    return () => {
-      unsubscribe();
-      // A view that goes while the payment is initialised takes its spinner with it.
+      case 'termOfUse': {
+        const agreed = await PaymentDialog.show(context, state.paymentMethod, state.termOfUse, rootNavigator);
+        if (!context.mounted) return;
+        if (agreed) void cubit.initPayment(locale.current);
+        else cubit.cancelReplenishment();
+        return;
+      }
+      case 'initPayment':
+        showLoading();
+        return;
+      case 'previousCard': {
+        hideLoading();
+        const cardMode = await PaymentCardDialog.show(context, state.card);
+        if (!context.mounted) return;
+        void cubit.initPayment(locale.current, { cardMode });
+        return;
+      }
+      case 'payment': {
+        hideLoading();
+        const result = await context.navigator.push(
+          PaymentPage.route(state.balanceType, state.paymentMethod, state.url),
+        );
+        if (!context.mounted) return;
+        if (result === PaymentResult.success) cubit.paymentSuccess();
+        else if (result === PaymentResult.error) cubit.paymentError();
+        else cubit.cancelReplenishment();
+        return;
+      }
+      case 'paymentError':
+      case 'cancel':
+        hideLoading();
+        return;
+      default:
+        return;
+    }
+  };
+  useCubitListener(
+    cubit,
+    (state) => state.kind,
+    (kind, previous) => {
+      if (kind === 'initPayment' || previous === 'initPayment') notifyBackStateChanged();
+      void react(cubit.state);
+    },
+  );
+  // A view that goes while the payment is initialised takes its spinner with it.
+  useEffect(
+    () => () => {
       if (cubit.state.kind === 'initPayment') hideLoading();
-    };
-  }, [cubit]);
+    },
+    [cubit],
+  );
 
   return <>{children}</>;
 }

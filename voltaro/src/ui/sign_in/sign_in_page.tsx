@@ -1,23 +1,23 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { UserRepository } from 'user_repository';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
-import { type BuildContext, PageRoute, useBuildContext, useViewInsets } from '../../core/navigation/index.ts';
+import { type BuildContext, PageRoute, useBuildContext } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
-import { useLightStatusBarIcons } from '../../core/utils/status_bar.ts';
-import { Background } from '../../core/widgets/background.tsx';
-import { InkWell } from '../../core/widgets/ink_well.tsx';
+import {
+  AuthButton,
+  AuthForm,
+  AuthGap,
+  AuthTheme,
+  plainTyping,
+} from '../../core/widgets/auth_screen/auth_screen.tsx';
 import { lazyPage } from '../../core/widgets/lazy_page.tsx';
 import { ObscureTextIconButton } from '../../core/widgets/obscure_text_icon_button.tsx';
 import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
 import { TextButton } from '../../core/widgets/text_button.tsx';
 import { TextField } from '../../core/widgets/text_field.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
-import { Assets } from '../../res/assets.gen.tsx';
-import { colorToCss } from '../../res/painting/color.ts';
 import { authorizationPageTextButtonColor } from '../../res/themes/app_theme.ts';
-import { authorizationTheme, Theme } from '../../res/themes/theme_provider.tsx';
 import { SignInCubit } from './sign_in_cubit.ts';
-import styles from './sign_in_page.module.css';
 
 // The two pages reached from here load their code when first opened.
 const ForgotPasswordPage = lazyPage(() =>
@@ -26,14 +26,6 @@ const ForgotPasswordPage = lazyPage(() =>
 const SignUpPage = lazyPage(() => import('../sign_up/index.ts').then((m) => m.SignUpPage));
 
 const SignInCubitScope = createCubitContext<SignInCubit>('SignInCubit');
-
-/** Keeps the keyboard from capitalising, correcting or spell-checking what is typed. */
-function plainTyping(el: HTMLInputElement | null) {
-  if (!el) return;
-  el.setAttribute('autocapitalize', 'none');
-  el.setAttribute('autocorrect', 'off');
-  el.spellcheck = false;
-}
 
 function LoginField({ onNext }: { onNext: () => void }) {
   const s = useS();
@@ -96,33 +88,23 @@ function SignInForm() {
     plainTyping(el);
   };
   return (
-    <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
-      {Assets.images.logo.image({ className: styles.logo, alt: 'Voltaro' })}
-      <div className={styles.gap50} />
+    <AuthForm>
+      <AuthGap height={50} />
       <LoginField onNext={() => passwordInput.current?.focus()} />
-      <div className={styles.gap10} />
+      <AuthGap height={10} />
       <PasswordField inputRef={setPasswordInput} />
-      <div className={styles.gap16} />
+      <AuthGap height={16} />
       <TextButton
-        className={styles.forgotPassword}
         color={authorizationPageTextButtonColor}
         onPressed={() => pushPage(context, () => <ForgotPasswordPage />)}
       >
         {s.forgotPasswordText}
       </TextButton>
-      <div className={styles.gap16} />
-      <InkWell onTap={() => void cubit.signInSubmitted()} borderRadius={100} className={styles.signInButton}>
-        <span className={styles.buttonLabel}>{s.signIn}</span>
-      </InkWell>
-      <div className={styles.gap10} />
-      <InkWell
-        onTap={() => pushPage(context, () => <SignUpPage />)}
-        borderRadius={100}
-        className={styles.signUpButton}
-      >
-        <span className={styles.buttonLabel}>{s.signUp}</span>
-      </InkWell>
-    </form>
+      <AuthGap height={16} />
+      <AuthButton label={s.signIn} onTap={() => void cubit.signInSubmitted()} />
+      <AuthGap height={10} />
+      <AuthButton label={s.signUp} outlined onTap={() => pushPage(context, () => <SignUpPage />)} />
+    </AuthForm>
   );
 }
 
@@ -132,29 +114,17 @@ function SignInListener() {
   return null;
 }
 
-function SignInView() {
-  const { keyboard } = useViewInsets();
-  return (
-    <Background image={Assets.images.authorizationBackground} padding={{ bottom: keyboard }}>
-      <div className={styles.scroll}>
-        <SignInForm />
-      </div>
-    </Background>
-  );
-}
-
 /**
  * The route "/sign-in": login and password, "Forgot password" and "Sign Up". It never leaves by
  * itself on success: the stored tokens make the app show the main page.
  */
 export function SignInPage() {
-  useLightStatusBarIcons(colorToCss(authorizationTheme.scaffoldBackground));
   return (
-    <Theme theme={authorizationTheme} animated={false}>
+    <AuthTheme>
       <SignInCubitScope.Provider create={() => new SignInCubit(sl.get(UserRepository))}>
         <SignInListener />
-        <SignInView />
+        <SignInForm />
       </SignInCubitScope.Provider>
-    </Theme>
+    </AuthTheme>
   );
 }

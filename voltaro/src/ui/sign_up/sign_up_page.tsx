@@ -2,37 +2,23 @@ import { useRef, useState } from 'react';
 import { UserRepository } from 'user_repository';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import { EmailError } from '../../core/inputs/index.ts';
-import { useRouteEntry, useViewInsets } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
-import { useLightStatusBarIcons } from '../../core/utils/status_bar.ts';
-import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
-import { Background } from '../../core/widgets/background.tsx';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { Icons } from '../../core/widgets/icons.ts';
-import { InkWell } from '../../core/widgets/ink_well.tsx';
+import {
+  AuthButton,
+  AuthForm,
+  AuthGap,
+  AuthTheme,
+  plainTyping,
+} from '../../core/widgets/auth_screen/auth_screen.tsx';
 import { ObscureTextIconButton } from '../../core/widgets/obscure_text_icon_button.tsx';
 import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
 import { TextField } from '../../core/widgets/text_field.tsx';
-import { UnfocusGesture } from '../../core/widgets/unfocus_gesture.tsx';
-import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
-import { Assets } from '../../res/assets.gen.tsx';
-import { colorToCss } from '../../res/painting/color.ts';
-import { authorizationTheme, Theme } from '../../res/themes/theme_provider.tsx';
 import { PhoneField } from './phone_field.tsx';
 import { SignUpCubit, type SignUpRepository } from './sign_up_cubit.ts';
-import styles from './sign_up_page.module.css';
 import { devicePrimaryLocale, initPhoneNumberFor } from './sign_up_state.ts';
 
 const SignUpCubitScope = createCubitContext<SignUpCubit>('SignUpCubit');
-
-/** Keeps the keyboard from capitalising, correcting or spell-checking what is typed. */
-function plainTyping(el: HTMLInputElement | null) {
-  if (!el) return;
-  el.setAttribute('autocapitalize', 'none');
-  el.setAttribute('autocorrect', 'off');
-  el.spellcheck = false;
-}
 
 type InputRef = (el: HTMLInputElement | null) => void;
 
@@ -159,10 +145,8 @@ function SignUpPhoneField({ inputRef }: { inputRef: InputRef }) {
 }
 
 function SignUpForm() {
-  const labels = useA11yLabels();
   const s = useS();
   const cubit = SignUpCubitScope.use();
-  const entry = useRouteEntry();
   const inputs = useRef<Record<'password' | 'repeat' | 'phone', HTMLInputElement | null>>({
     password: null,
     repeat: null,
@@ -173,34 +157,18 @@ function SignUpForm() {
     plainTyping(el);
   };
   return (
-    <form className={styles.form} data-testid="sign-up-page" noValidate onSubmit={(e) => e.preventDefault()}>
-      <div className={styles.back}>
-        <AppBarIconButton
-          label={labels.back}
-          color={0xffffffff}
-          icon={<Icon icon={Icons.arrowBack} />}
-          onPressed={() => entry?.pop()}
-        />
-      </div>
-      <div className={styles.gap40} />
-      {Assets.images.logo.image({ className: styles.logo, alt: 'Voltaro' })}
-      <div className={styles.gap50} />
+    <AuthForm back unfocusOnTap data-testid="sign-up-page">
+      <AuthGap height={50} />
       <EmailField onNext={() => inputs.current.password?.focus()} />
-      <div className={styles.gap10} />
+      <AuthGap height={10} />
       <PasswordField onNext={() => inputs.current.repeat?.focus()} inputRef={keep('password')} />
-      <div className={styles.gap10} />
+      <AuthGap height={10} />
       <RepeatPasswordField onNext={() => inputs.current.phone?.focus()} inputRef={keep('repeat')} />
-      <div className={styles.gap10} />
+      <AuthGap height={10} />
       <SignUpPhoneField inputRef={(el) => (inputs.current.phone = el)} />
-      <div className={styles.gap25} />
-      <InkWell
-        onTap={() => void cubit.signUpSubmitted(s.localeName)}
-        borderRadius={100}
-        className={styles.submit}
-      >
-        <span className={styles.buttonLabel}>{s.signUp}</span>
-      </InkWell>
-    </form>
+      <AuthGap height={25} />
+      <AuthButton label={s.signUp} onTap={() => void cubit.signUpSubmitted(s.localeName)} />
+    </AuthForm>
   );
 }
 
@@ -210,28 +178,14 @@ function SignUpListener() {
   return null;
 }
 
-function SignUpView() {
-  const { keyboard } = useViewInsets();
-  return (
-    <Background image={Assets.images.authorizationBackground} padding={{ bottom: keyboard }}>
-      <div className={styles.scroll}>
-        <UnfocusGesture>
-          <SignUpForm />
-        </UnfocusGesture>
-      </div>
-    </Background>
-  );
-}
-
 /**
  * Registers a new account: e-mail (also the login), the password twice and a phone number. It
  * never leaves by itself on success: the new user is signed in, and the stored tokens make the app
  * show the main page.
  */
 export function SignUpPage({ deviceLocale }: { deviceLocale?: string } = {}) {
-  useLightStatusBarIcons(colorToCss(authorizationTheme.scaffoldBackground));
   return (
-    <Theme theme={authorizationTheme} animated={false}>
+    <AuthTheme>
       <SignUpCubitScope.Provider
         create={() =>
           new SignUpCubit(
@@ -241,8 +195,8 @@ export function SignUpPage({ deviceLocale }: { deviceLocale?: string } = {}) {
         }
       >
         <SignUpListener />
-        <SignUpView />
+        <SignUpForm />
       </SignUpCubitScope.Provider>
-    </Theme>
+    </AuthTheme>
   );
 }

@@ -1,8 +1,8 @@
 import { BalanceRepository } from 'balance_repository';
 import { PaymentRepository } from 'payment_repository';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect } from 'react';
 import { StationsRepository } from 'stations_repository';
-import { useCubit } from '../../core/cubit_hooks.tsx';
+import { useCubit, useCubitListener } from '../../core/cubit_hooks.tsx';
 import {
   type BuildContext,
   useBackHandler,
@@ -52,7 +52,7 @@ import {
   type StationSheetItem,
   useStationItem,
 } from './station_scope.ts';
-import { type StartChargingState, StationStatus } from './station_state.ts';
+import { StationStatus } from './station_state.ts';
 
 /** The picture with the access mode, the barrier mark and the directions button. */
 function StationHeader() {
@@ -105,8 +105,6 @@ function useStartOutcomes(
 ) {
   const s = useS();
   const pageCubit = useContext(PageCubitScope.Context);
-  const latest = useRef({ s, pageCubit, context });
-  latest.current = { s, pageCubit, context };
   // While a start is on its way the sheet stays: the system back is held, like every tap under the
   // overlay, so that the outcome has a sheet to land on (a closed sheet would leave the overlay up).
   const starting = useCubit(cubit, (state) => state.startChargingState.kind === 'loading');
@@ -118,13 +116,10 @@ function useStartOutcomes(
     },
     [cubit],
   );
-  useEffect(() => {
-    let last: StartChargingState = cubit.state.startChargingState;
-    return cubit.observe(() => {
-      const next = cubit.state.startChargingState;
-      if (next === last) return;
-      last = next;
-      const { s, pageCubit, context } = latest.current;
+  useCubitListener(
+    cubit,
+    (state) => state.startChargingState,
+    (next) => {
       switch (next.kind) {
         case 'loading':
           showLoading({ status: s.startChargingText });
@@ -155,23 +150,22 @@ function useStartOutcomes(
         default:
           break;
       }
-    });
-  }, [cubit, replenishment]);
+    },
+  );
 
   // The top-up's outcome decides the refused start: sent again after a payment, abandoned otherwise,
   // with the top-up's error (a refused initialisation says why; a failed payment page is a failure)
   // and quietly after a cancel, which is no error.
-  useEffect(() => {
-    let previous = replenishment.state.kind;
-    return replenishment.observe(() => {
+  useCubitListener(
+    replenishment,
+    (state) => state.kind,
+    () => {
       const state = replenishment.state;
-      if (state.kind === previous) return;
-      previous = state.kind;
       if (state.kind === 'paymentSuccess') void cubit.restartPaidCharging();
       else if (state.kind === 'paymentError') cubit.cancelPaidCharging(state.exception ?? new Error());
       else if (state.kind === 'cancel') cubit.cancelPaidCharging();
-    });
-  }, [cubit, replenishment]);
+    },
+  );
 }
 
 /** The connectors arc and, below it, the failure view, a spinner or the selected connector's details. */

@@ -1,7 +1,7 @@
 import { AnimatePresence, motion, type PanInfo } from 'motion/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StationsRepository } from 'stations_repository';
-import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
+import { createCubitContext, useCubit, useCubitListener } from '../../core/cubit_hooks.tsx';
 import { loadWithRetry } from '../../core/dialogs/load_failure_dialog.tsx';
 import { useBackHandler, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
@@ -83,14 +83,15 @@ function StationMapPageBody() {
   }, [cubit]);
 
   // The location card follows the user's position and the shown stations.
-  useEffect(() => {
-    const tell = () => {
-      void placemark.positionChanged(cubit.state.currentPosition);
-      placemark.stationsChanged(cubit.state.filteredStations);
-    };
-    tell();
-    return cubit.observe(tell);
-  }, [cubit, placemark]);
+  useCubitListener(
+    cubit,
+    (state) => state,
+    (state) => {
+      void placemark.positionChanged(state.currentPosition);
+      placemark.stationsChanged(state.filteredStations);
+    },
+    { immediately: true },
+  );
 
   // With a station selected on the map tab, back closes the card first.
   useBackHandler({

@@ -1,7 +1,7 @@
-import { createContext, type ReactNode, use, useEffect, useState } from 'react';
+import { createContext, type ReactNode, use, useState } from 'react';
 import { StatisticsRepository } from 'statistics_repository';
 import type { Cubit } from '../../core/cubit.ts';
-import { useCreateCubit, useCubit } from '../../core/cubit_hooks.tsx';
+import { useCreateCubit, useCubit, useCubitListener } from '../../core/cubit_hooks.tsx';
 import { type BuildContext, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
 import { PageState, useTabSelected } from '../../core/tabs/index.ts';
@@ -64,16 +64,14 @@ export function StatisticsPage({ createCubit = defaultCubit }: StatisticsPagePro
   });
 
   // Every new list goes to the day and period holders.
-  useEffect(() => {
-    let last = statistics.state.sessions;
-    return statistics.observe(() => {
-      const sessions = statistics.state.sessions;
-      if (sessions === last) return;
-      last = sessions;
+  useCubitListener(
+    statistics,
+    (state) => state.sessions,
+    (sessions) => {
       day.onSessionChanged(sessions ?? []);
       period.onSessionChanged(sessions ?? []);
-    });
-  }, [statistics, day, period]);
+    },
+  );
 
   const [tab, setTab] = useState(0);
   const s = useS();

@@ -1,24 +1,13 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { PostPasswordRequestBody } from 'zelk_api';
 import { createCubitContext, useCubit } from '../../../core/cubit_hooks.tsx';
-import { FormStatus } from '../../../core/inputs/index.ts';
-import { type BuildContext, useRouteEntry } from '../../../core/navigation/index.ts';
-import {
-  BottomSheetDialog,
-  showCustomModalBottomSheet,
-  verticalRoundedShape,
-} from '../../../core/sheets/index.ts';
-import { CustomElevatedButton } from '../../../core/widgets/custom_elevated_button.tsx';
+import type { BuildContext } from '../../../core/navigation/index.ts';
 import { TextField } from '../../../core/widgets/text_field.tsx';
 import { useS } from '../../../generated/l10n_scope.ts';
+import { AccountSheet, showAccountSheet } from '../account_sheet/account_sheet.tsx';
+import { PasswordVisibilityButton } from '../account_sheet/password_visibility_button.tsx';
 import { ChangePasswordCubit } from './change_password_cubit.ts';
-import styles from './change_password_sheet.module.css';
 import type { ChangePasswordState } from './change_password_state.ts';
-import {
-  PasswordVisibilityButton,
-  sheetButtonGradient,
-  sheetButtonText,
-} from './password_visibility_button.tsx';
 
 const ChangePasswordScope = createCubitContext<ChangePasswordCubit>('ChangePasswordCubit');
 
@@ -88,37 +77,15 @@ function PasswordTextField({
   );
 }
 
-/** Closes the sheet with the request once a submit has found all three inputs acceptable. */
-function CloseWhenValid() {
-  const cubit = ChangePasswordScope.use();
-  const entry = useRouteEntry();
-  useEffect(() => {
-    let previous = cubit.state.status;
-    const subscription = cubit.stream.listen((state) => {
-      const changed = state.status !== previous;
-      previous = state.status;
-      if (!changed || state.status !== FormStatus.valid || !entry?.isActive) return;
-      entry.pop(
-        new PostPasswordRequestBody({
-          newPassword: state.newPassword.value,
-          oldPassword: state.currentPassword.value,
-        }),
-      );
-    });
-    return () => subscription.cancel();
-  }, [cubit, entry]);
-  return null;
-}
-
-function ChangePasswordForm() {
+/** The three password fields; the done key of the last closes the keyboard and submits. */
+function ChangePasswordFields() {
   const s = useS();
   const cubit = ChangePasswordScope.use();
   const currentInput = useRef<HTMLInputElement | null>(null);
   const newInput = useRef<HTMLInputElement | null>(null);
   const repeatInput = useRef<HTMLInputElement | null>(null);
   return (
-    <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
-      <div className={styles.gap} />
+    <>
       <PasswordTextField
         kind="current"
         label={s.currentPassword}
@@ -129,7 +96,6 @@ function ChangePasswordForm() {
         inputRef={currentInput}
         autoFocus
       />
-      <div className={styles.gap} />
       <PasswordTextField
         kind="new"
         label={s.newPassword}
@@ -139,7 +105,6 @@ function ChangePasswordForm() {
         onSubmitted={() => repeatInput.current?.focus()}
         inputRef={newInput}
       />
-      <div className={styles.gap} />
       <PasswordTextField
         kind="repeat"
         label={s.repeatNewPassword}
@@ -147,21 +112,12 @@ function ChangePasswordForm() {
         onChanged={(text) => cubit.onChangeRepeatPassword(text)}
         onVisibilityPressed={() => cubit.onChangeRepeatPasswordVisibility()}
         onSubmitted={(input) => {
-          // The done key closes the keyboard and submits.
           input?.blur();
           cubit.onSubmit();
         }}
         inputRef={repeatInput}
       />
-      <div className={styles.gap} />
-      <CustomElevatedButton
-        label={s.change}
-        gradient={sheetButtonGradient}
-        textStyle={sheetButtonText}
-        onPressed={() => cubit.onSubmit()}
-        data-testid="change-password-submit"
-      />
-    </form>
+    </>
   );
 }
 
@@ -169,12 +125,20 @@ function ChangePasswordForm() {
 export function ChangePasswordSheet() {
   const s = useS();
   return (
-    <ChangePasswordScope.Provider create={() => new ChangePasswordCubit()}>
-      <CloseWhenValid />
-      <BottomSheetDialog title={s.changePassword}>
-        <ChangePasswordForm />
-      </BottomSheetDialog>
-    </ChangePasswordScope.Provider>
+    <AccountSheet
+      scope={ChangePasswordScope.scope}
+      create={() => new ChangePasswordCubit()}
+      title={s.changePassword}
+      request={(state) =>
+        new PostPasswordRequestBody({
+          newPassword: state.newPassword.value,
+          oldPassword: state.currentPassword.value,
+        })
+      }
+      submit={{ label: s.change, testId: 'change-password-submit', onPressed: (cubit) => cubit.onSubmit() }}
+    >
+      <ChangePasswordFields />
+    </AccountSheet>
   );
 }
 
@@ -184,11 +148,6 @@ export const ChangePasswordDialog = {
    * request to send once the input was accepted, or nothing when the sheet was dismissed.
    */
   show(context: BuildContext): Promise<PostPasswordRequestBody | undefined> {
-    return showCustomModalBottomSheet<PostPasswordRequestBody>({
-      context,
-      routeSettings: { name: 'ChangePasswordDialog' },
-      shape: verticalRoundedShape(16),
-      builder: () => <ChangePasswordSheet />,
-    });
+    return showAccountSheet(context, 'ChangePasswordDialog', () => <ChangePasswordSheet />);
   },
 };

@@ -1,5 +1,6 @@
 import type { FeatureCollection, Point } from 'geojson';
 import { createContext, useContext, useEffect, useRef } from 'react';
+import { useCubitListener } from '../../../core/cubit_hooks.tsx';
 import { roundToNearestValue } from '../../../core/extensions/double_x.ts';
 import { PageState, useTabSelected } from '../../../core/tabs/index.ts';
 import type { MapLayer, MapView, MapViewFactory } from '../../../platform/map/map_view.ts';
@@ -183,8 +184,10 @@ export function StationsMap() {
   }, [cubit, createMap]);
 
   // The state holder's lists, selection and camera moves.
-  useEffect(() => {
-    const apply = (state: StationsState, previous: StationsState | undefined) => {
+  useCubitListener(
+    cubit,
+    (state) => state,
+    (state: StationsState, previous: StationsState | undefined) => {
       const selected = state.selectedRadius?.selectedStation;
       const listChanged =
         !previous ||
@@ -201,15 +204,9 @@ export function StationsMap() {
         else pendingCamera.current = state.cameraUpdate;
       }
       if (v?.ready) applyUserLocation(v.map, state, mapTabSelected.current);
-    };
-    let previous: StationsState | undefined;
-    apply(cubit.state, undefined);
-    previous = cubit.state;
-    return cubit.observe(() => {
-      apply(cubit.state, previous);
-      previous = cubit.state;
-    });
-  }, [cubit]);
+    },
+    { immediately: true },
+  );
 
   // The style of the theme's brightness, and the marker images of the new theme.
   useEffect(() => {

@@ -1,0 +1,46 @@
+import { ObscureTextIconButton } from '../../../core/widgets/obscure_text_icon_button.tsx';
+import { alignment, linearGradient } from '../../../res/painting/gradient.ts';
+import { textStyle } from '../../../res/painting/text_style.ts';
+import { useAppTheme } from '../../../res/themes/theme_provider.tsx';
+import styles from './account_sheet.module.css';
+
+/** The blue gradient of the account sheets' main buttons, and their white label. */
+export const sheetButtonGradient = linearGradient({
+  colors: [0xff322fe4, 0xff3aacff],
+  begin: alignment(1, 0.8),
+  end: alignment(-1, -0.8),
+});
+export const sheetButtonText = textStyle({ color: 0xffffffff, fontWeight: 600 });
+
+export interface PasswordVisibilityButtonProps {
+  /** Whether the field's text is hidden now. */
+  hidden: boolean;
+  onPressed: () => void;
+  /** Accessible names of the two states; by default the app language's. */
+  showLabel?: string;
+  hideLabel?: string;
+}
+
+/**
+ * The eye button of the account sheets' password fields: a 44 by 44 round target with the glyph in
+ * the theme's secondary text colour.
+ */
+export function PasswordVisibilityButton({
+  hidden,
+  onPressed,
+  showLabel,
+  hideLabel,
+}: PasswordVisibilityButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <ObscureTextIconButton
+      obscureText={hidden}
+      onPressed={onPressed}
+      showLabel={showLabel}
+      hideLabel={hideLabel}
+      color={theme.secondaryTextColor}
+      iconSize={24}
+      className={styles.eye}
+    />
+  );
+}
