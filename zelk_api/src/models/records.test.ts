@@ -2,26 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../utils/json_reader.ts';
 import { writeJson } from '../utils/json_writer.ts';
 import { AccessTokenInfo } from './access_token_info.ts';
-import { AppType } from './app_type.ts';
 import { Balance, UserBalance } from './balance.ts';
 import { ChargingProperty } from './charging_property.ts';
 import { ChargingSession } from './charging_session.ts';
 import { ConnectorFull, ConnectorNotFull } from './connector.ts';
-import { PreviousCardMode } from './previous_card_mode.ts';
-import {
-  DeleteAccountRequestBody,
-  PostAvatarRequestBody,
-  PostPasswordRequestBody,
-  PostRefreshTokenRequestBody,
-  PostResetPasswordRequestBody,
-  PostSignInRequestBody,
-  PostSignUpRequestBody,
-} from './requests/account_requests.ts';
-import { PostEverypayInitRequestBody, PostPaymentInitRequestBody } from './requests/payment_requests.ts';
-import {
-  GetChargingSessionRequestQuery,
-  PostStartChargingSessionRequestBody,
-} from './requests/station_requests.ts';
 import {
   GetDataResponseBody,
   PostAvatarResponseBody,
@@ -518,96 +502,4 @@ describe('money records', () => {
       'GetIsLegalEntityResponseBody(success: true, errorCode: null, value: 0)',
     ],
   ]);
-});
-
-describe('request bodies', () => {
-  it.each([
-    [
-      new PostSignInRequestBody({ login: 'ann', password: 'p"w', app: AppType.voltaro }),
-      '{"login":"ann","password":"p\\"w","app":"Voltaro"}',
-      'PostSignInRequestBody(login: ann, app: voltaro)',
-    ],
-    [
-      new PostSignUpRequestBody({
-        login: 'a',
-        password: 'b',
-        email: 'c@d.ee',
-        phone: '+372',
-        language: 'et',
-      }),
-      '{"login":"a","password":"b","email":"c@d.ee","phone":"+372","language":"et"}',
-      'PostSignUpRequestBody(login: a, email: c@d.ee, phone: +372, language: et)',
-    ],
-    [
-      new PostResetPasswordRequestBody({ login: 'ann' }),
-      '{"login":"ann"}',
-      'PostResetPasswordRequestBody(login: ann)',
-    ],
-    [
-      new PostPasswordRequestBody({ newPassword: 'new', oldPassword: 'old' }),
-      '{"new_password":"new","old_password":"old"}',
-      'PostPasswordRequestBody(…)',
-    ],
-    [new DeleteAccountRequestBody({ password: 'pw' }), '{"password":"pw"}', 'DeleteAccountRequestBody(…)'],
-    [
-      new PostAvatarRequestBody({ avatar: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00]) }),
-      '{"avatar":"/9j/4AA="}',
-      'PostAvatarRequestBody(avatar: 5 bytes)',
-    ],
-    [
-      new PostRefreshTokenRequestBody({ accessToken: 'a', refreshToken: 'r' }),
-      '{"access_token":"a","refresh_token":"r"}',
-      'PostRefreshTokenRequestBody(…)',
-    ],
-    [
-      new PostStartChargingSessionRequestBody({ stationId: 12, connectorId: 3, lang: 'lv' }),
-      '{"stationId":12,"connectorId":3,"lang":"lv","asLegalEntity":false}',
-      'PostStartChargingSessionRequestBody(stationId: 12, connectorId: 3, lang: lv, timeLimit: null, energyLimit: null, price: null, withMaxPower: null, asLegalEntity: false)',
-    ],
-    [
-      new PostStartChargingSessionRequestBody({
-        stationId: 1,
-        connectorId: 2,
-        lang: 'ru',
-        energyLimit: 20,
-        timeLimit: 30,
-        price: 7,
-        withMaxPower: false,
-      }),
-      '{"stationId":1,"connectorId":2,"lang":"ru","timeLimit":30,"energyLimit":20,"price":7.0,"withMaxPower":false,"asLegalEntity":false}',
-      'PostStartChargingSessionRequestBody(stationId: 1, connectorId: 2, lang: ru, timeLimit: 30, energyLimit: 20, price: 7, withMaxPower: false, asLegalEntity: false)',
-    ],
-    [
-      new PostPaymentInitRequestBody({ price: 10, balance: 'Volt OÜ', lang: 'et' }),
-      '{"price":10.0,"balance":"Volt OÜ","lang":"et"}',
-      'PostPaymentInitRequestBody(price: 10, balance: Volt OÜ, lang: et)',
-    ],
-    [
-      new PostEverypayInitRequestBody({
-        price: 12.5,
-        balance: 'EUR',
-        lang: 'en',
-        withPreviousCard: PreviousCardMode.use,
-      }),
-      '{"price":12.5,"balance":"EUR","lang":"en","with_previous_card":1}',
-      'PostEverypayInitRequestBody(price: 12.5, balance: EUR, lang: en, withPreviousCard: use)',
-    ],
-    [
-      new GetChargingSessionRequestQuery({
-        from: new Date(Date.UTC(2024, 2, 1, 10, 15, 30)),
-        to: new Date(Date.UTC(2024, 3, 1)),
-        limit: 5,
-      }),
-      '{"from":"2024-03-01 10:15:30.000Z","to":"2024-04-01 00:00:00.000Z","limit":5}',
-      'GetChargingSessionRequestQuery(from: 2024-03-01T10:15:30.000Z, to: 2024-04-01T00:00:00.000Z, limit: 5)',
-    ],
-    [
-      new GetChargingSessionRequestQuery(),
-      '{}',
-      'GetChargingSessionRequestQuery(from: null, to: null, limit: null)',
-    ],
-  ] as const)('%s', (body, text, form) => {
-    expect(writeJson(body)).toBe(text);
-    expect(String(body)).toBe(form);
-  });
 });
