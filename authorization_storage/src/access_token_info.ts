@@ -1,5 +1,5 @@
 import { InvalidTokenError, jwtDecode } from 'jwt-decode';
-import { AccessTokenInfo } from 'zelk_api';
+import { AccessTokenInfo, asJsonObject } from 'zelk_api';
 
 /**
  * Reads the claims of an access token, a JSON Web Token: exactly three dot-separated parts, the
@@ -14,5 +14,5 @@ export function readAccessTokenInfo(token: string): AccessTokenInfo {
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
     throw new InvalidTokenError('Invalid token specified: the payload is not a JSON object');
   }
-  return AccessTokenInfo.fromJson(payload);
+  return AccessTokenInfo.fromJson(asJsonObject(payload, 'token payload'));
 }

@@ -1,5 +1,3 @@
-import { wireLookup } from '../utils/json_reader.ts';
-
 /** The live state of a connector. */
 export const ConnectorState = {
   faulted: 'faulted',
@@ -27,8 +25,6 @@ export const connectorStateWireValues: Readonly<Record<ConnectorState, number>> 
   unavailable: 255,
 };
 
-export const connectorStateByWire = wireLookup(connectorStateWireValues);
-
 /** The one connector error the app knows: the pressed emergency button, wire text "999". */
 export const ConnectorErrorCode = { redButton: 'redButton' } as const;
 
@@ -37,8 +33,6 @@ export type ConnectorErrorCode = (typeof ConnectorErrorCode)[keyof typeof Connec
 export const connectorErrorCodeWireValues: Readonly<Record<ConnectorErrorCode, string>> = {
   redButton: '999',
 };
-
-export const connectorErrorCodeByWire = wireLookup(connectorErrorCodeWireValues);
 
 /** The plug standard of a connector. */
 export const ConnectorType = {

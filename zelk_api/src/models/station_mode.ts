@@ -1,5 +1,3 @@
-import { wireLookup } from '../utils/json_reader.ts';
-
 /** How a station is run. */
 export const StationMode = {
   noControl: 'noControl',
@@ -20,5 +18,3 @@ export const stationModeWireValues: Readonly<Record<StationMode, number>> = {
   privateNoControl: 4,
   home: 5,
 };
-
-export const stationModeByWire = wireLookup(stationModeWireValues);

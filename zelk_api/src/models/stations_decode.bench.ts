@@ -48,6 +48,7 @@ const stations = Array.from({ length: 10_000 }, (_, i) => ({
 }));
 const text = JSON.stringify({ success: true, error_code: null, stations });
 const bytes = new TextEncoder().encode(text);
+const parsed = JSON.parse(text);
 
 describe(`decode a station list (${(text.length / 1e6).toFixed(1)} MB)`, () => {
   bench('JSON.parse', () => {
@@ -57,6 +58,12 @@ describe(`decode a station list (${(text.length / 1e6).toFixed(1)} MB)`, () => {
   bench('converter: JSON text → GetStationsWithConnectorsResponseBody', () => {
     const body = jsonSerializableConverter.decodeText(text, GetStationsWithConnectorsResponseBody);
     if (body?.stations.length !== 10_000) throw new Error('decoding lost stations');
+  });
+
+  // The records alone, from the already parsed JSON.
+  bench('GetStationsWithConnectorsResponseBody.fromJson of the parsed list', () => {
+    const body = GetStationsWithConnectorsResponseBody.fromJson(parsed);
+    if (body.stations.length !== 10_000) throw new Error('decoding lost stations');
   });
 
   // The same bytes read as an HTTP answer: UTF-8 decoding is part of every answer, so its baseline is

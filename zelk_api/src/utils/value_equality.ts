@@ -43,7 +43,8 @@ export function fieldsEqual<T extends object>(a: T, b: unknown, fields: readonly
   return true;
 }
 
-function valueText(value: unknown): string {
+/** A value in a text form: absent as "null", lists in brackets, dates in ISO form, records by their own text form. */
+export function valueText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
   if (value instanceof Date) return value.toISOString();

@@ -14,12 +14,13 @@ import {
 import { PostEverypayInitRequestBody, PostPaymentInitRequestBody } from './payment_requests.ts';
 import { GetChargingSessionRequestQuery, PostStartChargingSessionRequestBody } from './station_requests.ts';
 
-describe('request bodies as JSON text', () => {
+describe('request bodies as JSON text and text form', () => {
   it.each([
     [
       'sign-in',
       new PostSignInRequestBody({ login: 'ann', password: 'p"w', app: AppType.voltaro }),
       '{"login":"ann","password":"p\\"w","app":"Voltaro"}',
+      'PostSignInRequestBody(login: ann, app: voltaro)',
     ],
     [
       'sign-up',
@@ -31,28 +32,43 @@ describe('request bodies as JSON text', () => {
         language: 'et',
       }),
       '{"login":"a","password":"b","email":"c@d.ee","phone":"+372","language":"et"}',
+      'PostSignUpRequestBody(login: a, email: c@d.ee, phone: +372, language: et)',
     ],
-    ['reset', new PostResetPasswordRequestBody({ login: 'ann' }), '{"login":"ann"}'],
+    [
+      'reset',
+      new PostResetPasswordRequestBody({ login: 'ann' }),
+      '{"login":"ann"}',
+      'PostResetPasswordRequestBody(login: ann)',
+    ],
     [
       'password change',
       new PostPasswordRequestBody({ newPassword: 'new', oldPassword: 'old' }),
       '{"new_password":"new","old_password":"old"}',
+      'PostPasswordRequestBody(…)',
     ],
-    ['account deletion', new DeleteAccountRequestBody({ password: 'pw' }), '{"password":"pw"}'],
+    [
+      'account deletion',
+      new DeleteAccountRequestBody({ password: 'pw' }),
+      '{"password":"pw"}',
+      'DeleteAccountRequestBody(…)',
+    ],
     [
       'avatar',
       new PostAvatarRequestBody({ avatar: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00]) }),
       '{"avatar":"/9j/4AA="}',
+      'PostAvatarRequestBody(avatar: 5 bytes)',
     ],
     [
       'refresh',
       new PostRefreshTokenRequestBody({ accessToken: 'a', refreshToken: 'r' }),
       '{"access_token":"a","refresh_token":"r"}',
+      'PostRefreshTokenRequestBody(…)',
     ],
     [
       'free start',
       new PostStartChargingSessionRequestBody({ stationId: 12, connectorId: 3, lang: 'lv' }),
       '{"stationId":12,"connectorId":3,"lang":"lv","asLegalEntity":false}',
+      'PostStartChargingSessionRequestBody(stationId: 12, connectorId: 3, lang: lv, timeLimit: null, energyLimit: null, price: null, withMaxPower: null, asLegalEntity: false)',
     ],
     [
       'paid start with a time limit',
@@ -65,6 +81,7 @@ describe('request bodies as JSON text', () => {
         withMaxPower: true,
       }),
       '{"stationId":12,"connectorId":3,"lang":"en","timeLimit":30,"price":5.0,"withMaxPower":true,"asLegalEntity":false}',
+      'PostStartChargingSessionRequestBody(stationId: 12, connectorId: 3, lang: en, timeLimit: 30, energyLimit: null, price: 5, withMaxPower: true, asLegalEntity: false)',
     ],
     [
       'paid start with an energy limit',
@@ -77,11 +94,13 @@ describe('request bodies as JSON text', () => {
         withMaxPower: false,
       }),
       '{"stationId":1,"connectorId":2,"lang":"ru","energyLimit":20,"price":7.35,"withMaxPower":false,"asLegalEntity":false}',
+      'PostStartChargingSessionRequestBody(stationId: 1, connectorId: 2, lang: ru, timeLimit: null, energyLimit: 20, price: 7.35, withMaxPower: false, asLegalEntity: false)',
     ],
     [
       'payment',
       new PostPaymentInitRequestBody({ price: 10, balance: 'Volt OÜ', lang: 'et' }),
       '{"price":10.0,"balance":"Volt OÜ","lang":"et"}',
+      'PostPaymentInitRequestBody(price: 10, balance: Volt OÜ, lang: et)',
     ],
     [
       'card payment with the saved card',
@@ -92,6 +111,7 @@ describe('request bodies as JSON text', () => {
         withPreviousCard: PreviousCardMode.use,
       }),
       '{"price":12.5,"balance":"EUR","lang":"en","with_previous_card":1}',
+      'PostEverypayInitRequestBody(price: 12.5, balance: EUR, lang: en, withPreviousCard: use)',
     ],
     [
       'card payment with a new card',
@@ -102,6 +122,7 @@ describe('request bodies as JSON text', () => {
         withPreviousCard: PreviousCardMode.ignore,
       }),
       '{"price":1e+21,"balance":"EUR","lang":"en","with_previous_card":0}',
+      'PostEverypayInitRequestBody(price: 1e+21, balance: EUR, lang: en, withPreviousCard: ignore)',
     ],
     [
       'paid start priced in floating point (30 kWh at 0.26 is 7.800000000000001), sent in cents',
@@ -113,6 +134,7 @@ describe('request bodies as JSON text', () => {
         price: 30 * 0.26,
       }),
       '{"stationId":1,"connectorId":2,"lang":"en","energyLimit":30,"price":7.8,"asLegalEntity":false}',
+      'PostStartChargingSessionRequestBody(stationId: 1, connectorId: 2, lang: en, timeLimit: null, energyLimit: 30, price: 7.800000000000001, withMaxPower: null, asLegalEntity: false)',
     ],
     [
       'paid start of a whole amount (90 min at 0.1)',
@@ -124,11 +146,13 @@ describe('request bodies as JSON text', () => {
         price: 90 * 0.1,
       }),
       '{"stationId":1,"connectorId":2,"lang":"en","timeLimit":90,"price":9.0,"asLegalEntity":false}',
+      'PostStartChargingSessionRequestBody(stationId: 1, connectorId: 2, lang: en, timeLimit: 90, energyLimit: null, price: 9, withMaxPower: null, asLegalEntity: false)',
     ],
     [
       'payment of a typed amount with a third decimal',
       new PostPaymentInitRequestBody({ price: 7.055, balance: 'EUR', lang: 'en' }),
       '{"price":7.06,"balance":"EUR","lang":"en"}',
+      'PostPaymentInitRequestBody(price: 7.055, balance: EUR, lang: en)',
     ],
     [
       'card payment of an amount just below a whole cent',
@@ -139,9 +163,27 @@ describe('request bodies as JSON text', () => {
         withPreviousCard: PreviousCardMode.ignore,
       }),
       '{"price":1.01,"balance":"EUR","lang":"en","with_previous_card":0}',
+      'PostEverypayInitRequestBody(price: 1.005, balance: EUR, lang: en, withPreviousCard: ignore)',
     ],
-  ])('%s', (_, body, text) => {
+    [
+      'history query',
+      new GetChargingSessionRequestQuery({
+        from: new Date(Date.UTC(2024, 2, 1, 10, 15, 30)),
+        to: new Date(Date.UTC(2024, 3, 1)),
+        limit: 5,
+      }),
+      '{"from":"2024-03-01 10:15:30.000Z","to":"2024-04-01 00:00:00.000Z","limit":5}',
+      'GetChargingSessionRequestQuery(from: 2024-03-01T10:15:30.000Z, to: 2024-04-01T00:00:00.000Z, limit: 5)',
+    ],
+    [
+      'history query without filters',
+      new GetChargingSessionRequestQuery(),
+      '{}',
+      'GetChargingSessionRequestQuery(from: null, to: null, limit: null)',
+    ],
+  ])('%s', (_, body, text, form) => {
     expect(writeJson(body)).toBe(text);
+    expect(String(body)).toBe(form);
   });
 
   it('gives the history request no query parameters', () => {

@@ -1,16 +1,9 @@
-import { type JsonObject, readNum, readObjectList } from '../../utils/json_reader.ts';
-import { jsonDouble } from '../../utils/json_writer.ts';
-import { fieldsEqual, textForm } from '../../utils/value_equality.ts';
+import { type JsonObject, readObjectList } from '../../utils/json_reader.ts';
 import { ConnectorFull } from '../connector.ts';
 import { Station } from '../station.ts';
-import {
-  ResponseBody,
-  type ResponseBodyProps,
-  readResponseBodyFields,
-  responseBodyJson,
-} from './response_body.ts';
-
-const stationsFields = ['success', 'errorCode', 'stations'] as const;
+import { field } from '../wire_fields.ts';
+import { type PropsOf, readFields, record } from '../wire_record.ts';
+import { responseBodyFields } from './response_body.ts';
 
 /** A station of the list that was left out, with the reason. */
 export class UnreadableStationError extends TypeError {
@@ -40,7 +33,8 @@ function isCoordinate(value: unknown, limit: number): boolean {
 function readStations(json: JsonObject, failures: UnreadableStationError[]): Station[] {
   const list = json.stations;
   if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) return readObjectList(json, 'stations', Station.fromJson);
+  const read = Station.fromJson;
+  if (!Array.isArray(list)) return readObjectList(json, 'stations', read);
   const stations: Station[] = [];
   for (let i = 0; i < list.length; i++) {
     const item: unknown = list[i];
@@ -54,7 +48,7 @@ function readStations(json: JsonObject, failures: UnreadableStationError[]): Sta
       continue;
     }
     try {
-      stations.push(Station.fromJson(station));
+      stations.push(read(station));
     } catch (error) {
       failures.push(new UnreadableStationError(i, station.id, (error as Error).message));
     }
@@ -62,117 +56,45 @@ function readStations(json: JsonObject, failures: UnreadableStationError[]): Sta
   return stations;
 }
 
+const stationsFields = { ...responseBodyFields, stations: field.list('stations', Station) };
+
 /** GET "/mobile/stations-with-connectors": every station with its short connectors. */
-export class GetStationsWithConnectorsResponseBody extends ResponseBody {
-  readonly stations: readonly Station[];
+export class GetStationsWithConnectorsResponseBody extends record<GetStationsWithConnectorsResponseBody>()(
+  'GetStationsWithConnectorsResponseBody',
+  stationsFields,
+) {
   /** The stations of the answer that were left out; no part of the value. */
   readonly unreadableStations: readonly UnreadableStationError[];
 
   constructor(
-    props: ResponseBodyProps & {
-      stations?: readonly Station[];
-      unreadableStations?: readonly UnreadableStationError[];
-    },
+    props: PropsOf<typeof stationsFields> & { unreadableStations?: readonly UnreadableStationError[] },
   ) {
     super(props);
-    this.stations = props.stations ?? [];
     this.unreadableStations = props.unreadableStations ?? [];
   }
 
-  static fromJson(json: JsonObject): GetStationsWithConnectorsResponseBody {
+  /** Reads the stations one by one, leaving out (and listing) those that cannot be read or placed. */
+  static override readonly fromJson = (json: JsonObject): GetStationsWithConnectorsResponseBody => {
     const unreadableStations: UnreadableStationError[] = [];
     return new GetStationsWithConnectorsResponseBody({
-      ...readResponseBodyFields(json),
+      ...readFields(responseBodyFields, json),
       stations: readStations(json, unreadableStations),
       unreadableStations,
     });
-  }
-
-  toJson(): Record<string, unknown> {
-    const json = responseBodyJson(this);
-    json.stations = this.stations.map((s) => s.toJson());
-    return json;
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual<GetStationsWithConnectorsResponseBody>(this, other, stationsFields);
-  }
-
-  override toString(): string {
-    return textForm<GetStationsWithConnectorsResponseBody>(
-      'GetStationsWithConnectorsResponseBody',
-      this,
-      stationsFields,
-    );
-  }
+  };
 }
-
-const connectorsFields = ['success', 'errorCode', 'connectors'] as const;
 
 /** GET "/mobile/connectors/{id}": one station's full connectors. */
-export class GetConnectorsResponseBody extends ResponseBody {
-  readonly connectors: readonly ConnectorFull[];
-
-  constructor(props: ResponseBodyProps & { connectors?: readonly ConnectorFull[] }) {
-    super(props);
-    this.connectors = props.connectors ?? [];
-  }
-
-  static fromJson(json: JsonObject): GetConnectorsResponseBody {
-    return new GetConnectorsResponseBody({
-      ...readResponseBodyFields(json),
-      connectors: readObjectList(json, 'connectors', ConnectorFull.fromJson),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    const json = responseBodyJson(this);
-    json.connectors = this.connectors.map((c) => c.toJson());
-    return json;
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual<GetConnectorsResponseBody>(this, other, connectorsFields);
-  }
-
-  override toString(): string {
-    return textForm<GetConnectorsResponseBody>('GetConnectorsResponseBody', this, connectorsFields);
-  }
-}
-
-const startFields = ['success', 'errorCode', 'moneyToStart'] as const;
+export class GetConnectorsResponseBody extends record<GetConnectorsResponseBody>()(
+  'GetConnectorsResponseBody',
+  {
+    ...responseBodyFields,
+    connectors: field.list('connectors', ConnectorFull),
+  },
+) {}
 
 /** The answer to a start of charging; "money_to_start" is the amount missing when refused for money. */
-export class PostStartChargingSessionResponseBody extends ResponseBody {
-  readonly moneyToStart: number;
-
-  constructor(props: ResponseBodyProps & { moneyToStart?: number }) {
-    super(props);
-    this.moneyToStart = props.moneyToStart ?? 0;
-  }
-
-  static fromJson(json: JsonObject): PostStartChargingSessionResponseBody {
-    return new PostStartChargingSessionResponseBody({
-      ...readResponseBodyFields(json),
-      moneyToStart: readNum(json, 'money_to_start'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    const json = responseBodyJson(this);
-    json.money_to_start = jsonDouble(this.moneyToStart);
-    return json;
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual<PostStartChargingSessionResponseBody>(this, other, startFields);
-  }
-
-  override toString(): string {
-    return textForm<PostStartChargingSessionResponseBody>(
-      'PostStartChargingSessionResponseBody',
-      this,
-      startFields,
-    );
-  }
-}
+export class PostStartChargingSessionResponseBody extends record<PostStartChargingSessionResponseBody>()(
+  'PostStartChargingSessionResponseBody',
+  { ...responseBodyFields, moneyToStart: field.double('money_to_start') },
+) {}
