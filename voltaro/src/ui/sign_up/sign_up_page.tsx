@@ -15,6 +15,7 @@ import { TextField } from '../../core/widgets/text_field.tsx';
 import { UnfocusGesture } from '../../core/widgets/unfocus_gesture.tsx';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
+import { devicePrimaryLocale } from '../../platform/device_locale.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { colorToCss } from '../../res/painting/color.ts';
 import { authorizationTheme, Theme } from '../../res/themes/theme_provider.tsx';
@@ -22,7 +23,7 @@ import { useLightStatusBarIcons } from '../sign_in/status_bar.ts';
 import { PhoneField } from './phone_field.tsx';
 import { SignUpCubit, type SignUpRepository } from './sign_up_cubit.ts';
 import styles from './sign_up_page.module.css';
-import { devicePrimaryLocale, initPhoneNumberFor } from './sign_up_state.ts';
+import { initPhoneNumberFor } from './sign_up_state.ts';
 
 const SignUpCubitScope = createCubitContext<SignUpCubit>('SignUpCubit');
 
