@@ -1,6 +1,6 @@
-// The layers of the workspace, as import rules (`npm run layers`, not yet part of `npm test`:
-// today's code breaks some of them). Device and browser facilities that are not imports
-// (navigator, AudioContext, document.head, import.meta.env) are checked by layers.biome.json.
+// The layers of the workspace, as import rules (`npm run layers`, a step of `npm test`). Device
+// and browser facilities that are not imports (navigator, AudioContext, document.head,
+// import.meta.env) are checked by layers.biome.json.
 
 /** From the bottom up; nothing imports a layer above its own. */
 const layers = [
@@ -8,7 +8,8 @@ const layers = [
   ['zelk_api', '^zelk_api/'],
   ['stores', '^(authorization_storage|local_storage_app_settings)/'],
   ['repositories', '^[a-z_]+_repository/'],
-  ['voltaro', '^voltaro/'],
+  // The app, with its icon font.
+  ['app', '^(voltaro|ludra_icons)/'],
 ];
 const tests = '(\\.test\\.tsx?|\\.bench\\.tsx?)$';
 
@@ -31,6 +32,25 @@ module.exports = {
       from: { path },
       to: { path: layers.slice(i + 1).map(([, above]) => above) },
     })),
+    {
+      name: 'package-imports-app',
+      comment: 'No package depends on the app: not the icon font, not the stand-in backend.',
+      severity: 'error',
+      from: { path: '^(?!voltaro/)[^/]+/' },
+      to: { path: '^voltaro/' },
+    },
+    {
+      name: 'view-imports-composition-root',
+      comment:
+        'Only start-up (main.tsx, run_app.ts) and the test pages use the composition root; views look ' +
+        'objects up by the keys of core/tokens.ts.',
+      severity: 'error',
+      from: {
+        path: '^voltaro/src/',
+        pathNot: ['^voltaro/src/(main\\.tsx|run_app\\.ts)$', '^voltaro/src/test_pages/', tests],
+      },
+      to: { path: '^voltaro/src/dependency_injection\\.ts$' },
+    },
     {
       name: 'feature-private-files',
       comment: "A feature of voltaro/src/ui reaches another feature only through that feature's index.ts.",

@@ -197,6 +197,12 @@ test('the tab changes the password and deletes the account, telling the outcome'
   await backend.fault('/mobile/change-password', { kind: 'delay', ms: 800 });
   await changePassword(demoAccount.password, 'Fresh123');
   await expect(page.getByTestId('loading-overlay')).toContainText('Changing your password');
+  // The app's own look of the overlay, set at start-up: a light box over a dimming mask.
+  await expect(page.getByTestId('loading-overlay')).toHaveAttribute('data-mask', 'black');
+  await expect(page.getByTestId('loading-overlay').getByRole('status')).toHaveAttribute(
+    'data-style',
+    'light',
+  );
   await expect(toast).toHaveText('The password was successfully changed');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(toast).toHaveCount(0);

@@ -1,5 +1,5 @@
 // The layer rules: imports (dependency-cruiser, .dependency-cruiser.cjs) and the device and
-// browser facilities that are not imports (Biome, layers.biome.json). Not yet part of `npm test`.
+// browser facilities that are not imports (Biome, layers.biome.json). A step of `npm test`.
 import { run } from './lib.mjs';
 
 const imports = run('npm', ['run', '--silent', 'layers:imports']);

@@ -1,5 +1,5 @@
-// Installs what the tests need, then type-checks, lints, checks the manifests and dead exports
-// (knip), runs the unit and end-to-end tests, and closes with one "N passed, N failed" line for
+// Installs what the tests need, then type-checks, lints, checks the layer rules, checks the
+// manifests and dead exports (knip), runs the unit and end-to-end tests, and closes with one "N passed, N failed" line for
 // the whole run.
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -38,6 +38,9 @@ step('typecheck', run('npx', ['tsc', '-p', 'tsconfig.json']) === 0);
 
 console.log('> lint');
 step('lint', run('npx', ['biome', 'check', '.']) === 0);
+
+console.log('> layers');
+step('layers', run('node', ['scripts/layers.mjs']) === 0);
 
 console.log('> manifests and dead exports');
 step('knip', run('npx', ['knip']) === 0);

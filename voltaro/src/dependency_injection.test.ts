@@ -6,12 +6,8 @@ import { UserRepository } from 'user_repository';
 import { describe, expect, it, vi } from 'vitest';
 import { MobileZelkApi, ZelkBaseUrls } from 'zelk_api';
 import { ServiceLocator } from './core/sl.ts';
-import {
-  browserPlatform,
-  initServiceLocator,
-  type PlatformFactories,
-  services,
-} from './dependency_injection.ts';
+import { services } from './core/tokens.ts';
+import { browserPlatform, initServiceLocator, type PlatformFactories } from './dependency_injection.ts';
 import { ImageCache } from './platform/image_cache.ts';
 import { openSecureStore } from './platform/secure_store.ts';
 

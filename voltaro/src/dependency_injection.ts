@@ -7,19 +7,9 @@ import { StationsRepository } from 'stations_repository';
 import { StatisticsRepository } from 'statistics_repository';
 import { UserChargingRepository } from 'user_charging_repository';
 import { UserRepository } from 'user_repository';
-import {
-  AppType,
-  type AuthorizationService,
-  type BalanceService,
-  MobileZelkApi,
-  type PaymentService,
-  type RefreshLock,
-  type StationService,
-  type UserService,
-  type ZelkBaseUrls,
-} from 'zelk_api';
-import { type ServiceLocator, sl, token } from './core/sl.ts';
-import type { S } from './generated/l10n.ts';
+import { AppType, MobileZelkApi, type RefreshLock, type ZelkBaseUrls } from 'zelk_api';
+import { type ServiceLocator, sl } from './core/sl.ts';
+import { services } from './core/tokens.ts';
 import { reportError } from './platform/crash_reporting.ts';
 import { ImageCache } from './platform/image_cache.ts';
 import { type PackageInfo, readPackageInfo } from './platform/package_info.ts';
@@ -27,22 +17,6 @@ import { CapacitorPreferencesStore } from './platform/preferences.ts';
 import { openSecureStore } from './platform/secure_store.ts';
 import { createTabRefreshLock } from './platform/tab_lock.ts';
 import { createAppHttpClient, type HttpClient } from './retrying_http_client.ts';
-
-/** Keys of the shared objects that have no class of their own. */
-export const services = {
-  preferences: token<Preferences>('Preferences'),
-  packageInfo: token<PackageInfo>('PackageInfo'),
-  secureStorage: token<SecureStorage>('SecureStorage'),
-  imageCache: token<ImageCache>('ImageCache'),
-  httpClient: token<HttpClient>('HttpClient'),
-  authorizationService: token<AuthorizationService>('AuthorizationService'),
-  userService: token<UserService>('UserService'),
-  stationService: token<StationService>('StationService'),
-  paymentService: token<PaymentService>('PaymentService'),
-  balanceService: token<BalanceService>('BalanceService'),
-  /** The texts of the current language; the root view registers them at every rebuild. */
-  localization: token<S>('S'),
-} as const;
 
 /** Where the platform's facilities come from; tests hand in their own. */
 export interface PlatformFactories {

@@ -1,13 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { ZelkBaseUrls } from 'zelk_api';
 import { App } from './app/app.tsx';
 import { errorMessage } from './core/utils/error_message.ts';
 import { Background } from './core/widgets/background.tsx';
 import { FailureView } from './core/widgets/failure_view.tsx';
+import { configureLoadingOverlay } from './core/widgets/loading_overlay.tsx';
 import { lookupS, resolveLocale } from './generated/l10n.ts';
+import { deviceLanguages } from './platform/device_locale.ts';
 import { AppThemeProvider } from './res/themes/theme_provider.tsx';
-import { defaultSteps, runZelkApp } from './run_app.ts';
+import { configuredBaseUrls, defaultSteps, runZelkApp } from './run_app.ts';
 
 const container = document.getElementById('root')!;
 let root: Root | undefined;
@@ -17,12 +18,14 @@ const rootView = () => {
 };
 
 function showApp() {
+  // The loading overlay's look is the app's own: a light box over a dimming mask.
+  configureLoadingOverlay({ style: 'light', mask: 'black' });
   rootView().render(<App />);
 }
 
 /** What the user sees when the app's services could not be set up at all. */
 function showStartFailure(error: unknown, retry: () => void) {
-  const s = lookupS(resolveLocale(navigator.languages).languageCode);
+  const s = lookupS(resolveLocale(deviceLanguages()).languageCode);
   rootView().render(
     <StrictMode>
       <AppThemeProvider mode="system">
@@ -40,5 +43,5 @@ function showStartFailure(error: unknown, retry: () => void) {
 if (import.meta.env.VITE_TEST_PAGES === '1' && location.pathname.startsWith('/__test/')) {
   import('./test_pages/index.tsx').then((m) => m.renderTestPage(container, location.pathname.slice(8)));
 } else {
-  void runZelkApp(ZelkBaseUrls.orbaServer(), defaultSteps(showApp, showStartFailure));
+  void runZelkApp(configuredBaseUrls(), defaultSteps(showApp, showStartFailure));
 }

@@ -2,7 +2,7 @@ import { AuthorizationStorage, InMemorySecureStorage } from 'authorization_stora
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZelkBaseUrls } from 'zelk_api';
 import { sl } from './core/sl.ts';
-import { services } from './dependency_injection.ts';
+import { services } from './core/tokens.ts';
 import { appRunner, type StartUpSteps } from './run_app.ts';
 
 const urls = new ZelkBaseUrls('https://auth.test', 'https://station.test', 'https://money.test');

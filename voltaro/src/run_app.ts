@@ -1,7 +1,9 @@
 import { AuthorizationStorage } from 'authorization_storage';
-import type { ZelkBaseUrls } from 'zelk_api';
+import { ZelkBaseUrls } from 'zelk_api';
 import { sl } from './core/sl.ts';
-import { initServiceLocator, type PlatformFactories, services } from './dependency_injection.ts';
+import { services } from './core/tokens.ts';
+import { initServiceLocator, type PlatformFactories } from './dependency_injection.ts';
+import { type BuildSettings, buildSettings } from './platform/build_settings.ts';
 import { reportError, startCrashReporting } from './platform/crash_reporting.ts';
 import { setupMapRendering } from './platform/map_rendering.ts';
 import { type PushProjectOptions, pushPlatform } from './platform/push.ts';
@@ -11,13 +13,18 @@ import { browserTrustStore, type TrustStore } from './platform/trust_store.ts';
 export const rootCertificateAsset = 'assets/certificates/isrgrootx1.cer';
 
 /** Options of the push-messaging project, fixed at build time. */
-export const pushProjectOptions: PushProjectOptions = {
-  apiKey: import.meta.env.VITE_PUSH_API_KEY ?? '',
-  appId: import.meta.env.VITE_PUSH_APP_ID ?? '',
-  messagingSenderId: import.meta.env.VITE_PUSH_SENDER_ID ?? '',
-  projectId: import.meta.env.VITE_PUSH_PROJECT_ID ?? 'voltaro',
-  storageBucket: import.meta.env.VITE_PUSH_STORAGE_BUCKET ?? '',
+const pushProjectOptions: PushProjectOptions = {
+  apiKey: buildSettings.push.apiKey ?? '',
+  appId: buildSettings.push.appId ?? '',
+  messagingSenderId: buildSettings.push.senderId ?? '',
+  projectId: buildSettings.push.projectId ?? 'voltaro',
+  storageBucket: buildSettings.push.storageBucket ?? '',
 };
+
+/** The backend's hosts of the build's settings `backend`. */
+export function configuredBaseUrls(backend: BuildSettings['backend'] = buildSettings.backend): ZelkBaseUrls {
+  return ZelkBaseUrls.fromSettings(backend.auth, backend.station, backend.money);
+}
 
 /** What start-up does besides the service registration; tests replace single steps. */
 export interface StartUpSteps {
@@ -33,7 +40,7 @@ export interface StartUpSteps {
 }
 
 async function loadAsset(path: string): Promise<Uint8Array> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  const response = await fetch(`${buildSettings.baseUrl}${path}`);
   if (!response.ok) throw new Error(`The asset ${path} answered ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }
@@ -58,7 +65,7 @@ export function defaultSteps(
 /** Starts crash reporting (when a crash-report address is configured), then runs start-up. */
 export async function runZelkApp(baseUrls: ZelkBaseUrls, steps: StartUpSteps): Promise<void> {
   // The library loads beside start-up; errors reported meanwhile are sent once it is there.
-  void startCrashReporting(import.meta.env.VITE_SENTRY_DSN);
+  void startCrashReporting(buildSettings.sentryDsn);
   await appRunner(baseUrls, steps);
 }
 

@@ -5,14 +5,16 @@ import { StreamController } from 'zelk_core';
 import { PageRoute, useBuildContext } from '../core/navigation/index.ts';
 import { act, click, renderView, settle, setUpViewTests } from '../core/navigation/test_render.tsx';
 import { sl } from '../core/sl.ts';
+import { services } from '../core/tokens.ts';
 import { isLoadingShown, resetLoadingOverlay, showLoading } from '../core/widgets/loading_overlay.tsx';
-import { services } from '../dependency_injection.ts';
 import { useS } from '../generated/l10n_scope.ts';
 import { AppView } from './app.tsx';
 import { AppCubit } from './app_cubit.ts';
 import { AppCubitScope } from './app_cubit_scope.ts';
 
 const mounts: string[] = [];
+/** The language of the locator's texts as each page's mount effect found it. */
+const textsAtMount: string[] = [];
 
 /** A root page that counts its mounts and shows its name in the current language's texts. */
 function FakePage({ name }: { name: string }) {
@@ -20,6 +22,9 @@ function FakePage({ name }: { name: string }) {
   const context = useBuildContext();
   useEffect(() => {
     mounts.push(name);
+    textsAtMount.push(
+      sl.isRegistered(services.localization) ? sl.get(services.localization).localeName : 'none',
+    );
   }, [name]);
   return (
     <div>
@@ -46,6 +51,7 @@ vi.mock('../ui/main/index.ts', () => ({
 
 setUpViewTests(() => {
   mounts.length = 0;
+  textsAtMount.length = 0;
   resetLoadingOverlay();
   sl.reset();
 });
@@ -105,6 +111,8 @@ describe('the app frame', () => {
   it('changes theme and language in place, re-registering the texts for code outside views', async () => {
     const { view, change } = showFrame(onboarded, true);
     expect(mounts).toEqual(['main']);
+    // Registered before the page's own effects ran, not during the frame's render.
+    expect(textsAtMount).toEqual(['en']);
     expect(sl.get(services.localization).localeName).toBe('en');
 
     await change(onboarded.copyWith({ mode: 'dark' }));

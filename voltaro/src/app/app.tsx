@@ -1,5 +1,5 @@
 import { AppSettingsRepository } from 'app_settings_repository';
-import { StrictMode, useEffect, useRef } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useRef } from 'react';
 import { UserRepository } from 'user_repository';
 import { useCubit } from '../core/cubit_hooks.tsx';
 import {
@@ -11,15 +11,11 @@ import {
 } from '../core/navigation/index.ts';
 import { sl } from '../core/sl.ts';
 import { PageCubit, PageCubitScope } from '../core/tabs/index.ts';
-import {
-  configureLoadingOverlay,
-  dismissLoading,
-  isLoadingShown,
-  LoadingOverlayHost,
-} from '../core/widgets/loading_overlay.tsx';
-import { services } from '../dependency_injection.ts';
+import { services } from '../core/tokens.ts';
+import { dismissLoading, isLoadingShown, LoadingOverlayHost } from '../core/widgets/loading_overlay.tsx';
 import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
+import { deviceLanguages } from '../platform/device_locale.ts';
 import { PushNotificationManager } from '../push/push_notification_manager.ts';
 import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
 import { EulaPage } from '../ui/eula/eula_page.tsx';
@@ -54,7 +50,6 @@ function createAppCubit(): AppCubit {
 
 /** The root view: provides the app state and the selected tab to everything below it. */
 export function App() {
-  configureLoadingOverlay({ style: 'light', mask: 'black' });
   return (
     <StrictMode>
       <AppCubitScope.Provider create={createAppCubit}>
@@ -73,11 +68,14 @@ export function AppView() {
   const locale = useCubit(cubit, (s) => s.settings.locale);
   const mode = useCubit(cubit, (s) => s.settings.mode);
 
-  const s = lookupS(frameLanguageCode(locale, navigator.languages));
-  // Code outside views reads the texts of the current language from the locator.
-  sl.allowReassignment = true;
-  sl.registerSingleton(services.localization, s);
-  useEffect(() => {
+  const s = lookupS(frameLanguageCode(locale, deviceLanguages()));
+  // Code outside views reads the texts of the current language from the locator. They are
+  // registered once the frame is committed, in a layout effect: that runs before every effect of
+  // the views below and before any tap reaches them, so no one reads the texts of a language
+  // that is not shown, and rendering itself changes nothing outside the tree.
+  useLayoutEffect(() => {
+    sl.allowReassignment = true;
+    sl.registerSingleton(services.localization, s);
     document.documentElement.lang = s.localeName;
   }, [s]);
 

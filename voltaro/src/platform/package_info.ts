@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { buildSettings } from './build_settings.ts';
 
 /** What the running app knows of its own package. */
 export interface PackageInfo {
@@ -11,7 +12,7 @@ export interface PackageInfo {
 
 /**
  * Reads the package information: from the Android shell's package when running in it, otherwise
- * from the build-time settings VITE_APP_VERSION and VITE_BUILD_NUMBER.
+ * from the build's settings.
  */
 export async function readPackageInfo(): Promise<PackageInfo> {
   if (Capacitor.isNativePlatform()) {
@@ -20,7 +21,7 @@ export async function readPackageInfo(): Promise<PackageInfo> {
   }
   return {
     appName: 'Voltaro',
-    version: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
-    buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '1',
+    version: buildSettings.appVersion ?? '1.0.0',
+    buildNumber: buildSettings.buildNumber ?? '1',
   };
 }

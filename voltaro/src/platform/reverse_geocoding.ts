@@ -1,3 +1,4 @@
+import { buildSettings } from './build_settings.ts';
 import { haversineDistance } from './geolocation.ts';
 import { countries, type NamesByLanguage, type Place } from './reverse_geocoding_places.ts';
 
@@ -89,11 +90,11 @@ export class OfflineReverseGeocoder implements ReverseGeocoder {
 }
 
 /**
- * The app's geocoder. VITE_GEOCODER_URL is kept for an online geocoding service; until one is
+ * The app's geocoder. The build's geocoder address is kept for an online geocoding service; until one is
  * supported the bundled table answers, so no position leaves the device.
  */
 export function createReverseGeocoder(
-  serviceUrl: string | undefined = import.meta.env.VITE_GEOCODER_URL,
+  serviceUrl: string | undefined = buildSettings.geocoderUrl,
 ): ReverseGeocoder {
   if (serviceUrl)
     console.debug('ReverseGeocoder: no online service is supported yet; using the bundled places');

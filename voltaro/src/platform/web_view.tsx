@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { buildSettings } from './build_settings.ts';
 
 /**
  * The embedded web view: an iframe showing one of the app's own HTML assets or a web page, with
@@ -57,7 +58,7 @@ export const parsedProgress = 70;
 const readyPollMs = 50;
 
 /** The address of an app asset ("assets/files/eula.en.html") on the app's own origin. */
-export function assetUrl(path: string, base: string = import.meta.env.BASE_URL ?? '/'): string {
+export function assetUrl(path: string, base: string = buildSettings.baseUrl): string {
   const root = new URL(base, window.location.href);
   return new URL(path.replace(/^\/+/, ''), root).href;
 }

@@ -1,11 +1,11 @@
 // The table of the app's bundled assets. Every asset file under public/assets has one
 // typed handle here; nothing else in the app spells an asset path.
 import type { ImgHTMLAttributes } from 'react';
+import { buildSettings } from '../platform/build_settings.ts';
 
 /** The address at which the app serves an asset path such as "assets/images/logo.png". */
 export function assetUrl(path: string): string {
-  const base = import.meta.env?.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${path}`;
+  return `${buildSettings.baseUrl}${path}`;
 }
 
 export interface AssetSize {

@@ -1,6 +1,5 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { UserRepository } from 'user_repository';
-import { ZelkBaseUrls } from 'zelk_api';
 import {
   Navigator,
   NavigatorState,
@@ -9,6 +8,7 @@ import {
   useNavigatorState,
 } from '../core/navigation/index.ts';
 import { sl } from '../core/sl.ts';
+import { services } from '../core/tokens.ts';
 import { errorMessage } from '../core/utils/error_message.ts';
 import { Background } from '../core/widgets/background.tsx';
 import { CustomElevatedButton } from '../core/widgets/custom_elevated_button.tsx';
@@ -18,11 +18,12 @@ import {
   showLoading,
 } from '../core/widgets/loading_overlay.tsx';
 import { showErrorToast, showSuccessToast } from '../core/widgets/overlay_toast.tsx';
-import { initServiceLocator, services } from '../dependency_injection.ts';
+import { initServiceLocator } from '../dependency_injection.ts';
 import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
 import { Assets } from '../res/assets.gen.tsx';
 import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
+import { configuredBaseUrls } from '../run_app.ts';
 import {
   sheetButtonGradient,
   sheetButtonText,
@@ -115,7 +116,7 @@ export function AccountSheetsPage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const s = lookupS('en');
-    void initServiceLocator(ZelkBaseUrls.orbaServer()).then(() => {
+    void initServiceLocator(configuredBaseUrls()).then(() => {
       sl.registerSingleton(services.localization, s);
       setReady(true);
     });

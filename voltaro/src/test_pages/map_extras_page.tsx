@@ -1,6 +1,6 @@
 import { type CSSProperties, StrictMode, useEffect, useMemo, useState } from 'react';
 import { StationsRepository } from 'stations_repository';
-import { type Station, ZelkBaseUrls } from 'zelk_api';
+import type { Station } from 'zelk_api';
 import { useCreateCubit, useCubitState } from '../core/cubit_hooks.tsx';
 import {
   Navigator,
@@ -10,16 +10,18 @@ import {
   useNavigatorState,
 } from '../core/navigation/index.ts';
 import { sl } from '../core/sl.ts';
+import { services } from '../core/tokens.ts';
 import { errorMessage } from '../core/utils/error_message.ts';
 import { StationFilter, type StationFilterItem } from '../core/utils/filter/index.ts';
 import { Background } from '../core/widgets/background.tsx';
 import { CustomElevatedButton } from '../core/widgets/custom_elevated_button.tsx';
-import { initServiceLocator, services } from '../dependency_injection.ts';
+import { initServiceLocator } from '../dependency_injection.ts';
 import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
 import { haversineDistance, LocationRepository } from '../repositories/location_repository.ts';
 import { Assets } from '../res/assets.gen.tsx';
 import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
+import { configuredBaseUrls } from '../run_app.ts';
 import { showStationFilter } from '../ui/filter/filter_dialog.tsx';
 import { MyLocationInfo } from '../ui/stations/location_card/my_location_info.tsx';
 import { PlacemarkCubit } from '../ui/stations/location_card/placemark_cubit.ts';
@@ -125,7 +127,7 @@ export function MapExtrasPage() {
   const [error, setError] = useState<string>();
   useEffect(() => {
     const s = lookupS('en');
-    void initServiceLocator(ZelkBaseUrls.orbaServer()).then(async () => {
+    void initServiceLocator(configuredBaseUrls()).then(async () => {
       sl.registerSingleton(services.localization, s);
       try {
         setStations(await sl.get(StationsRepository).getStations());

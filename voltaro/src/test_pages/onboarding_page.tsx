@@ -3,6 +3,7 @@ import { type AppSettings, AppSettingsStorage, InMemoryPreferences } from 'local
 import { StrictMode, useEffect, useState } from 'react';
 import { lookupS, resolveLocale } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
+import { deviceLanguages } from '../platform/device_locale.ts';
 import { EulaPage } from '../ui/eula/eula_page.tsx';
 import { LanguagePage } from '../ui/language/language_page.tsx';
 import { PrivatePolicyPage } from '../ui/private_policy/private_policy_page.tsx';
@@ -32,7 +33,7 @@ export function OnboardingPage() {
   }, [repository]);
 
   const step = stepOf(settings);
-  const s = lookupS(settings.locale?.languageCode ?? resolveLocale(navigator.languages).languageCode);
+  const s = lookupS(settings.locale?.languageCode ?? resolveLocale(deviceLanguages()).languageCode);
   return (
     <StrictMode>
       <SScope.Provider value={s}>

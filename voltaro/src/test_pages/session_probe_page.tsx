@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { UserRepository } from 'user_repository';
-import { ZelkBaseUrls } from 'zelk_api';
 import { sl } from '../core/sl.ts';
 import { initServiceLocator } from '../dependency_injection.ts';
+import { configuredBaseUrls } from '../run_app.ts';
 
 /**
  * The app's real services over the stored tokens, with one button that reads the profile: lets a
@@ -14,7 +14,7 @@ export function SessionProbePage() {
   const [error, setError] = useState<string>();
   const [signedIn, setSignedIn] = useState<boolean>();
   useEffect(() => {
-    void initServiceLocator(ZelkBaseUrls.orbaServer()).then(() => {
+    void initServiceLocator(configuredBaseUrls()).then(() => {
       const users = sl.get(UserRepository);
       users.hasTokensChanged.listen(setSignedIn);
       setSignedIn(users.hasTokens);

@@ -1,7 +1,7 @@
 import { AuthorizationStorage, InMemorySecureStorage } from 'authorization_storage';
 import { StrictMode, useEffect, useState } from 'react';
 import { UserRepository } from 'user_repository';
-import { AppType, MobileZelkApi, ZelkBaseUrls } from 'zelk_api';
+import { AppType, MobileZelkApi } from 'zelk_api';
 import { Navigator, NavigatorState, PageRoute, useNavigatorState } from '../core/navigation/index.ts';
 import { sl } from '../core/sl.ts';
 import {
@@ -13,12 +13,13 @@ import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
 import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
 import { createAppHttpClient } from '../retrying_http_client.ts';
+import { configuredBaseUrls } from '../run_app.ts';
 import { SignInPage } from '../ui/sign_in/sign_in_page.tsx';
 
 /** A repository against the build's dev backend, over a token store held in memory. */
 async function createUserRepository(): Promise<UserRepository> {
   const storage = await AuthorizationStorage.create(new InMemorySecureStorage());
-  const api = new MobileZelkApi('1', createAppHttpClient(), storage, ZelkBaseUrls.orbaServer());
+  const api = new MobileZelkApi('1', createAppHttpClient(), storage, configuredBaseUrls());
   return new UserRepository(AppType.voltaro, storage, api.authService, api.userService);
 }
 

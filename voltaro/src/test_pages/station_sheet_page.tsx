@@ -1,6 +1,6 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { StationsRepository } from 'stations_repository';
-import { type Station, ZelkBaseUrls } from 'zelk_api';
+import type { Station } from 'zelk_api';
 import {
   Navigator,
   NavigatorState,
@@ -10,14 +10,16 @@ import {
 } from '../core/navigation/index.ts';
 import { sl } from '../core/sl.ts';
 import { PageCubit, PageCubitScope } from '../core/tabs/index.ts';
+import { services } from '../core/tokens.ts';
 import { Background } from '../core/widgets/background.tsx';
 import { CustomElevatedButton } from '../core/widgets/custom_elevated_button.tsx';
 import { configureLoadingOverlay, LoadingOverlayHost } from '../core/widgets/loading_overlay.tsx';
-import { initServiceLocator, services } from '../dependency_injection.ts';
+import { initServiceLocator } from '../dependency_injection.ts';
 import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
 import { Assets } from '../res/assets.gen.tsx';
 import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
+import { configuredBaseUrls } from '../run_app.ts';
 import { EmptyTabPage, MainPage } from '../ui/main/index.ts';
 import { QRScannerPage, StationNotFoundDialog } from '../ui/qr_scanner/index.ts';
 import { StationPage } from '../ui/station/index.ts';
@@ -108,7 +110,7 @@ function Frame() {
 export function StationSheetPage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void initServiceLocator(ZelkBaseUrls.orbaServer()).then(() => {
+    void initServiceLocator(configuredBaseUrls()).then(() => {
       sl.allowReassignment = true;
       sl.registerSingleton(services.localization, lookupS('en'));
       setReady(true);

@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ZelkBaseUrls } from './zelk_base_urls.ts';
 
 describe('ZelkBaseUrls', () => {
-  afterEach(() => vi.unstubAllEnvs());
-
-  it('uses the production hosts when no build setting is given', () => {
-    vi.stubEnv('VITE_AUTH_BASE_URL', '');
-    vi.stubEnv('VITE_STATION_BASE_URL', '');
-    vi.stubEnv('VITE_MONEY_BASE_URL', '');
-    expect(ZelkBaseUrls.orbaServer()).toEqual(
+  it('uses the production hosts for settings that are unset or blank', () => {
+    expect(ZelkBaseUrls.fromSettings(undefined, '', '  ')).toEqual(
       new ZelkBaseUrls(
         'https://auth.voltaro.app',
         'https://station.voltaro.app',
@@ -17,11 +12,12 @@ describe('ZelkBaseUrls', () => {
     );
   });
 
-  it('takes the hosts from the build settings', () => {
-    vi.stubEnv('VITE_AUTH_BASE_URL', 'http://127.0.0.1:8081/');
-    vi.stubEnv('VITE_STATION_BASE_URL', 'http://127.0.0.1:8082');
-    vi.stubEnv('VITE_MONEY_BASE_URL', 'http://127.0.0.1:8083');
-    const urls = ZelkBaseUrls.orbaServer();
+  it('takes the hosts it is handed, without a trailing slash', () => {
+    const urls = ZelkBaseUrls.fromSettings(
+      'http://127.0.0.1:8081/',
+      'http://127.0.0.1:8082',
+      ' http://127.0.0.1:8083 ',
+    );
     expect([urls.auth, urls.station, urls.money]).toEqual([
       'http://127.0.0.1:8081',
       'http://127.0.0.1:8082',

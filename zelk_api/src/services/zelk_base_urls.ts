@@ -30,18 +30,10 @@ export class ZelkBaseUrls {
     this.money = checked(money, 'money');
   }
 
-  /** The app's hosts: the build settings VITE_AUTH_BASE_URL, VITE_STATION_BASE_URL and VITE_MONEY_BASE_URL, else production. */
-  static orbaServer(): ZelkBaseUrls {
-    // Written out in full so the bundler can replace each setting at build time;
-    // under plain node `import.meta.env` is undefined.
-    return ZelkBaseUrls.fromSettings(
-      import.meta.env?.VITE_AUTH_BASE_URL,
-      import.meta.env?.VITE_STATION_BASE_URL,
-      import.meta.env?.VITE_MONEY_BASE_URL,
-    );
-  }
-
-  /** The hosts of the three settings' values, each unset or blank one the production host. */
+  /**
+   * The hosts of the three settings' values (the app's start-up hands in its build's), each unset
+   * or blank one the production host.
+   */
   static fromSettings(auth: unknown, station: unknown, money: unknown): ZelkBaseUrls {
     return new ZelkBaseUrls(
       setting(auth, 'https://auth.voltaro.app'),

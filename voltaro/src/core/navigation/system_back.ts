@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { nativeApp } from '../../platform/native_app.ts';
 import { type NavigatorState, onAnyNavigatorChange } from './navigator_state.ts';
 
 /** Where the system back action comes from, and how the app is left. */
@@ -18,16 +17,9 @@ export interface SystemBackHost {
 }
 
 export const browserSystemBackHost: SystemBackHost = {
-  isNative: () => Capacitor.isNativePlatform(),
-  onNativeBack: (listener) => {
-    const handle = App.addListener('backButton', listener);
-    return () => {
-      void handle.then((h) => h.remove());
-    };
-  },
-  exitApp: () => {
-    void App.exitApp();
-  },
+  isNative: () => nativeApp.isNative(),
+  onNativeBack: (listener) => nativeApp.onBackButton(listener),
+  exitApp: () => nativeApp.exit(),
   onPopState: (listener) => {
     window.addEventListener('popstate', listener);
     return () => window.removeEventListener('popstate', listener);

@@ -57,6 +57,27 @@ describe('AppLifecycle', () => {
     expect(seen).toEqual(['detached']);
   });
 
+  it("follows the native shell's app state and stops following it when disposed", () => {
+    const page = fakeDocument();
+    let report: ((active: boolean) => void) | undefined;
+    const stop = vi.fn();
+    lifecycle = new AppLifecycle(page.doc, {
+      isNative: () => true,
+      onActiveChange: (listener) => {
+        report = listener;
+        return stop;
+      },
+    });
+    const seen: AppLifecycleState[] = [];
+    lifecycle.addListener((s) => seen.push(s));
+    report?.(false);
+    expect(seen).toEqual(['inactive', 'hidden', 'paused']);
+    report?.(true);
+    expect(lifecycle.state).toBe('resumed');
+    lifecycle.dispose();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps telling the other listeners when one of them throws', async () => {
     const page = fakeDocument();
     lifecycle = new AppLifecycle(page.doc);

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { type NativeApp, nativeApp } from '../../platform/native_app.ts';
 
 /** The app's lifecycle states, from running in front to gone. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -23,6 +22,7 @@ export class AppLifecycle {
 
   constructor(
     private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+    private readonly native: Pick<NativeApp, 'isNative' | 'onActiveChange'> = nativeApp,
   ) {
     this.current = doc?.visibilityState === 'hidden' ? 'paused' : 'resumed';
   }
@@ -84,21 +84,9 @@ export class AppLifecycle {
         this.teardown.push(() => win.removeEventListener('pagehide', onPageHide));
       }
     }
-    if (Capacitor.isNativePlatform()) {
-      let handle: PluginListenerHandle | undefined;
-      let stopped = false;
-      App.addListener('appStateChange', ({ isActive }) => this.moveTo(isActive ? 'resumed' : 'paused'))
-        .then((h) => {
-          if (stopped) h.remove();
-          else handle = h;
-        })
-        .catch(() => {
-          // Without the native app plugin the page's visibility still drives the states.
-        });
-      this.teardown.push(() => {
-        stopped = true;
-        handle?.remove();
-      });
+    if (this.native.isNative()) {
+      // Without the native app plugin the page's visibility still drives the states.
+      this.teardown.push(this.native.onActiveChange((active) => this.moveTo(active ? 'resumed' : 'paused')));
     }
   }
 

@@ -1,7 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { devicePlatformStyle, type PlatformStyle } from '../../platform/device_style.ts';
 
-/** Which family of native controls the platform uses: Apple's (iOS, macOS) or the standard one. */
-export type PlatformStyle = 'cupertino' | 'material';
+export type { PlatformStyle } from '../../platform/device_style.ts';
 
 let override: PlatformStyle | undefined;
 
@@ -12,15 +11,5 @@ export function setPlatformStyleOverride(style: PlatformStyle | undefined): void
 
 /** The platform's style: from the native shell when there is one, else from the browser's user agent. */
 export function platformStyle(): PlatformStyle {
-  if (override) return override;
-  const native = Capacitor.getPlatform();
-  if (native === 'ios') return 'cupertino';
-  if (native === 'android') return 'material';
-  const nav = typeof navigator === 'undefined' ? undefined : navigator;
-  if (!nav) return 'material';
-  const ua = nav.userAgent;
-  if (/iPhone|iPad|iPod/.test(ua)) return 'cupertino';
-  // iPadOS and macOS both report a Mac; neither is Android.
-  if (/Macintosh|Mac OS X/.test(ua) && !/Android/.test(ua)) return 'cupertino';
-  return 'material';
+  return override ?? devicePlatformStyle();
 }

@@ -20,6 +20,7 @@ import { ludraIcon } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { lookupS, resolveLocale } from '../../generated/l10n.ts';
 import { SScope, useS } from '../../generated/l10n_scope.ts';
+import { deviceLanguages } from '../../platform/device_locale.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
 import { darkTheme, Theme } from '../../res/themes/theme_provider.tsx';
@@ -139,7 +140,7 @@ export function LanguagePage({ settings, preferredLanguages }: LanguagePageProps
       <LanguageCubitScope.Provider
         create={() =>
           new LanguageCubit(
-            proposedLocale(preferredLanguages ?? navigator.languages),
+            proposedLocale(preferredLanguages ?? deviceLanguages()),
             settings ?? sl.get(AppSettingsRepository),
           )
         }

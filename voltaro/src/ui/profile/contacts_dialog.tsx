@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
 import type { ReactNode } from 'react';
 import { type BuildContext, DialogRoute, type NavigatorState } from '../../core/navigation/index.ts';
 import { Icon, type IconData } from '../../core/widgets/icon.tsx';
@@ -6,13 +5,12 @@ import { Icons } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { showErrorToast, showSuccessToast } from '../../core/widgets/overlay_toast.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
+import { copyToClipboard } from '../../platform/clipboard.ts';
 import { addressText, contacts as buildContacts, type Contacts, companyName } from './contacts.ts';
 import styles from './contacts_dialog.module.css';
 
 /** Puts text on the system clipboard (replaced in tests). */
 export type CopyText = (text: string) => Promise<void>;
-
-const systemCopy: CopyText = (text) => Clipboard.write({ string: text });
 
 /** How long the "copied" toast stays. */
 export const copiedToastDuration = 1000;
@@ -98,7 +96,7 @@ export const ContactsDialog = {
   ): Promise<void> {
     await rootNavigator.push(
       new DialogRoute<void>(context, () => (
-        <ContactsView contacts={options.contacts ?? buildContacts} copy={options.copy ?? systemCopy} />
+        <ContactsView contacts={options.contacts ?? buildContacts} copy={options.copy ?? copyToClipboard} />
       )),
     );
   },

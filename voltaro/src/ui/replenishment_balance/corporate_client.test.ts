@@ -7,9 +7,9 @@ describe('corporate client', () => {
     expect(corporateClientFrom({})).toBeUndefined();
     expect(
       corporateClientFrom({
-        VITE_CORPORATE_CLIENT_NAME: ' Fleet SIA ',
-        VITE_CORPORATE_CLIENT_DETAILS: 'Reg. 4000 | Riga, Brivibas 1',
-        VITE_CORPORATE_CLIENT_PHONES: '+371 2000 0000, (371) 6700-0000',
+        name: ' Fleet SIA ',
+        details: 'Reg. 4000 | Riga, Brivibas 1',
+        phones: '+371 2000 0000, (371) 6700-0000',
       }),
     ).toEqual({
       name: 'fleet sia',

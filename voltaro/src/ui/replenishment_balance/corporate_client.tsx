@@ -1,11 +1,12 @@
 import { TextButton } from '../../core/widgets/text_button.tsx';
+import { type BuildSettings, buildSettings } from '../../platform/build_settings.ts';
 import { type LinkOpener, linkOpener, phoneUrl } from '../../platform/link_opener.ts';
 
 /**
  * The one corporate client whose top-up sheet shows its legal details and two call buttons, set at
- * build time: VITE_CORPORATE_CLIENT_NAME (compared with the balance type in lower case),
- * VITE_CORPORATE_CLIENT_DETAILS (its tax identifiers and legal address, the two lines parted by
- * "|") and VITE_CORPORATE_CLIENT_PHONES (two numbers parted by ","). Without a name nothing is shown.
+ * build time: its name (compared with the balance type in lower case), its details (tax identifiers
+ * and legal address, the two lines parted by "|") and its phones (two numbers parted by ",").
+ * Without a name nothing is shown.
  */
 export interface CorporateClient {
   readonly name: string;
@@ -13,10 +14,10 @@ export interface CorporateClient {
   readonly phones: readonly string[];
 }
 
-const env = import.meta.env as unknown as Record<string, string | undefined>;
-
-export function corporateClientFrom(vars: Record<string, string | undefined>): CorporateClient | undefined {
-  const name = vars.VITE_CORPORATE_CLIENT_NAME?.trim().toLowerCase();
+export function corporateClientFrom(
+  configured: BuildSettings['corporateClient'],
+): CorporateClient | undefined {
+  const name = configured.name?.trim().toLowerCase();
   if (!name) return undefined;
   const split = (text: string | undefined, by: string) =>
     (text ?? '')
@@ -25,12 +26,12 @@ export function corporateClientFrom(vars: Record<string, string | undefined>): C
       .filter((t) => t !== '');
   return {
     name,
-    details: split(vars.VITE_CORPORATE_CLIENT_DETAILS, '|'),
-    phones: split(vars.VITE_CORPORATE_CLIENT_PHONES, ','),
+    details: split(configured.details, '|'),
+    phones: split(configured.phones, ','),
   };
 }
 
-export const corporateClient = corporateClientFrom(env);
+export const corporateClient = corporateClientFrom(buildSettings.corporateClient);
 
 /** Calls `phone` when the dialler can take it; nothing happens otherwise. */
 export async function callNumber(phone: string, opener: LinkOpener = linkOpener): Promise<void> {

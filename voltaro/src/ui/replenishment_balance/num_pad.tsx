@@ -1,4 +1,5 @@
 import { InkWell } from '../../core/widgets/ink_well.tsx';
+import { playKeyClick } from '../../platform/key_click.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import styles from './top_up_balance_bottom_sheet.module.css';
 
@@ -7,25 +8,6 @@ const rows = [
   ['4', '5', '6'],
   ['7', '8', '9'],
 ] as const;
-
-/** A short click, the sound of a key press (nothing where the page may not play audio). */
-function playClick() {
-  try {
-    const Ctx = window.AudioContext;
-    if (Ctx === undefined) return;
-    const ctx = new Ctx();
-    const osc = ctx.createOscillator();
-    const gain = ctx.createGain();
-    gain.gain.setValueAtTime(0.05, ctx.currentTime);
-    gain.gain.exponentialRampToValueAtTime(0.0001, ctx.currentTime + 0.03);
-    osc.connect(gain).connect(ctx.destination);
-    osc.start();
-    osc.stop(ctx.currentTime + 0.03);
-    osc.onended = () => void ctx.close();
-  } catch {
-    // no audio here
-  }
-}
 
 function BackspaceIcon() {
   return (
@@ -51,7 +33,7 @@ export function NumPad({ value, onChanged }: { value: string; onChanged: (text: 
       style={{ background: dark ? '#20426f' : '#fff', color: dark ? '#fff' : '#000' }}
       borderRadius={12}
       onTap={() => {
-        playClick();
+        playKeyClick();
         onChanged(value + d);
       }}
       data-testid={`num-${d}`}

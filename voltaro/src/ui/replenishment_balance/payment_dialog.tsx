@@ -12,6 +12,7 @@ import { showCustomModalBottomSheet } from '../../core/sheets/index.ts';
 import { CustomElevatedButton } from '../../core/widgets/custom_elevated_button.tsx';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
+import { buildSettings } from '../../platform/build_settings.ts';
 import { type LinkOpener, linkOpener } from '../../platform/link_opener.ts';
 import { assetUrl } from '../../platform/web_view.tsx';
 import { Assets } from '../../res/assets.gen.tsx';
@@ -23,14 +24,12 @@ import styles from './payment_dialog.module.css';
 export const paymentDialogRouteName = 'payment-dialog';
 export const previousCardRouteName = '/previous-card';
 
-const env = import.meta.env as unknown as Record<string, string | undefined>;
-
 /**
  * The user agreement the bePaid terms sentence links to, in the app's language `languageCode`:
  * the build-time address (where "{lang}" stands for the language code) or else the app's own
  * agreement of that language.
  */
-export function userAgreementUrl(languageCode: string, configured = env.VITE_USER_AGREEMENT_URL): string {
+export function userAgreementUrl(languageCode: string, configured = buildSettings.userAgreementUrl): string {
   const address = configured?.trim();
   if (address) return address.replaceAll('{lang}', encodeURIComponent(languageCode));
   return assetUrl(eulaDocument(languageCode));

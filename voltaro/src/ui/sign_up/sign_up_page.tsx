@@ -14,9 +14,10 @@ import { ObscureTextIconButton } from '../../core/widgets/obscure_text_icon_butt
 import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
 import { TextField } from '../../core/widgets/text_field.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
+import { devicePrimaryLocale } from '../../platform/device_locale.ts';
 import { PhoneField } from './phone_field.tsx';
 import { SignUpCubit, type SignUpRepository } from './sign_up_cubit.ts';
-import { devicePrimaryLocale, initPhoneNumberFor } from './sign_up_state.ts';
+import { initPhoneNumberFor } from './sign_up_state.ts';
 
 const SignUpCubitScope = createCubitContext<SignUpCubit>('SignUpCubit');
 

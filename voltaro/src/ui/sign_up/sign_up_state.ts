@@ -19,12 +19,6 @@ export function initPhoneNumberFor(deviceLocale: string | undefined): string {
   return region && /^[A-Za-z]{2}$/.test(region) ? region.toUpperCase() : defaultPhoneNumber;
 }
 
-/** The device's primary locale, as the browser reports it. */
-export function devicePrimaryLocale(): string | undefined {
-  if (typeof navigator === 'undefined') return undefined;
-  return navigator.languages?.[0] ?? navigator.language;
-}
-
 export interface SignUpStateFields {
   readonly password: Password;
   readonly repeatPassword: RepeatPassword;

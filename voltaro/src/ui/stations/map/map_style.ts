@@ -4,6 +4,7 @@ import latin400 from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.wof
 import latin600 from '@fontsource/noto-sans/files/noto-sans-latin-600-normal.woff2?url';
 import latinExt400 from '@fontsource/noto-sans/files/noto-sans-latin-ext-400-normal.woff2?url';
 import latinExt600 from '@fontsource/noto-sans/files/noto-sans-latin-ext-600-normal.woff2?url';
+import { buildSettings } from '../../../platform/build_settings.ts';
 import type { MapStyle } from '../../../platform/map/map_view.ts';
 import { assetUrl } from '../../../res/assets.gen.tsx';
 import type { Brightness } from '../../../res/themes/app_theme.ts';
@@ -59,7 +60,7 @@ type StyleDocument = {
  */
 export async function loadMapStyle(
   brightness: Brightness,
-  streets: string | undefined = import.meta.env.VITE_MAP_TILES_URL,
+  streets: string | undefined = buildSettings.mapTilesUrl,
 ): Promise<MapStyle> {
   const path = brightness === 'dark' ? 'assets/map_styles/dark.json' : 'assets/map_styles/light.json';
   const style = JSON.parse(await (await fetch(assetUrl(path))).text()) as StyleDocument;

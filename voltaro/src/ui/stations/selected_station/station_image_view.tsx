@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Station } from 'zelk_api';
 import { sl } from '../../../core/sl.ts';
-import { services } from '../../../dependency_injection.ts';
+import { services } from '../../../core/tokens.ts';
 import { Assets } from '../../../res/assets.gen.tsx';
 
 /** Which default picture stands in for a station without one. */
