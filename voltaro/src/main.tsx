@@ -8,6 +8,7 @@ import { configureLoadingOverlay } from './core/widgets/loading_overlay.tsx';
 import { lookupS, resolveLocale } from './generated/l10n.ts';
 import { deviceLanguages } from './platform/device_locale.ts';
 import { AppThemeProvider } from './res/themes/theme_provider.tsx';
+import { routes } from './routes.tsx';
 import { configuredBaseUrls, defaultSteps, runZelkApp } from './run_app.ts';
 
 const container = document.getElementById('root')!;
@@ -20,7 +21,7 @@ const rootView = () => {
 function showApp() {
   // The loading overlay's look is the app's own: a light box over a dimming mask.
   configureLoadingOverlay({ style: 'light', mask: 'black' });
-  rootView().render(<App />);
+  rootView().render(<App routes={routes} />);
 }
 
 /** What the user sees when the app's services could not be set up at all. */

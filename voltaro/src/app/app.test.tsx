@@ -8,7 +8,7 @@ import { sl } from '../core/sl.ts';
 import { services } from '../core/tokens.ts';
 import { isLoadingShown, resetLoadingOverlay, showLoading } from '../core/widgets/loading_overlay.tsx';
 import { useS } from '../generated/l10n_scope.ts';
-import { AppView } from './app.tsx';
+import { AppView, type RootRoutes } from './app.tsx';
 import { AppCubit } from './app_cubit.ts';
 import { AppCubitScope } from './app_cubit_scope.ts';
 
@@ -39,15 +39,14 @@ function FakePage({ name }: { name: string }) {
   );
 }
 
-vi.mock('../ui/language/language_page.tsx', () => ({ LanguagePage: () => <FakePage name="language" /> }));
-vi.mock('../ui/eula/eula_page.tsx', () => ({ EulaPage: () => <FakePage name="eula" /> }));
-vi.mock('../ui/private_policy/private_policy_page.tsx', () => ({
-  PrivatePolicyPage: () => <FakePage name="privacy" />,
-}));
-vi.mock('../ui/sign_in/sign_in_page.tsx', () => ({ SignInPage: () => <FakePage name="sign-in" /> }));
-vi.mock('../ui/main/index.ts', () => ({
-  MainPage: () => <FakePage name="main" />,
-}));
+/** Root routes whose pages stand in for the app's own. */
+const routes: RootRoutes = {
+  '/language': () => <FakePage name="language" />,
+  '/eula': () => <FakePage name="eula" />,
+  '/private-policy': () => <FakePage name="privacy" />,
+  '/sign-in': () => <FakePage name="sign-in" />,
+  '/main': () => <FakePage name="main" />,
+};
 
 setUpViewTests(() => {
   mounts.length = 0;
@@ -71,7 +70,7 @@ function showFrame(settings: AppSettings, authorized = false) {
   });
   const view = renderView(
     <AppCubitScope.Provider value={cubit}>
-      <AppView />
+      <AppView routes={routes} />
     </AppCubitScope.Provider>,
   );
   const change = async (next: AppSettings) => {

@@ -18,25 +18,18 @@ import { SScope } from '../generated/l10n_scope.ts';
 import { deviceLanguages } from '../platform/device_locale.ts';
 import { PushNotificationManager } from '../push/push_notification_manager.ts';
 import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
-import { EulaPage } from '../ui/eula/eula_page.tsx';
-import { LanguagePage } from '../ui/language/language_page.tsx';
-import { MainPage } from '../ui/main/index.ts';
-import { PrivatePolicyPage } from '../ui/private_policy/private_policy_page.tsx';
-import { SignInPage } from '../ui/sign_in/sign_in_page.tsx';
 import styles from './app.module.css';
 import { AppCubit } from './app_cubit.ts';
 import { AppCubitScope } from './app_cubit_scope.ts';
 import type { RouteName } from './app_state.ts';
 import { frameLanguageCode } from './frame_locale.ts';
 
-/** The app's named root routes; the route rule picks one of them. */
-export const routes: RouteTable & Record<RouteName, unknown> = {
-  '/language': () => <LanguagePage />,
-  '/eula': () => <EulaPage />,
-  '/private-policy': () => <PrivatePolicyPage />,
-  '/sign-in': () => <SignInPage />,
-  '/main': () => <MainPage />,
-};
+/** The pages of the named root routes, one for each name the route rule picks. */
+export type RootRoutes = RouteTable & Record<RouteName, unknown>;
+
+export interface AppProps {
+  readonly routes: RootRoutes;
+}
 
 function createAppCubit(): AppCubit {
   const account = sl.get(UserRepository);
@@ -49,12 +42,12 @@ function createAppCubit(): AppCubit {
 }
 
 /** The root view: provides the app state and the selected tab to everything below it. */
-export function App() {
+export function App({ routes }: AppProps) {
   return (
     <StrictMode>
       <AppCubitScope.Provider create={createAppCubit}>
         <PageCubitScope.Provider create={() => new PageCubit()}>
-          <AppView />
+          <AppView routes={routes} />
         </PageCubitScope.Provider>
       </AppCubitScope.Provider>
     </StrictMode>
@@ -62,7 +55,7 @@ export function App() {
 }
 
 /** The app frame: theme, language, the loading overlay and the root navigator that the route rule drives. */
-export function AppView() {
+export function AppView({ routes }: AppProps) {
   const cubit = AppCubitScope.use();
   const routeName = useCubit(cubit, (s) => s.routeName);
   const locale = useCubit(cubit, (s) => s.settings.locale);

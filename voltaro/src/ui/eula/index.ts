@@ -1,1 +1,2 @@
 export { eulaDocument } from './eula_document.ts';
+export { EulaPage } from './eula_page.tsx';
