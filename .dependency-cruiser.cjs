@@ -17,9 +17,10 @@ module.exports = {
   forbidden: [
     {
       name: 'product-imports-dev-backend',
-      comment: 'The stand-in backend is test and demo infrastructure: only tests may use it.',
+      comment:
+        'The stand-in backend is test and demo infrastructure: only tests (and backend_testing, their harness) may use it.',
       severity: 'error',
-      from: { path: '^(?!dev_backend/)[^/]+/src/', pathNot: tests },
+      from: { path: '^(?!dev_backend/|backend_testing/)[^/]+/src/', pathNot: tests },
       to: { path: '^dev_backend/' },
     },
     ...layers.slice(0, -1).map(([name, path], i) => ({

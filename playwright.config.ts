@@ -6,6 +6,9 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/lib/chromium/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  // Tests that only take screenshots run in `npm run screenshots` (playwright.screenshots.config.ts).
+  grepInvert: /@screenshots/,
   // Files run side by side, each worker with its own app server and dev backend (e2e/fixtures.ts
   // starts them); the tests of one file run in order in one worker.
   fullyParallel: false,

@@ -14,6 +14,7 @@ const dataPackages = [
   'stations_repository',
   'payment_repository',
   'dev_backend',
+  'backend_testing',
 ];
 
 // Room for a loaded machine: the slowest tests render whole pages or talk to the dev backend.

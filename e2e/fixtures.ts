@@ -211,16 +211,46 @@ export async function controlPost(path: string, body: unknown = {}) {
 export const demoAccount = { login: 'demo', password: 'Demo1234' };
 
 /**
+ * Whether this run writes screenshots: `npm run screenshots` (playwright.screenshots.config.ts)
+ * does, `npm test` writes none and runs the same assertions.
+ */
+const writeScreenshots = process.env.E2E_SCREENSHOTS === '1';
+
+/** Saves a screenshot of the current screen as screenshots/<name>.png, `settleMs` after now. */
+export async function saveScreenshot(page: Page, name: string, settleMs = 0) {
+  if (!writeScreenshots) return;
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: `screenshots/${name}.png` });
+}
+
+/**
  * Saves a screenshot of the current screen in light and in dark, as
  * screenshots/<name>-light.png and screenshots/<name>-dark.png.
  */
 export async function screenshotBothThemes(page: Page, name: string) {
+  if (!writeScreenshots) return;
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 250))));
     await page.screenshot({ path: `screenshots/${name}-${scheme}.png` });
   }
   await page.emulateMedia({ colorScheme: null });
+}
+
+/**
+ * The charging tab's live session and an open station's connectors are asked for again 10 s
+ * after the last answer came.
+ */
+const pollPeriodMs = 10_000;
+
+/**
+ * Moves the page's clock over the wait before the next poll, so that it goes out now. The test
+ * installs the clock (`page.clock.install()`) before the app starts. A poll still under way when
+ * the clock moves arms its wait afterwards, in real time: keep a generous timeout on what the
+ * poll is to show.
+ */
+export async function nextPoll(page: Page) {
+  await page.clock.fastForward(pollPeriodMs);
 }
 
 /** From a fresh start: the language (English), the user agreement and the privacy policy. */

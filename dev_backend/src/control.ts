@@ -6,7 +6,8 @@ import { badRequest, type Json, type JsonObject, notFound, parseObjectBody } fro
 import type { Fault, HostName, RecordedRequest } from './model.ts';
 import type { DevState } from './state.ts';
 
-export type FaultSpec =
+/** How the answers a fault applies to misbehave. */
+export type FaultBehaviour =
   | { kind: 'status'; status: number; body?: string }
   | { kind: 'error_code'; code: number }
   | { kind: 'success_false' }
@@ -22,7 +23,7 @@ export type FaultSpec =
   | { kind: 'lost_answer' };
 
 /** A fault for the next `count` answers of `path` ("/mobile/..."; a trailing "*" matches by prefix). */
-export type FaultRequest = FaultSpec & { path: string; method?: string; count?: number };
+export type FaultRequest = FaultBehaviour & { path: string; method?: string; count?: number };
 
 const KINDS = new Set([
   'status',

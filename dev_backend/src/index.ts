@@ -1,6 +1,6 @@
 // The local stand-in of the backend: three hosts (authorization, station, money) over one
 // in-memory state, with seeded stations and a demo account, and a control API for tests.
-export type { DevControl, FaultRequest, FaultSpec } from './control.ts';
+export type { DevControl, FaultBehaviour, FaultRequest } from './control.ts';
 export type { HostUrls } from './host.ts';
 export { fingerprint as logFingerprint } from './log_redaction.ts';
 export type {

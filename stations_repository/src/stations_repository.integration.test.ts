@@ -1,4 +1,4 @@
-import { signedIn, useDevBackend } from 'dev_backend/testing';
+import { signedIn, useDevBackend } from 'backend_testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   ConnectorState,

@@ -1,4 +1,4 @@
-import { signedIn, useDevBackend } from 'dev_backend/testing';
+import { signedIn, useDevBackend } from 'backend_testing';
 import { describe, expect, it } from 'vitest';
 import { ErrorCode, ResponseBodyException } from 'zelk_api';
 import { StatisticsRepository } from './statistics_repository.ts';

@@ -1,5 +1,5 @@
+import { clientOf, useDevBackend } from 'backend_testing';
 import { DEMO, logFingerprint } from 'dev_backend';
-import { clientOf, useDevBackend } from 'dev_backend/testing';
 import { describe, expect, it } from 'vitest';
 import {
   AppType,

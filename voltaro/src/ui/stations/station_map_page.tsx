@@ -93,7 +93,10 @@ function StationMapPageBody() {
     { immediately: true },
   );
 
-  // With a station selected on the map tab, back closes the card first.
+  // With a station selected on the map tab, back closes the card first. The page re-renders when
+  // the selection comes and goes, so that the system back learns it has something to close.
+  useCubit(cubit, (s) => s.selectedRadius !== undefined);
+  useCubit(pageCubit, (s) => s === PageState.mapPage);
   useBackHandler({
     canHandleBack: () => pageCubit.state === PageState.mapPage && cubit.state.selectedRadius !== undefined,
     handleBack: () => {

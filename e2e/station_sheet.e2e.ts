@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test';
-import { demoAccount, expect, screenshotBothThemes, test } from './fixtures';
+import { expect, screenshotBothThemes, signInToMain, test } from './fixtures';
 
 test.use({ locale: 'en-GB', colorScheme: 'light' });
 
 /** Through onboarding and sign-in on "/", then the main page with the stand-in map tab. */
 async function openStationsPage(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Select the app language')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  for (const heading of ['Agreement', 'Privacy policy']) {
-    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    const accept = page.getByRole('button', { name: 'Accept and continue', exact: true });
-    await expect(accept).toBeEnabled();
-    await accept.click();
-  }
-  await page.getByLabel('Login', { exact: true }).fill(demoAccount.login);
-  await page.getByLabel('Password', { exact: true }).fill(demoAccount.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
+  await signInToMain(page);
   await page.goto('/__test/station_sheet');
   await expect(page.getByTestId('station-count')).not.toHaveText('0');
 }
@@ -113,6 +101,9 @@ test('a paid start short of money goes to the top-up; cancelling it ends the sta
   await expect(topUp.getByText('Baltic Charge')).toBeVisible();
   await expect(page.getByTestId('top-up-amount')).toHaveValue(/^4[.,]30?$/);
   await screenshotBothThemes(page, 'station-sheet-no-money');
+  // Escape closes the top sheet once it takes input (nothing above it, such as the start's
+  // overlay on its way out, keeps it inert).
+  await expect(topUp.locator('xpath=ancestor-or-self::*[@inert]')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(topUp).toHaveCount(0);
   // A cancel is no failure: nothing is said, and the sheet is ready for another start.

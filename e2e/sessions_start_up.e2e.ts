@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { authHost, backendCall, demoToken, stationHost } from './backend_calls';
-import { demoAccount, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { demoAccount, expect, nextPoll, screenshotBothThemes, signInToMain, test } from './fixtures';
 import { inTallinn } from './map_helpers';
 
 /*
@@ -18,16 +18,19 @@ test('a refresh that failed with a server error is tried again: Retry works and 
   page,
   backend,
 }) => {
+  await page.clock.install();
   await signInToMain(page, 'Charging');
   const tab = chargingTab(page);
   await expect(tab.getByText('Charging is not present')).toBeVisible();
 
   await expireAccessTokens();
   await backend.fault('/mobile/refresh-token', { kind: 'status', status: 500 });
-  // The next poll, at most 10 s later, needs a refresh, which fails.
+  // The next poll needs a refresh, which fails.
+  await nextPoll(page);
   await expect(tab.getByText('Failed to connect to the server')).toBeVisible({ timeout: 30_000 });
-  // A moment later (past the short back-off) Retry renews the pair and reads the session.
-  await page.waitForTimeout(2_000);
+  // A moment later (past the short back-off of a failed refresh) Retry renews the pair and reads
+  // the session.
+  await page.clock.fastForward(2_000);
   await tab.getByRole('button', { name: 'Retry' }).click();
   await expect(tab.getByText('Charging is not present')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Charging' })).toHaveAttribute('aria-selected', 'true');

@@ -388,13 +388,18 @@ test.describe('a notification prompt left unanswered', () => {
         },
       });
     });
+    await page.clock.install();
     await toSignIn(page, english);
     await page.getByTestId('sign-in-login').fill(demoAccount.login);
     await page.getByTestId('sign-in-password').fill(demoAccount.password);
     await button(page, english.signIn).click();
+    const prompts = () => page.evaluate(() => (window as unknown as { __prompts: number }).__prompts);
+    await expect.poll(prompts).toBe(1);
+    // The app waits 4 s for the answer, then goes on without it.
+    await page.clock.fastForward(4_000);
     await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true', {
       timeout: 30_000,
     });
-    expect(await page.evaluate(() => (window as unknown as { __prompts: number }).__prompts)).toBe(1);
+    expect(await prompts()).toBe(1);
   });
 });

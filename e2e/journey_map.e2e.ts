@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInToMain, test } from './fixtures';
+import { expect, nextPoll, signInToMain, test } from './fixtures';
 import { idle, inTallinn, markers, setConnector } from './map_helpers';
 
 // A driver's session on the map tab: careless taps, leaving and coming back, a changing backend.
@@ -194,6 +194,7 @@ test('a connector that changes on the backend changes the selected marker while 
   page,
   backend,
 }) => {
+  await page.clock.install();
   await signInToMain(page);
   await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
   await tapStation(page, '1');
@@ -206,6 +207,7 @@ test('a connector that changes on the backend changes the selected marker while 
   await expect(page.getByTestId('station-sheet')).toBeVisible();
   // One connector was free, the other busy: now both are busy.
   await setConnector(1, 1, 3);
+  await nextPoll(page);
   await expect.poll(selectedIcon, { timeout: 30_000 }).toContain('state=busy');
   await page.goBack();
   await expect(page.getByTestId('station-sheet')).toHaveCount(0);

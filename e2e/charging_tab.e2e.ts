@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { type Backend, demoAccount, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import {
+  type Backend,
+  demoAccount,
+  expect,
+  nextPoll,
+  screenshotBothThemes,
+  signInToMain,
+  test,
+} from './fixtures';
 
 test.use({ locale: 'en-GB', colorScheme: 'light' });
 
@@ -40,6 +48,7 @@ test('without a session the charging tab says so, and polls only while it is sel
   page,
   backend,
 }) => {
+  await page.clock.install();
   await signInToMain(page);
   // The main page builds every tab, but the charging tab asks nothing while another is shown.
   await page.waitForTimeout(500);
@@ -55,7 +64,8 @@ test('without a session the charging tab says so, and polls only while it is sel
   // A failed poll shows its message; "Retry" asks again at once.
   await backend.fault('/mobile/current-charging-session', { kind: 'status', status: 500 }, 1);
   await page.getByRole('tab', { name: 'Map' }).click();
-  await page.waitForTimeout(10_000);
+  // Back after a full poll period, the tab asks at once.
+  await nextPoll(page);
   await page.getByRole('tab', { name: 'Charging' }).click();
   await expect(tab.getByText('Failed to connect to the server')).toBeVisible();
   await screenshotBothThemes(page, 'charging-tab-error');
@@ -70,6 +80,7 @@ test('a running session shows its values, they grow, and a confirmed stop ends i
   await backend.reset();
   await startSession(backend);
   await advanceClock(backend, 120);
+  await page.clock.install();
   await signInToMain(page);
   await page.getByRole('tab', { name: 'Charging' }).click();
   const tab = chargingTab(page);
@@ -87,8 +98,9 @@ test('a running session shows its values, they grow, and a confirmed stop ends i
   await expect(tab.getByTestId('gauge-main-value')).toHaveText(/^\d+\.\d\d kWh$/);
   await screenshotBothThemes(page, 'charging-tab-running');
 
-  // The backend's clock moves on; the next poll, 10 s after the last, brings larger values.
+  // The backend's clock moves on; the next poll brings larger values.
   await advanceClock(backend, 900);
+  await nextPoll(page);
   await expect.poll(energy, { timeout: 30_000 }).toBeGreaterThan(before + 1);
   await expect(details).toContainText(/Time\d+m \d+s/);
 
@@ -110,6 +122,7 @@ test('a running session shows its values, they grow, and a confirmed stop ends i
 
   // Once the backend forgets the ended session, the tab shows no session.
   await advanceClock(backend, 120);
+  await nextPoll(page);
   await expect(tab.getByText('Charging is not present')).toBeVisible({ timeout: 30_000 });
 });
 

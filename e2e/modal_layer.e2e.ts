@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { controlPost, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { controlPost, expect, nextPoll, screenshotBothThemes, signInToMain, test } from './fixtures';
 import { openStationBySearch } from './map_helpers';
 
 /*
@@ -158,6 +158,7 @@ test.describe('in the app', () => {
   test.afterEach(() => controlPost('reset'));
 
   test('the paid-start options and "Stop charging?" cover the bottom bar', async ({ page }) => {
+    await page.clock.install();
     await signInToMain(page);
     await openStationBySearch(page, 'Barona', 35);
     await sheet(page).getByRole('button', { name: 'Connector 1, Type 2, Available', exact: true }).click();
@@ -182,6 +183,7 @@ test.describe('in the app', () => {
     await sheet(page).getByRole('button', { name: 'Start charging' }).click();
     await expect(page.getByRole('tab', { name: 'Charging' })).toHaveAttribute('aria-selected', 'true');
     await controlPost('advance-clock', { seconds: 60 });
+    await nextPoll(page);
     const tab = page.locator('[data-tab="chargingPage"]');
     await expect(tab.getByText('Your car is charging...')).toBeVisible({ timeout: 30_000 });
     await tab.getByRole('button', { name: 'Stop charging' }).click();

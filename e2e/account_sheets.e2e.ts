@@ -1,32 +1,20 @@
 import type { Browser, Page } from '@playwright/test';
-import { type Backend, demoAccount, expect, screenshotBothThemes, test } from './fixtures';
+import {
+  type Backend,
+  demoAccount,
+  expect,
+  onboard,
+  screenshotBothThemes,
+  submitSignIn,
+  test,
+} from './fixtures';
 
 test.use({ locale: 'en-GB' });
-
-async function onboard(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Select the app language')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  for (const heading of ['Agreement', 'Privacy policy']) {
-    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    const accept = page.getByRole('button', { name: 'Accept and continue', exact: true });
-    await expect(accept).toHaveCount(1);
-    await expect(accept).toBeEnabled();
-    await accept.click();
-  }
-  await expect(page.getByLabel('Login', { exact: true })).toBeVisible();
-}
-
-async function signIn(page: Page, login: string, password: string) {
-  await page.getByLabel('Login', { exact: true }).fill(login);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-}
 
 /** Signs in on "/" and opens the account page over the stored tokens. */
 async function openAccountPage(page: Page, login = demoAccount.login, password = demoAccount.password) {
   await onboard(page);
-  await signIn(page, login, password);
+  await submitSignIn(page, login, password);
   await expect(page.getByRole('tab', { name: 'Map' })).toBeVisible();
   await page.goto('/__test/account_sheets');
   await expect(page.getByTestId('signed-in')).toHaveText('Signed in');
@@ -50,7 +38,7 @@ async function signInInFreshBrowser(browser: Browser, login: string, password: s
   const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await onboard(page);
-  await signIn(page, login, password);
+  await submitSignIn(page, login, password);
   return { page, close: () => context.close() };
 }
 

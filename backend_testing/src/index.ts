@@ -1,9 +1,9 @@
-// Helpers for the integration tests of the client packages: a real client of the app's packages
-// against this backend.
+// Helpers for the integration tests of the client packages: the dev backend started in-process
+// and a real client of the app's packages (zelk_api, authorization_storage) against it.
 import { AuthorizationStorage, InMemorySecureStorage } from 'authorization_storage';
+import { DEMO, type DevBackend, startDevBackend } from 'dev_backend';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { AppType, getValidBody, MobileZelkApi, PostSignInRequestBody, ZelkBaseUrls } from 'zelk_api';
-import { DEMO, type DevBackend, startDevBackend } from './index.ts';
 
 /** The dev backend on free ports, started once per test file. */
 export function startBackend(): Promise<DevBackend> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoAccount, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { demoAccount, expect, saveScreenshot, screenshotBothThemes, signInToMain, test } from './fixtures';
 
 test.use({ locale: 'en-GB', colorScheme: 'light' });
 
@@ -54,7 +54,7 @@ test('the profile shows the user, switches theme and language, and signs out', a
   await page.getByTestId('theme-mode-dark').click();
   await expect(tab.getByTestId('profile-appearance')).toContainText('Dark');
   await expect.poll(() => pageBackground(page)).toBe('rgb(27, 39, 57)');
-  await page.screenshot({ path: 'screenshots/profile-tab-dark-mode.png' });
+  await saveScreenshot(page, 'profile-tab-dark-mode');
   await page.getByRole('tab', { name: 'Map' }).click();
   await expect.poll(() => pageBackground(page)).toBe('rgb(27, 39, 57)');
   await page.getByRole('tab', { name: 'Profile' }).click();

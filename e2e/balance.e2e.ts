@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
-import { demoAccount, expect, screenshotBothThemes, test } from './fixtures';
+import { expect, screenshotBothThemes, signInToMain, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
 async function signInToBalance(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Select the app language')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  for (const heading of ['Agreement', 'Privacy policy']) {
-    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    const accept = page.getByRole('button', { name: 'Accept and continue', exact: true });
-    await expect(accept).toHaveCount(1);
-    await expect(accept).toBeEnabled();
-    await accept.click();
-  }
-  await page.getByLabel('Login', { exact: true }).fill(demoAccount.login);
-  await page.getByLabel('Password', { exact: true }).fill(demoAccount.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('tab', { name: 'Balance' }).click();
+  await signInToMain(page, 'Balance');
 }
 
 const tab = (page: Page) => page.locator('[data-tab="balancePage"]');

@@ -71,7 +71,7 @@ test.describe('the kit of shared controls', () => {
     await expect(page.getByTestId('settings-answer')).toHaveText('Settings dialog answer: cancel');
   });
 
-  test('screenshots of every section', async ({ page }) => {
+  test('every section, light and dark', { tag: '@screenshots' }, async ({ page }) => {
     for (const name of sections) {
       await page.locator(`#kit-${name}`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
       await screenshotBothThemes(page, `kit-${name}`);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signInToMain, test } from './fixtures';
+import { expect, saveScreenshot, signInToMain, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
@@ -134,5 +134,5 @@ test('the period button shows both dates in Russian on a small phone', async ({ 
     });
   });
   expect(cut).toBe(false);
-  await page.screenshot({ path: 'screenshots/journey-money-period-ru-360.png' });
+  await saveScreenshot(page, 'journey-money-period-ru-360');
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInToMain, test } from './fixtures';
+import { expect, saveScreenshot, signInToMain, test } from './fixtures';
 import {
   drawn,
   failTiles,
@@ -53,7 +53,7 @@ test('the first view is a street map about 950 m wide, with streets and their na
     expect(order.indexOf('station-markers')).toBeGreaterThan(order.indexOf('road-name'));
     expect(order.indexOf('station-markers')).toBeGreaterThan(order.indexOf('place-name'));
     await idle(page);
-    await page.screenshot({ path: `screenshots/map-streets-first-view-${scheme}.png` });
+    await saveScreenshot(page, `map-streets-first-view-${scheme}`);
   }
   await page.emulateMedia({ colorScheme: null });
   // The data's attribution is there, compact, clear of the round buttons on the right.
@@ -78,7 +78,7 @@ test('with the street tiles unreachable the embedded basemap is drawn, and the s
   expect(await showsStreets(page)).toBe(false);
   expect(await drawn(page, ['embedded-land'])).toBeGreaterThan(0);
   expect(await drawn(page, streetLayers)).toBe(0);
-  await page.screenshot({ path: 'screenshots/map-streets-fallback-light.png' });
+  await saveScreenshot(page, 'map-streets-fallback-light');
 
   await failTiles(false);
   await expect.poll(() => showsStreets(page), { timeout: 60_000 }).toBe(true);
@@ -240,7 +240,7 @@ test('clusters at zooms 7 and 10: the larger count on top, each disc centred on 
       }
     }
     if (appZoom === 7) expect(overlaps).toBeGreaterThan(0);
-    await page.screenshot({ path: `screenshots/map-streets-zoom-${appZoom}-light.png` });
+    await saveScreenshot(page, `map-streets-zoom-${appZoom}-light`);
   }
   // A cluster stands centred on its point.
   const cluster = (await markers(page)).find((m) => m.kind === 'cluster')!;

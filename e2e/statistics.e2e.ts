@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { expect, saveScreenshot, screenshotBothThemes, signInToMain, test } from './fixtures';
 
 test.use({ locale: 'en-US' });
 
@@ -95,8 +95,7 @@ test('the demo account shows its totals and history, and a card opens its detail
   const firstDate = await cards.first().getByTestId('session-card-date').textContent();
   await cards.first().click();
   // Half way, the card is growing into the page.
-  await page.waitForTimeout(120);
-  await page.screenshot({ path: 'screenshots/statistics-container-transform.png' });
+  await saveScreenshot(page, 'statistics-container-transform', 120);
   const details = tab.getByTestId('full-charging-info');
   await expect(details.getByRole('heading', { level: 1 })).toHaveText(firstDate!.split(' - ')[0]);
   await expect(details.getByTestId('full-charging-info-heading')).toHaveText(/\d+$/);

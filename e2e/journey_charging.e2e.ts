@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
-import { type Backend, expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { type Backend, expect, nextPoll, screenshotBothThemes, signInToMain, test } from './fixtures';
 import { openStationBySearch } from './map_helpers';
 
 /*
@@ -63,6 +63,7 @@ test('a free session: a slow start holds the sheet, the tab shows it, a stop end
   page,
   backend,
 }) => {
+  await page.clock.install();
   await signInToMain(page);
   await openStationBySearch(page, 'Viru väljak', 1);
   await expect(sheet(page).getByText('Viru väljak 4')).toBeVisible();
@@ -85,6 +86,7 @@ test('a free session: a slow start holds the sheet, the tab shows it, a stop end
   const tab = chargingTab(page);
   await expect(tab.getByText('Preparations...')).toBeVisible();
   await advanceClock(backend, 300);
+  await nextPoll(page);
   await expect(tab.getByText('Your car is charging...')).toBeVisible({ timeout: 30_000 });
   await expect(tab.getByTestId('charging-title')).toHaveText('Estonia, Tallinn, Viru väljak 4');
 
@@ -125,6 +127,7 @@ test('a paid session with a time limit: the options, one dialog for a double tap
   page,
   backend,
 }) => {
+  await page.clock.install();
   await signInToMain(page);
   await openStationBySearch(page, 'Barona', 35);
   await connector(page, 'Connector 1, Type 2, Available').click();
@@ -159,11 +162,13 @@ test('a paid session with a time limit: the options, one dialog for a double tap
 
   const tab = chargingTab(page);
   await advanceClock(backend, 60);
+  await nextPoll(page);
   await expect(tab.getByText('Your car is charging...')).toBeVisible({ timeout: 30_000 });
   await expect(tab.getByTestId('charging-details')).toContainText('Limit1 h 30 m');
   await screenshotBothThemes(page, 'journey-charging-paid-running');
   // The limit ends the session by itself.
   await advanceClock(backend, 90 * 60 - 30);
+  await nextPoll(page);
   await expect(tab.getByText('Charging is complete')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('tab', { name: 'Statistics' }).click();
   const stats = statisticsTab(page);
@@ -226,6 +231,7 @@ test('failures on the way: a failed poll, no network, an expired token, a reload
   page,
   backend,
 }) => {
+  await page.clock.install();
   await signInToMain(page);
   // The first connector poll fails: the generic failure view, and "Retry" asks again.
   await backend.fault('/mobile/connectors/1', { kind: 'status', status: 500 });
@@ -250,6 +256,7 @@ test('failures on the way: a failed poll, no network, an expired token, a reload
   await expect(page.getByRole('tab', { name: 'Charging' })).toHaveAttribute('aria-selected', 'true');
   const tab = chargingTab(page);
   await advanceClock(backend, 60);
+  await nextPoll(page);
   await expect(tab.getByText('Your car is charging...')).toBeVisible({ timeout: 30_000 });
 
   // A reload in the middle of the session: the app comes back and the tab finds the session again.
@@ -259,7 +266,9 @@ test('failures on the way: a failed poll, no network, an expired token, a reload
 
   // A poll answer that is not JSON shows a message; the next poll clears it by itself.
   await backend.fault('/mobile/current-charging-session', { kind: 'not_json' });
+  await nextPoll(page);
   await expect(tab.getByText('Unexpected failure')).toBeVisible({ timeout: 30_000 });
+  await nextPoll(page);
   await expect(tab.getByText('Your car is charging...')).toBeVisible({ timeout: 30_000 });
 
   // The stop dialog: a double tap opens it once; back closes it and stops nothing.
@@ -399,6 +408,7 @@ for (const lang of languages) {
       }) => {
         void backend; // a fresh backend: no session left over from the language before
         await page.setViewportSize(viewport);
+        await page.clock.install();
         await page.goto('/');
         await page.getByRole('button', { name: lang.cont }).click();
         for (let i = 0; i < 2; i++) {
@@ -432,6 +442,7 @@ for (const lang of languages) {
         const tab = chargingTab(page);
         await expect(page.getByRole('tab', { name: lang.charging })).toHaveAttribute('aria-selected', 'true');
         await advanceClock(backend, 60);
+        await nextPoll(page);
         await expect(tab.getByTestId('charging-gauge')).toBeVisible({ timeout: 30_000 });
         expect(await overflowing(page, '[data-tab="chargingPage"]')).toEqual([]);
         await screenshotBothThemes(page, `${name}-tab`);

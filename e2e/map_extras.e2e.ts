@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test';
-import { demoAccount, expect, screenshotBothThemes, test } from './fixtures';
+import { expect, screenshotBothThemes, signInToMain, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
 /** Walks through onboarding, signs in as the demo user and opens the map extras page. */
 async function openMapExtras(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Select the app language')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  for (const heading of ['Agreement', 'Privacy policy']) {
-    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    const accept = page.getByRole('button', { name: 'Accept and continue', exact: true });
-    await expect(accept).toBeEnabled();
-    await accept.click();
-  }
-  await page.getByLabel('Login', { exact: true }).fill(demoAccount.login);
-  await page.getByLabel('Password', { exact: true }).fill(demoAccount.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Map' })).toBeVisible();
+  await signInToMain(page);
   await page.goto('/__test/map_extras');
   await expect(page.getByTestId('shown-count')).toHaveText(/Shown: (\d+) of \1$/);
 }
