@@ -47,7 +47,7 @@ maplibregl.setWorkerUrl('/__bench/dist/maplibre-gl-worker.mjs');
     map.addSource('stations', { type: 'geojson', data: { type: 'FeatureCollection', features } });
     map.addLayer({ id: 'stations', type: 'symbol', source: 'stations',
       layout: { 'icon-image': ['get', 'icon'], 'icon-anchor': 'bottom', 'icon-allow-overlap': true, 'icon-ignore-placement': true } });
-    window.__voltaroMap = { map, features: () => features };
+    window.__voltaroMap = { map, points: () => features, showsStreets: () => false };
   });
 })();
 </script></body></html>`;
@@ -68,16 +68,21 @@ function countDecodes() {
   }) as typeof createImageBitmap;
 }
 
-/** Milliseconds from the navigation to a map that shows its markers and has stopped drawing. */
-function firstPaint(page: Page): Promise<{ ms: number; decodes: number }> {
+/**
+ * Milliseconds from the navigation to a map that shows its markers and has stopped drawing. A map
+ * that shows none within two minutes fails the run.
+ */
+function firstPaint(page: Page): Promise<{ ms: number; decodes: number; keys: number }> {
   return page.evaluate(
     () =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('The map showed no markers')), 120_000);
         const check = () => {
           const hook = window.__voltaroMap;
           if (hook && hook.points('stations').length > 0 && hook.map.loaded() && !hook.map.isMoving()) {
+            clearTimeout(timer);
             const decodes = (window as unknown as { __decodes: { decodes: number } }).__decodes.decodes;
-            resolve({ ms: performance.now(), decodes });
+            resolve({ ms: performance.now(), decodes, keys: hook.map.listImages().length });
           } else requestAnimationFrame(check);
         };
         check();
@@ -159,29 +164,40 @@ async function keysAfterJumps(page: Page): Promise<number> {
 }
 
 /**
- * Milliseconds from a keystroke in the search field until the result list has changed in the page,
- * and until that change has been painted (the next frame).
+ * Milliseconds from a keystroke in the search field (typed by the keyboard, timed from its keydown
+ * event) until the result list has changed in the page, and until that change has been painted (the
+ * next frame). A keystroke that changes nothing in the list within a minute fails the run.
  */
 async function keystrokeToList(page: Page, key: string): Promise<[number, number]> {
-  return page.evaluate(
-    (k) =>
-      new Promise<[number, number]>((resolve) => {
-        const field = document.querySelector<HTMLInputElement>('input[aria-label="Search stations"]')!;
-        const list = document.querySelector('[data-testid="station-search-results"]')!;
-        let typed = 0;
-        const observer = new MutationObserver(() => {
-          if (!typed) return;
-          observer.disconnect();
-          const changed = performance.now() - typed;
-          requestAnimationFrame(() => resolve([changed, performance.now() - typed]));
-        });
-        observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
-        typed = performance.now();
-        field.value = k === 'Backspace' ? field.value.slice(0, -1) : field.value + k;
-        field.dispatchEvent(new Event('input', { bubbles: true }));
-      }),
-    key,
-  );
+  await page.evaluate(() => {
+    const field = document.querySelector<HTMLInputElement>('input[aria-label="Search stations"]')!;
+    const list = document.querySelector('[data-testid="station-search-results"]')!;
+    const bench = window as unknown as { __keystroke: Promise<[number, number]> };
+    bench.__keystroke = new Promise<[number, number]>((resolve, reject) => {
+      let typed = 0;
+      const observer = new MutationObserver(() => {
+        if (!typed) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        const changed = performance.now() - typed;
+        requestAnimationFrame(() => resolve([changed, performance.now() - typed]));
+      });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error('The keystroke left the search list unchanged'));
+      }, 60_000);
+      field.addEventListener(
+        'keydown',
+        (e) => {
+          typed = e.timeStamp;
+          observer.observe(list, { childList: true, subtree: true, characterData: true });
+        },
+        { once: true },
+      );
+    });
+  });
+  await page.getByLabel('Search stations').press(key);
+  return page.evaluate(() => (window as unknown as { __keystroke: Promise<[number, number]> }).__keystroke);
 }
 
 test('the map at scale against a bare MapLibre page', async ({ browser, baseURL }) => {
@@ -209,7 +225,7 @@ test('the map at scale against a bare MapLibre page', async ({ browser, baseURL 
   // The first keystroke also warms the page's code up; the figures are those of the next ones.
   const typing = await keystrokeToList(page, 'P');
   const clearing = await keystrokeToList(page, 'Backspace');
-  const rows = await page.locator('[data-testid="station-search-results"] [role="listitem"]').count();
+  const rows = await page.locator('[data-testid="station-search-results"] li').count();
 
   const bare = await context.newPage();
   await bare.route('**/__bench/**', (route) => {
@@ -241,9 +257,9 @@ test('the map at scale against a bare MapLibre page', async ({ browser, baseURL 
     ['fly-to frame, 95th percentile', ms(appFly[1]), ms(baseFly[1]), r(appFly[1], baseFly[1]), ''],
     ['fly-to frame, longest', ms(appFly[2]), ms(baseFly[2]), r(appFly[2], baseFly[2]), ''],
     [
-      'image decodes at first paint',
-      String(app.decodes),
-      String(base.decodes),
+      'image decodes / image keys at first paint',
+      `${app.decodes} / ${app.keys}`,
+      `${base.decodes} / ${base.keys}`,
       r(app.decodes, base.decodes),
       'one per key',
     ],
