@@ -157,11 +157,36 @@ async function keysAfterJumps(page: Page): Promise<number> {
   await page.evaluate(() => window.__voltaroMap!.map.jumpTo({ center: [24.7536, 59.437] }));
   for (const zoom of [5, 7, 9, 11, 13, 15, 12, 8, 6]) {
     await page.evaluate((z) => window.__voltaroMap!.map.jumpTo({ zoom: z }), zoom);
-    await idle(page);
-    await page.waitForTimeout(300);
+    await settled(page);
   }
   return page.evaluate(() => window.__voltaroMap!.map.listImages().length);
 }
+
+/**
+ * Waits until the map is idle and its markers and images have stayed the same for a second: the
+ * app publishes its markers once their images are built, which may be well after the camera's stop.
+ */
+const settled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const hook = window.__voltaroMap!;
+        const state = () => `${hook.points('stations').length}:${hook.map.listImages().length}`;
+        let last = '';
+        let since = performance.now();
+        const started = since;
+        const check = () => {
+          const now = state();
+          if (now !== last || hook.map.isMoving() || !hook.map.loaded()) {
+            last = now;
+            since = performance.now();
+          }
+          if (performance.now() - since >= 1000 || performance.now() - started > 30_000) resolve();
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+  );
 
 /**
  * Milliseconds from a keystroke in the search field (typed by the keyboard, timed from its keydown
@@ -200,6 +225,17 @@ async function keystrokeToList(page: Page, key: string): Promise<[number, number
   return page.evaluate(() => (window as unknown as { __keystroke: Promise<[number, number]> }).__keystroke);
 }
 
+/** The median and the largest of the list-changed and painted times, each taken on its own. */
+function medianAndMax(times: [number, number][]): { median: [number, number]; max: [number, number] } {
+  const at = (i: 0 | 1) => times.map((t) => t[i]).sort((a, b) => a - b);
+  const [changed, painted] = [at(0), at(1)];
+  const mid = Math.floor(times.length / 2);
+  return {
+    median: [changed[mid], painted[mid]],
+    max: [changed[changed.length - 1], painted[painted.length - 1]],
+  };
+}
+
 test('the map at scale against a bare MapLibre page', async ({ browser, baseURL }) => {
   const context = await browser.newContext({ ...inTallinn, baseURL });
   await context.addInitScript(countDecodes);
@@ -222,9 +258,17 @@ test('the map at scale against a bare MapLibre page', async ({ browser, baseURL 
   await page.getByLabel('Search stations').waitFor();
   const first = await keystrokeToList(page, 'P');
   await keystrokeToList(page, 'Backspace');
-  // The first keystroke also warms the page's code up; the figures are those of the next ones.
-  const typing = await keystrokeToList(page, 'P');
-  const clearing = await keystrokeToList(page, 'Backspace');
+  // The first keystroke also warms the page's code up; the figures are those of the next ones,
+  // once the page has finished opening: the median and the slowest of five of each.
+  await page.waitForTimeout(1000);
+  const typed: [number, number][] = [];
+  const cleared: [number, number][] = [];
+  for (let i = 0; i < 5; i++) {
+    typed.push(await keystrokeToList(page, 'P'));
+    cleared.push(await keystrokeToList(page, 'Backspace'));
+  }
+  const typing = medianAndMax(typed);
+  const clearing = medianAndMax(cleared);
   const rows = await page.locator('[data-testid="station-search-results"] li').count();
 
   const bare = await context.newPage();
@@ -266,18 +310,32 @@ test('the map at scale against a bare MapLibre page', async ({ browser, baseURL 
     ['image keys after nine zoom jumps', String(appKeys), String(baseKeys), r(appKeys, baseKeys), ''],
     ['first keystroke → search list changed / painted', `${ms(first[0])} / ${ms(first[1])}`, '', '', ''],
     [
-      'keystroke "P" → search list changed / painted',
-      `${ms(typing[0])} / ${ms(typing[1])}`,
+      'keystroke "P" → list changed / painted, median',
+      `${ms(typing.median[0])} / ${ms(typing.median[1])}`,
       '',
       '',
       '≤ 50 ms',
     ],
     [
-      'Backspace → search list changed / painted',
-      `${ms(clearing[0])} / ${ms(clearing[1])}`,
+      'keystroke "P" → list changed / painted, slowest',
+      `${ms(typing.max[0])} / ${ms(typing.max[1])}`,
+      '',
+      '',
+      '',
+    ],
+    [
+      'Backspace → list changed / painted, median',
+      `${ms(clearing.median[0])} / ${ms(clearing.median[1])}`,
       '',
       '',
       '≤ 50 ms',
+    ],
+    [
+      'Backspace → list changed / painted, slowest',
+      `${ms(clearing.max[0])} / ${ms(clearing.max[1])}`,
+      '',
+      '',
+      '',
     ],
     ['search rows in the page', String(rows), '', '', ''],
   ];
