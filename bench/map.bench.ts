@@ -152,18 +152,22 @@ async function flyFrames(page: Page): Promise<[number, number, number]> {
   return [at(0.5), at(0.95), sorted[sorted.length - 1]];
 }
 
-/** The images the map holds after nine zoom jumps over the network. */
-async function keysAfterJumps(page: Page): Promise<number> {
+/** The images the map holds after nine zoom jumps over the network, and how many of them its markers show. */
+async function keysAfterJumps(page: Page): Promise<{ held: number; shown: number }> {
   await page.evaluate(() => window.__voltaroMap!.map.jumpTo({ center: [24.7536, 59.437] }));
   for (const zoom of [5, 7, 9, 11, 13, 15, 12, 8, 6]) {
     await page.evaluate((z) => window.__voltaroMap!.map.jumpTo({ zoom: z }), zoom);
     await settled(page);
   }
-  return page.evaluate(() => window.__voltaroMap!.map.listImages().length);
+  return page.evaluate(() => {
+    const hook = window.__voltaroMap!;
+    const shown = new Set(hook.points('stations').map((p) => p.properties?.icon));
+    return { held: hook.map.listImages().length, shown: shown.size };
+  });
 }
 
 /**
- * Waits until the map is idle and its markers and images have stayed the same for a second: the
+ * Waits until the map is idle and its markers and images have stayed the same for three seconds: the
  * app publishes its markers once their images are built, which may be well after the camera's stop.
  */
 const settled = (page: Page) =>
@@ -181,7 +185,7 @@ const settled = (page: Page) =>
             last = now;
             since = performance.now();
           }
-          if (performance.now() - since >= 1000 || performance.now() - started > 30_000) resolve();
+          if (performance.now() - since >= 3000 || performance.now() - started > 60_000) resolve();
           else setTimeout(check, 100);
         };
         check();
@@ -307,7 +311,13 @@ test('the map at scale against a bare MapLibre page', async ({ browser, baseURL 
       r(app.decodes, base.decodes),
       'one per key',
     ],
-    ['image keys after nine zoom jumps', String(appKeys), String(baseKeys), r(appKeys, baseKeys), ''],
+    [
+      'image keys after nine zoom jumps: held / shown',
+      `${appKeys.held} / ${appKeys.shown}`,
+      `${baseKeys.held} / ${baseKeys.shown}`,
+      r(appKeys.held, baseKeys.held),
+      '',
+    ],
     ['first keystroke → search list changed / painted', `${ms(first[0])} / ${ms(first[1])}`, '', '', ''],
     [
       'keystroke "P" → list changed / painted, median',
