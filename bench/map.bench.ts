@@ -47,7 +47,7 @@ maplibregl.setWorkerUrl('/__bench/dist/maplibre-gl-worker.mjs');
     map.addSource('stations', { type: 'geojson', data: { type: 'FeatureCollection', features } });
     map.addLayer({ id: 'stations', type: 'symbol', source: 'stations',
       layout: { 'icon-image': ['get', 'icon'], 'icon-anchor': 'bottom', 'icon-allow-overlap': true, 'icon-ignore-placement': true } });
-    window.__voltaroMap = { map, features: () => features };
+    window.__voltaroMap = { map, points: () => features, showsStreets: () => false };
   });
 })();
 </script></body></html>`;
@@ -68,16 +68,21 @@ function countDecodes() {
   }) as typeof createImageBitmap;
 }
 
-/** Milliseconds from the navigation to a map that shows its markers and has stopped drawing. */
-function firstPaint(page: Page): Promise<{ ms: number; decodes: number }> {
+/**
+ * Milliseconds from the navigation to a map that shows its markers and has stopped drawing. A map
+ * that shows none within two minutes fails the run.
+ */
+function firstPaint(page: Page): Promise<{ ms: number; decodes: number; keys: number }> {
   return page.evaluate(
     () =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('The map showed no markers')), 120_000);
         const check = () => {
           const hook = window.__voltaroMap;
           if (hook && hook.points('stations').length > 0 && hook.map.loaded() && !hook.map.isMoving()) {
+            clearTimeout(timer);
             const decodes = (window as unknown as { __decodes: { decodes: number } }).__decodes.decodes;
-            resolve({ ms: performance.now(), decodes });
+            resolve({ ms: performance.now(), decodes, keys: hook.map.listImages().length });
           } else requestAnimationFrame(check);
         };
         check();
@@ -147,41 +152,92 @@ async function flyFrames(page: Page): Promise<[number, number, number]> {
   return [at(0.5), at(0.95), sorted[sorted.length - 1]];
 }
 
-/** The images the map holds after nine zoom jumps over the network. */
-async function keysAfterJumps(page: Page): Promise<number> {
+/** The images the map holds after nine zoom jumps over the network, and how many of them its markers show. */
+async function keysAfterJumps(page: Page): Promise<{ held: number; shown: number }> {
   await page.evaluate(() => window.__voltaroMap!.map.jumpTo({ center: [24.7536, 59.437] }));
   for (const zoom of [5, 7, 9, 11, 13, 15, 12, 8, 6]) {
     await page.evaluate((z) => window.__voltaroMap!.map.jumpTo({ zoom: z }), zoom);
-    await idle(page);
-    await page.waitForTimeout(300);
+    await settled(page);
   }
-  return page.evaluate(() => window.__voltaroMap!.map.listImages().length);
+  return page.evaluate(() => {
+    const hook = window.__voltaroMap!;
+    const shown = new Set(hook.points('stations').map((p) => p.properties?.icon));
+    return { held: hook.map.listImages().length, shown: shown.size };
+  });
 }
 
 /**
- * Milliseconds from a keystroke in the search field until the result list has changed in the page,
- * and until that change has been painted (the next frame).
+ * Waits until the map is idle and its markers and images have stayed the same for three seconds: the
+ * app publishes its markers once their images are built, which may be well after the camera's stop.
+ */
+const settled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const hook = window.__voltaroMap!;
+        const state = () => `${hook.points('stations').length}:${hook.map.listImages().length}`;
+        let last = '';
+        let since = performance.now();
+        const started = since;
+        const check = () => {
+          const now = state();
+          if (now !== last || hook.map.isMoving() || !hook.map.loaded()) {
+            last = now;
+            since = performance.now();
+          }
+          if (performance.now() - since >= 3000 || performance.now() - started > 60_000) resolve();
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+  );
+
+/**
+ * Milliseconds from a keystroke in the search field (typed by the keyboard, timed from its keydown
+ * event) until the result list has changed in the page, and until that change has been painted (the
+ * next frame). A keystroke that changes nothing in the list within a minute fails the run.
  */
 async function keystrokeToList(page: Page, key: string): Promise<[number, number]> {
-  return page.evaluate(
-    (k) =>
-      new Promise<[number, number]>((resolve) => {
-        const field = document.querySelector<HTMLInputElement>('input[aria-label="Search stations"]')!;
-        const list = document.querySelector('[data-testid="station-search-results"]')!;
-        let typed = 0;
-        const observer = new MutationObserver(() => {
-          if (!typed) return;
-          observer.disconnect();
-          const changed = performance.now() - typed;
-          requestAnimationFrame(() => resolve([changed, performance.now() - typed]));
-        });
-        observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
-        typed = performance.now();
-        field.value = k === 'Backspace' ? field.value.slice(0, -1) : field.value + k;
-        field.dispatchEvent(new Event('input', { bubbles: true }));
-      }),
-    key,
-  );
+  await page.evaluate(() => {
+    const field = document.querySelector<HTMLInputElement>('input[aria-label="Search stations"]')!;
+    const list = document.querySelector('[data-testid="station-search-results"]')!;
+    const bench = window as unknown as { __keystroke: Promise<[number, number]> };
+    bench.__keystroke = new Promise<[number, number]>((resolve, reject) => {
+      let typed = 0;
+      const observer = new MutationObserver(() => {
+        if (!typed) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        const changed = performance.now() - typed;
+        requestAnimationFrame(() => resolve([changed, performance.now() - typed]));
+      });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error('The keystroke left the search list unchanged'));
+      }, 60_000);
+      field.addEventListener(
+        'keydown',
+        (e) => {
+          typed = e.timeStamp;
+          observer.observe(list, { childList: true, subtree: true, characterData: true });
+        },
+        { once: true },
+      );
+    });
+  });
+  await page.getByLabel('Search stations').press(key);
+  return page.evaluate(() => (window as unknown as { __keystroke: Promise<[number, number]> }).__keystroke);
+}
+
+/** The median and the largest of the list-changed and painted times, each taken on its own. */
+function medianAndMax(times: [number, number][]): { median: [number, number]; max: [number, number] } {
+  const at = (i: 0 | 1) => times.map((t) => t[i]).sort((a, b) => a - b);
+  const [changed, painted] = [at(0), at(1)];
+  const mid = Math.floor(times.length / 2);
+  return {
+    median: [changed[mid], painted[mid]],
+    max: [changed[changed.length - 1], painted[painted.length - 1]],
+  };
 }
 
 test('the map at scale against a bare MapLibre page', async ({ browser, baseURL }) => {
@@ -206,10 +262,18 @@ test('the map at scale against a bare MapLibre page', async ({ browser, baseURL 
   await page.getByLabel('Search stations').waitFor();
   const first = await keystrokeToList(page, 'P');
   await keystrokeToList(page, 'Backspace');
-  // The first keystroke also warms the page's code up; the figures are those of the next ones.
-  const typing = await keystrokeToList(page, 'P');
-  const clearing = await keystrokeToList(page, 'Backspace');
-  const rows = await page.locator('[data-testid="station-search-results"] [role="listitem"]').count();
+  // The first keystroke also warms the page's code up; the figures are those of the next ones,
+  // once the page has finished opening: the median and the slowest of five of each.
+  await page.waitForTimeout(1000);
+  const typed: [number, number][] = [];
+  const cleared: [number, number][] = [];
+  for (let i = 0; i < 5; i++) {
+    typed.push(await keystrokeToList(page, 'P'));
+    cleared.push(await keystrokeToList(page, 'Backspace'));
+  }
+  const typing = medianAndMax(typed);
+  const clearing = medianAndMax(cleared);
+  const rows = await page.locator('[data-testid="station-search-results"] li').count();
 
   const bare = await context.newPage();
   await bare.route('**/__bench/**', (route) => {
@@ -241,27 +305,47 @@ test('the map at scale against a bare MapLibre page', async ({ browser, baseURL 
     ['fly-to frame, 95th percentile', ms(appFly[1]), ms(baseFly[1]), r(appFly[1], baseFly[1]), ''],
     ['fly-to frame, longest', ms(appFly[2]), ms(baseFly[2]), r(appFly[2], baseFly[2]), ''],
     [
-      'image decodes at first paint',
-      String(app.decodes),
-      String(base.decodes),
+      'image decodes / image keys at first paint',
+      `${app.decodes} / ${app.keys}`,
+      `${base.decodes} / ${base.keys}`,
       r(app.decodes, base.decodes),
       'one per key',
     ],
-    ['image keys after nine zoom jumps', String(appKeys), String(baseKeys), r(appKeys, baseKeys), ''],
+    [
+      'image keys after nine zoom jumps: held / shown',
+      `${appKeys.held} / ${appKeys.shown}`,
+      `${baseKeys.held} / ${baseKeys.shown}`,
+      r(appKeys.held, baseKeys.held),
+      '',
+    ],
     ['first keystroke → search list changed / painted', `${ms(first[0])} / ${ms(first[1])}`, '', '', ''],
     [
-      'keystroke "P" → search list changed / painted',
-      `${ms(typing[0])} / ${ms(typing[1])}`,
+      'keystroke "P" → list changed / painted, median',
+      `${ms(typing.median[0])} / ${ms(typing.median[1])}`,
       '',
       '',
       '≤ 50 ms',
     ],
     [
-      'Backspace → search list changed / painted',
-      `${ms(clearing[0])} / ${ms(clearing[1])}`,
+      'keystroke "P" → list changed / painted, slowest',
+      `${ms(typing.max[0])} / ${ms(typing.max[1])}`,
+      '',
+      '',
+      '',
+    ],
+    [
+      'Backspace → list changed / painted, median',
+      `${ms(clearing.median[0])} / ${ms(clearing.median[1])}`,
       '',
       '',
       '≤ 50 ms',
+    ],
+    [
+      'Backspace → list changed / painted, slowest',
+      `${ms(clearing.max[0])} / ${ms(clearing.max[1])}`,
+      '',
+      '',
+      '',
     ],
     ['search rows in the page', String(rows), '', '', ''],
   ];

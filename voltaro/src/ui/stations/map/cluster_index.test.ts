@@ -45,6 +45,11 @@ const onCellEdges = [
 ];
 const samePlace = [...Array.from({ length: 5 }, () => item(59.437, 24.7536)), item(59.4371, 24.7536)];
 const dateLine = scattered(400, 11, [170, -20, 180, 20]).concat(scattered(400, 12, [-180, -20, -170, 20]));
+// Rows and columns of stations that share latitudes and longitudes, some places twice, so that a
+// region's edge can run exactly along many stations at once.
+const grid = Array.from({ length: 30 * 30 }, (_, i) =>
+  item(56 + Math.floor(i / 30) * 0.013, 24 + (i % 30) * 0.021),
+).concat(Array.from({ length: 60 }, (_, i) => item(56 + (i % 30) * 0.013, 24 + (i % 7) * 0.021)));
 const mixed = [...samePlace, ...baltics.slice(0, 500), ...onCellEdges, ...dateLine.slice(0, 200)];
 
 const fixedViews: [string, LatLngBounds][] = [
@@ -83,6 +88,7 @@ describe('ClusterIndex', () => {
     ['stations sharing one place', samePlace],
     ['stations either side of the 180° meridian', dateLine],
     ['a mixed list in no spatial order', mixed],
+    ['stations in rows and columns sharing their coordinates', grid],
     ['no stations', []],
   ];
 
@@ -94,7 +100,18 @@ describe('ClusterIndex', () => {
       const { latitude: lat, longitude: lon } = it.location;
       return [`around station ${i}`, bounds(lat - d, lon - d, lat + d / 2, lon + d / 3)];
     });
-    for (const [view, visible] of [...fixedViews, ...near, ...randomViews(60, items.length + 1)]) {
+    // Views of no height or no width keep that edge where it is: along a station's latitude (both
+    // edges) or its longitude (the west edge), cutting the cells there along one coordinate.
+    const along = items.slice(0, 30).flatMap((it, i): [string, LatLngBounds][] => {
+      const d = 10 ** (-3 + (i % 4));
+      const { latitude: lat, longitude: lon } = it.location;
+      return [
+        [`along the latitude of station ${i}`, bounds(lat, lon - d, lat, lon + d)],
+        [`from the longitude of station ${i}`, bounds(lat - d, lon, lat + d, lon)],
+      ];
+    });
+    const views = [...fixedViews, ...near, ...along, ...randomViews(60, items.length + 1)];
+    for (const [view, visible] of views) {
       for (const zoom of zooms) {
         const expected = plain(clusterItems(items, zoom, visible));
         expect(plain(index.clusters(zoom, visible)), `${view} at zoom ${zoom}`).toEqual(expected);
