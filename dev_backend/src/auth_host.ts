@@ -1,12 +1,6 @@
 // The authorization host: sign-in, sign-up, token refresh and the user's account.
-import {
-  buildHost,
-  type HostApp,
-  type HostContext,
-  methodNotAllowed,
-  requireAccount,
-  requireSession,
-} from './host.ts';
+import { buildHost, methodNotAllowed, requireAccount, requireSession } from './host.ts';
+import type { HostApp, HostContext } from './host_context.ts';
 import { badRequest, notFound, parseObjectBody, respond, textField } from './http.ts';
 import { type Account, ErrorCode } from './model.ts';
 import { generatePassword, hashPassword, verifyPassword } from './passwords.ts';

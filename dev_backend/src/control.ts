@@ -1,7 +1,7 @@
 // The control API for tests and demos: reset, fault switches, the request log and a few shortcuts.
 // Served on every host under "/__control" and offered in-process by `DevControl`.
 import { Hono } from 'hono';
-import type { HostContext, HostEnv } from './host.ts';
+import type { HostContext, HostEnv } from './host_context.ts';
 import { badRequest, type Json, type JsonObject, notFound, parseObjectBody } from './http.ts';
 import type { Fault, HostName, RecordedRequest } from './model.ts';
 import type { DevState } from './state.ts';

@@ -1,30 +1,12 @@
 // The frame every host shares: CORS, the body cap, the request log, injected faults and error answers.
-import { type Context, Hono } from 'hono';
+import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { controlRoutes } from './control.ts';
 import { controlGuard } from './control_guard.ts';
+import type { HostApp, HostContext, HostCtx, HostEnv } from './host_context.ts';
 import { dropConnection, HttpError, MAX_BODY_BYTES, readBodyCapped, respond, respondRaw } from './http.ts';
 import { redactBody, redactHeaders, redactQuery } from './log_redaction.ts';
 import { type Account, HOST_LABELS, type HostName } from './model.ts';
-import type { DevState } from './state.ts';
-
-export interface HostUrls {
-  auth: string;
-  station: string;
-  money: string;
-}
-
-export interface HostContext {
-  state: DevState;
-  /** Filled in once the hosts listen; answers build their addresses from it. */
-  urls: HostUrls;
-  origins: readonly string[];
-  log: (line: string) => void;
-}
-
-export type HostEnv = { Variables: { rawBody: string | null; tooLarge: boolean } };
-export type HostApp = Hono<HostEnv>;
-export type HostCtx = Context<HostEnv>;
 
 /** Builds one host: the shared frame around the routes that `addRoutes` registers. */
 export function buildHost(name: HostName, ctx: HostContext, addRoutes: (app: HostApp) => void): HostApp {

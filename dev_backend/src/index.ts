@@ -1,7 +1,7 @@
 // The local stand-in of the backend: three hosts (authorization, station, money) over one
 // in-memory state, with seeded stations and a demo account, and a control API for tests.
 export type { DevControl, FaultBehaviour, FaultRequest } from './control.ts';
-export type { HostUrls } from './host.ts';
+export type { HostUrls } from './host_context.ts';
 export { fingerprint as logFingerprint } from './log_redaction.ts';
 export type {
   Account,

@@ -1,14 +1,8 @@
 // The money host: balances, payment initialisation per provider, the saved card, and the
 // providers' payment pages, which send the browser back to the app with the outcome in the address.
 import { randomBytes } from 'node:crypto';
-import {
-  buildHost,
-  type HostApp,
-  type HostContext,
-  type HostCtx,
-  methodNotAllowed,
-  requireAccount,
-} from './host.ts';
+import { buildHost, methodNotAllowed, requireAccount } from './host.ts';
+import type { HostApp, HostContext, HostCtx } from './host_context.ts';
 import {
   badRequest,
   escapeHtml,

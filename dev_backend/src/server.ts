@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { authHost } from './auth_host.ts';
 import { DevControl } from './control.ts';
-import type { HostApp, HostContext, HostUrls } from './host.ts';
+import type { HostApp, HostContext, HostUrls } from './host_context.ts';
 import { nodeListener } from './http.ts';
 import { HOST_LABELS, type HostName } from './model.ts';
 import { moneyHost } from './money_host.ts';

@@ -1,5 +1,6 @@
 // The station host: stations with their connectors, and the user's charging sessions.
-import { buildHost, type HostApp, type HostContext, methodNotAllowed, requireAccount } from './host.ts';
+import { buildHost, methodNotAllowed, requireAccount } from './host.ts';
+import type { HostApp, HostContext } from './host_context.ts';
 import {
   badRequest,
   boolField,
