@@ -16,6 +16,13 @@ const tests = '(\\.test\\.tsx?|\\.bench\\.tsx?)$';
 module.exports = {
   forbidden: [
     {
+      name: 'no-circular',
+      comment: 'Files that import each other, directly or round a circle, cannot be read or moved one at a time.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
       name: 'product-imports-dev-backend',
       comment:
         'The stand-in backend is test and demo infrastructure: only tests (and backend_testing, their harness) may use it.',
