@@ -17,7 +17,8 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'Files that import each other, directly or round a circle, cannot be read or moved one at a time.',
+      comment:
+        'Files that import each other, directly or round a circle, cannot be read or moved one at a time.',
       severity: 'error',
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },

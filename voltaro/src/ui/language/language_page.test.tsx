@@ -20,6 +20,21 @@ async function settle(ms = 400) {
   });
 }
 
+/**
+ * Waits until `done` holds (a sheet has come or gone), however slow the machine, then past the
+ * double-tap window of the route that came or went, so that the next tap counts as a new one.
+ */
+async function until(done: () => boolean, timeoutMs = 10_000) {
+  const start = performance.now();
+  while (!done()) {
+    if (performance.now() - start > timeoutMs) throw new Error('timed out waiting for the sheet');
+    await settle(50);
+  }
+  await settle(doubleTapTimeoutMs + 50);
+}
+
+const sheetShown = (container: HTMLElement) => container.querySelector('[data-language]') !== null;
+
 function show(preferredLanguages: string[]) {
   const stored: AppLocale[] = [];
   const container = document.createElement('div');
@@ -68,7 +83,7 @@ describe('LanguagePage', () => {
   it('previews the language picked in the sheet before storing it on Continue', async () => {
     const page = show(['de']);
     act(() => page.container.querySelector<HTMLButtonElement>('[data-testid=language-row]')!.click());
-    await settle();
+    await until(() => sheetShown(page.container));
     // The sheet, in the previewed language, marks that language.
     expect(page.texts()).toContain('language selection');
     const items = [...page.container.querySelectorAll<HTMLElement>('[data-language]')];
@@ -76,7 +91,7 @@ describe('LanguagePage', () => {
     expect(items.filter((i) => i.dataset.selected).map((i) => i.dataset.language)).toEqual(['en']);
 
     act(() => items.find((i) => i.dataset.language === 'lv')!.click());
-    await settle();
+    await until(() => !sheetShown(page.container));
     expect(page.container.querySelector('[data-language]')).toBeNull();
     expect(page.texts()).toEqual(
       expect.arrayContaining(['Izvēlieties lietotnes valodu', 'Latviešu', 'Turpināt']),
@@ -92,16 +107,16 @@ describe('LanguagePage', () => {
     const page = show(['et']);
     const row = () => page.container.querySelector<HTMLButtonElement>('[data-testid=language-row]')!;
     act(() => row().click());
-    await settle();
+    await until(() => sheetShown(page.container));
     act(() => page.container.querySelector<HTMLElement>('[data-language="ru"]')!.click());
-    await settle();
+    await until(() => !sheetShown(page.container));
     act(() => row().click());
-    await settle();
+    await until(() => sheetShown(page.container));
     const selected = page.container.querySelector<HTMLElement>('[data-language][data-selected]');
     expect(selected?.dataset.language).toBe('ru');
     expect(page.texts()).toContain('Выбор языка');
     act(() => page.container.querySelector<HTMLElement>('[aria-label=Закрыть]')!.click());
-    await settle();
+    await until(() => !sheetShown(page.container));
     expect(page.texts()).toContain('Выберите язык приложения');
     act(() => page.button('Продолжить')!.click());
     expect(page.stored.map(String)).toEqual(['ru']);
