@@ -1,4 +1,5 @@
-import { use, useEffect, useRef } from 'react';
+import { use } from 'react';
+import { useCubitListener } from '../cubit_hooks.tsx';
 import { PageCubitScope, type PageState } from './page_cubit.ts';
 
 /**
@@ -10,17 +11,5 @@ import { PageCubitScope, type PageState } from './page_cubit.ts';
  */
 export function useTabSelected(tab: PageState, onChange: (selected: boolean) => void): void {
   const pageCubit = use(PageCubitScope.Context);
-  const latest = useRef(onChange);
-  latest.current = onChange;
-  useEffect(() => {
-    if (pageCubit === null) return;
-    let selected = pageCubit.state === tab;
-    latest.current(selected);
-    return pageCubit.observe(() => {
-      const now = pageCubit.state === tab;
-      if (now === selected) return;
-      selected = now;
-      latest.current(now);
-    });
-  }, [pageCubit, tab]);
+  useCubitListener(pageCubit, (state) => state === tab, onChange, { immediately: true });
 }
