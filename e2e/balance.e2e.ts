@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { expect, screenshotBothThemes, signInToMain, tapOnPaymentPage, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
@@ -74,7 +74,7 @@ test('the balances are listed and a Voltaro top-up through the payment page rais
   await expect(page.getByTestId('payment-page').getByRole('heading', { name: 'Voltaro' })).toBeVisible();
   await expect(providerFrame(page).locator('#pay')).toBeVisible();
   await screenshotBothThemes(page, 'balance-payment-page');
-  await providerFrame(page).locator('#pay').click();
+  await tapOnPaymentPage(page, '#pay');
   await expect(page.getByText('The payment was successfully completed')).toBeVisible();
   expect(await bottomBarCovered(page)).toBe(true);
   await screenshotBothThemes(page, 'balance-payment-success');
@@ -99,7 +99,7 @@ test('the balances are listed and a Voltaro top-up through the payment page rais
   await screenshotBothThemes(page, 'balance-previous-card');
   await cards.getByTestId('previous-card-use').click();
   await expect(providerFrame(page).locator('#saved-card')).toHaveText('VISA **** 4242');
-  await providerFrame(page).locator('#pay').click();
+  await tapOnPaymentPage(page, '#pay');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(row(page, 'Voltaro')).toContainText('40.00 EUR');
 });
@@ -111,7 +111,7 @@ for (const button of ['#fail', '#cancel']) {
     await signInToBalance(page);
     await topUp(page, 'RigaVolt', '20');
     await expect(page.getByTestId('payment-page')).toBeVisible();
-    await providerFrame(page).locator(button).click();
+    await tapOnPaymentPage(page, button);
     const alert = page.getByRole('dialog').filter({ hasText: 'Error' });
     await expect(alert).toBeVisible();
     if (button === '#fail') await screenshotBothThemes(page, 'balance-payment-error');
@@ -245,7 +245,7 @@ test.describe('over the network only', () => {
     await topUp(page, 'Voltaro', '10');
     // (The browser sends a form again once over a fresh connection when the first one closes.)
     await backend.fault('/pay/everypay/*', { kind: 'lost_answer' }, 3, 'POST');
-    await providerFrame(page).locator('#pay').click();
+    await tapOnPaymentPage(page, '#pay');
     await page.waitForTimeout(1000);
     await expect(page.getByText('The payment was successfully completed')).toHaveCount(0);
     const before = (await backend.requests('/mobile/user-balances')).length;

@@ -295,3 +295,14 @@ export async function selectTab(page: Page, name: string) {
     await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 2_000 });
   }).toPass({ timeout: 30_000 });
 }
+
+/**
+ * Taps `selector` on the payment provider's page in the app's payment frame, once the app takes
+ * taps there: while the dialog that opened the page still fades out, the app below it is inert
+ * and a tap on the frame reaches nothing, as it would for a driver.
+ */
+export async function tapOnPaymentPage(page: Page, selector: string): Promise<void> {
+  const frame = page.locator('iframe[title="Payment"]');
+  await expect.poll(() => frame.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
+  await page.frameLocator('iframe[title="Payment"]').locator(selector).click();
+}

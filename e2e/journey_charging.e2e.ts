@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
-import { type Backend, expect, nextPoll, screenshotBothThemes, signInToMain, test } from './fixtures';
+import {
+  type Backend,
+  expect,
+  nextPoll,
+  screenshotBothThemes,
+  signInToMain,
+  tapOnPaymentPage,
+  test,
+} from './fixtures';
 import { openStationBySearch } from './map_helpers';
 
 /*
@@ -196,7 +204,6 @@ test('short of money: a failed top-up ends the start, a paid one sends it again'
     await picker.getByRole('button', { name: 'Accept' }).click();
     await dialog.getByRole('button', { name: 'OK' }).click();
   };
-  const frame = () => page.frameLocator('iframe[title="Payment"]');
 
   await ask20kWh();
   const topUp = page.getByTestId('top-up-sheet');
@@ -205,7 +212,7 @@ test('short of money: a failed top-up ends the start, a paid one sends it again'
   const consent = page.getByTestId('payment-dialog');
   await consent.getByTestId('payment-agree').click();
   await consent.getByTestId('payment-top-up').click();
-  await frame().locator('#fail').click();
+  await tapOnPaymentPage(page, '#fail');
   const alert = page.getByRole('dialog').filter({ hasText: 'Error' });
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(toast(page)).toHaveText('Unexpected failure');
@@ -218,7 +225,7 @@ test('short of money: a failed top-up ends the start, a paid one sends it again'
   await topUp.getByRole('button', { name: '+' }).click();
   await consent.getByTestId('payment-agree').click();
   await consent.getByTestId('payment-top-up').click();
-  await frame().locator('#pay').click();
+  await tapOnPaymentPage(page, '#pay');
   await expect(page.getByText('The payment was successfully completed')).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Charging' })).toHaveAttribute('aria-selected', 'true');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, saveScreenshot, signInToMain, test } from './fixtures';
+import { expect, saveScreenshot, signInToMain, tapOnPaymentPage, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
@@ -48,7 +48,7 @@ test('a hurried driver pays once, and back during the set-up neither leaves the 
   await expect(providerFrame(page).locator('#pay')).toBeVisible();
   expect(await backend.requests('/mobile/everypay-intialize')).toHaveLength(1);
 
-  await providerFrame(page).locator('#pay').click();
+  await tapOnPaymentPage(page, '#pay');
   await tapTwice(page, page.getByRole('button', { name: 'OK' }));
   await expect(paymentPage(page)).toHaveCount(0);
   await expect(row(page, 'Voltaro')).toContainText('32.00 EUR');
@@ -59,7 +59,7 @@ test('a hurried driver pays once, and back during the set-up neither leaves the 
 test('after a failed payment one system back still closes the next payment page', async ({ page }) => {
   await signInToMain(page, 'Balance');
   await (await amountAndConsent(page, 'RigaVolt', '20')).click();
-  await providerFrame(page).locator('#fail').click();
+  await tapOnPaymentPage(page, '#fail');
   await page.getByRole('dialog').filter({ hasText: 'Error' }).getByRole('button', { name: 'OK' }).click();
   await expect(paymentPage(page)).toHaveCount(0);
 
@@ -73,7 +73,7 @@ test('after a failed payment one system back still closes the next payment page'
   // A back while the success alert is up walks the frame back behind it; "OK" still ends the
   // payment inside the app, and the back after it still answers.
   await (await amountAndConsent(page, 'RigaVolt', '5')).click();
-  await providerFrame(page).locator('#pay').click();
+  await tapOnPaymentPage(page, '#pay');
   const success = page.getByRole('dialog').filter({ hasText: 'The payment was successfully completed' });
   await expect(success).toBeVisible();
   // (The browser's back: it only moves the frame, so no navigation of the app's page to wait for.)
@@ -104,7 +104,7 @@ test('a set-up that fails offline says so, and the next try goes through', async
 
   await page.context().setOffline(false);
   await (await amountAndConsent(page, 'EcoDrive', '3')).click();
-  await providerFrame(page).locator('#pay').click();
+  await tapOnPaymentPage(page, '#pay');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(row(page, 'EcoDrive')).toContainText('153.00 RUB');
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { expect, screenshotBothThemes, signInToMain, tapOnPaymentPage, test } from './fixtures';
 
 test.use({ locale: 'en-GB', colorScheme: 'light' });
 
@@ -226,7 +226,7 @@ test('a paid start short of money is sent again after a successful top-up', asyn
   const consent = page.getByTestId('payment-dialog');
   await consent.getByTestId('payment-agree').click();
   await consent.getByTestId('payment-top-up').click();
-  await page.frameLocator('iframe[title="Payment"]').locator('#pay').click();
+  await tapOnPaymentPage(page, '#pay');
   await expect(page.getByText('The payment was successfully completed')).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Charging' })).toHaveAttribute('aria-selected', 'true');
