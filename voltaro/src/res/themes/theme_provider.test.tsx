@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { frameData, MotionGlobalConfig, processFrame } from 'motion';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CustomCardTheme } from './extensions/shell_records.ts';
 import {
@@ -29,33 +30,37 @@ function cssBackground(container: HTMLElement): string {
     .style.getPropertyValue('--app-page-background');
 }
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
 describe('Theme', () => {
-  it('blends from light to dark over 200 ms, through values in between', async () => {
-    const view = render(
-      <Theme theme={lightTheme}>
-        <Probe />
-      </Theme>,
-    );
-    expect(cssBackground(view.container)).toBe('#eff2f4');
-    view.rerender(
-      <Theme theme={darkTheme}>
-        <Probe />
-      </Theme>,
-    );
-    // Sampled every few milliseconds until the blend ends, so that a slow machine still sees it pass.
-    const seen = new Set<number>();
-    for (let i = 0; i < 200 && probe(view.container).background !== darkTheme.scaffoldBackground; i++) {
-      seen.add(probe(view.container).background);
-      await wait(5);
+  it('blends from light to dark over 200 ms, through values in between', () => {
+    // The animation's clock is driven by hand, so that a stalled machine cannot skip the blend.
+    MotionGlobalConfig.useManualTiming = true;
+    try {
+      const view = render(
+        <Theme theme={lightTheme}>
+          <Probe />
+        </Theme>,
+      );
+      expect(cssBackground(view.container)).toBe('#eff2f4');
+      const start = frameData.timestamp;
+      view.rerender(
+        <Theme theme={darkTheme}>
+          <Probe />
+        </Theme>,
+      );
+      act(() => processFrame(start));
+      act(() => processFrame(start + 100));
+      const halfway = probe(view.container).background;
+      expect(halfway).not.toBe(lightTheme.scaffoldBackground);
+      expect(halfway).not.toBe(darkTheme.scaffoldBackground);
+      act(() => processFrame(start + 190));
+      expect(probe(view.container).background).not.toBe(darkTheme.scaffoldBackground);
+      act(() => processFrame(start + 210));
+      expect(probe(view.container)).toEqual({ background: 0xff1b2739, card: 0x9903132b });
+      expect(cssBackground(view.container)).toBe('#1b2739');
+      expect(view.container.querySelector('[data-theme]')?.getAttribute('data-brightness')).toBe('dark');
+    } finally {
+      MotionGlobalConfig.useManualTiming = false;
     }
-    seen.delete(lightTheme.scaffoldBackground);
-    expect(seen.size).toBeGreaterThan(0);
-    await wait(50);
-    expect(probe(view.container)).toEqual({ background: 0xff1b2739, card: 0x9903132b });
-    expect(cssBackground(view.container)).toBe('#1b2739');
-    expect(view.container.querySelector('[data-theme]')?.getAttribute('data-brightness')).toBe('dark');
   });
 
   it('switches at once when not animated, and follows the mode', () => {
