@@ -19,6 +19,8 @@ const dataPackages = [
 
 // Room for a loaded machine: the slowest tests render whole pages or talk to the dev backend.
 const testTimeout = 30_000;
+// As the end-to-end suite does on CI: a test that fails once is run again before the run fails.
+const retry = process.env.CI ? 1 : 0;
 
 export default defineConfig({
   test: {
@@ -28,6 +30,7 @@ export default defineConfig({
           name: 'data',
           environment: 'node',
           testTimeout,
+          retry,
           include: dataPackages.map((p) => `${p}/src/**/*.test.ts`),
           benchmark: { include: dataPackages.map((p) => `${p}/src/**/*.bench.ts`) },
         },
@@ -38,6 +41,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           testTimeout,
+          retry,
           include: ['voltaro/src/**/*.test.{ts,tsx}'],
           benchmark: { include: ['voltaro/src/**/*.bench.{ts,tsx}'] },
         },

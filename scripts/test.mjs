@@ -58,6 +58,11 @@ if (existsSync(vitestJson)) {
   const r = readJson(vitestJson);
   passed += r.numPassedTests;
   failed += r.numFailedTests;
+  // Passed on its second run: named, so that a test that fails now and then is seen and mended.
+  for (const file of r.testResults)
+    for (const t of file.assertionResults)
+      if (t.status === 'passed' && t.failureMessages.length > 0)
+        console.log(`flaky: ${path.relative(root, file.name)} › ${t.fullName}`);
   if (vitestStatus !== 0 && r.numFailedTests === 0) step('unit test run', false);
 } else {
   step('unit test run', false);

@@ -510,6 +510,41 @@ describe('modal layer', () => {
     act(() => held.endExit?.());
   });
 
+  it('lets a page opened on a stack inside the page take taps and the focus while the popup above still leaves', async () => {
+    taps = 0;
+    held = new HeldExitRoute();
+    const inner = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <TapPage /> })] });
+    const nav = new NavigatorState({
+      initialRoutes: [new PageRoute({ builder: () => <Navigator navigator={inner} /> })],
+    });
+    view = renderView(<Navigator navigator={nav} />);
+    void nav.push(held);
+    await settle(20);
+    click(view.button('close'));
+    await settle(20);
+    // The popup leaves: the page below, and the stack inside it, take nothing yet.
+    click(view.button('count'));
+    expect(taps).toBe(0);
+
+    void inner.push(
+      new PageRoute({
+        builder: () => (
+          <button type="button" onClick={() => (taps += 10)}>
+            pay
+          </button>
+        ),
+        settings: { name: 'pay' },
+      }),
+    );
+    await settle();
+    const pay = view.button('pay');
+    expect(pay.closest('[inert]')).toBeNull();
+    expect(document.activeElement?.getAttribute('data-route')).toBe('pay');
+    click(pay);
+    expect(taps).toBe(10);
+    act(() => held.endExit?.());
+  });
+
   it("frees the page below after a second when a popup's exit never ends", async () => {
     const { view, page, opener } = setUp();
     click(opener);

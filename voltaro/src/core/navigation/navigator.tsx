@@ -32,6 +32,12 @@ RouteContext.displayName = 'Route';
 /** The outermost navigator: the app's root one, which covers the main page and its tabs. */
 const RootNavigatorContext = createContext<NavigatorState | null>(null);
 RootNavigatorContext.displayName = 'RootNavigator';
+/**
+ * How a navigator inside a route tells the navigator that holds it that a route came in on it: the
+ * answer is whether a route leaving above (in any navigator further out) stopped holding input back.
+ */
+const InnerPushContext = createContext<((host: RouteEntry | null) => boolean) | null>(null);
+InnerPushContext.displayName = 'InnerPush';
 
 export interface NavigatorProps {
   navigator: NavigatorState;
@@ -86,7 +92,8 @@ function focusLost(): boolean {
  * assistive technology, and stays so until a route that leaves has finished its exit. When a route
  * is pushed the focus moves into it; when it has gone, the focus goes back to the element that had
  * it at the push (its opener). While a route leaves, taps on the navigator's area reach nothing
- * but the route that came in above it; for the double-tap timeout after each push or pop the second tap of a double tap reaches
+ * but the route that came in above it, or the top route once a route came in on a navigator inside
+ * it (a dialog that closed into a page opened on a tab takes nothing from that page); for the double-tap timeout after each push or pop the second tap of a double tap reaches
  * nothing either: one double tap opens one route and does not close it, and the second tap of a
  * double tap on a sheet's row does not land on the page below once the sheet has gone.
  * Escape (a keyboard's back) closes the top sheet or dialog on screen as the system back does.
@@ -117,6 +124,20 @@ export function Navigator({
   const hosts = useRef(new Map<RouteEntry, HTMLElement>()).current;
   const area = useRef<HTMLDivElement>(null);
   const firstEntries = useRef(entries).current;
+  const outerPush = use(InnerPushContext);
+
+  // A route came in on a navigator inside this one's top route: the routes leaving above the top
+  // no longer hold it back, here or further out, since what the driver now sees is that route.
+  const onInnerPush = useMemo(
+    () =>
+      (host: RouteEntry | null): boolean => {
+        if (!host || host !== navigator.top) return false;
+        const released = presence.release();
+        if (released) presenceChanged((n) => n + 1);
+        return (outerPush?.(navigator.hostRoute) ?? false) || released;
+      },
+    [navigator, presence, outerPush],
+  );
 
   const onHost = useMemo(
     () => ({
@@ -124,15 +145,20 @@ export function Navigator({
         hosts.set(entry, el);
         // Focus moves into a route pushed over others (not into a stack's first routes).
         if (firstEntries.includes(entry) || navigator.top !== entry) return;
-        if (el.contains(document.activeElement) || el.closest('[inert]')) return;
-        focusTarget(el).focus({ preventScroll: true });
+        const focusIn = () => {
+          if (el.contains(document.activeElement) || el.closest('[inert]')) return;
+          focusTarget(el).focus({ preventScroll: true });
+        };
+        // Once the navigators further out have drawn their routes free, which they do in this commit.
+        if (outerPush?.(navigator.hostRoute)) queueMicrotask(focusIn);
+        else focusIn();
       },
       gone(entry: RouteEntry) {
         hosts.delete(entry);
         if (presence.gone(entry)) presenceChanged((n) => n + 1);
       },
     }),
-    [navigator, hosts, presence, firstEntries],
+    [navigator, hosts, presence, firstEntries, outerPush],
   );
 
   // A route whose exit has not ended in time stops holding the routes below back.
@@ -153,8 +179,9 @@ export function Navigator({
 
   const lastOpaque = entries.findLastIndex((e) => e.route.opaque);
   const top = entries.at(-1);
-  // The route that takes input: the top one, unless a route above it is still leaving.
-  const live = top !== undefined && !leaving.some((l) => l.id > top.id) ? top : undefined;
+  // The route that takes input: the top one, unless a route above it is still leaving and holds it.
+  const live =
+    top !== undefined && !leaving.some((l) => l.id > top.id && presence.holds(l)) ? top : undefined;
 
   // While a route leaves, taps are swallowed before they reach any view of this area but the
   // route that came in above it (a page that replaced the leaving one takes its taps at once);
@@ -163,7 +190,7 @@ export function Navigator({
   const swallows = useRef<(e: Event) => boolean>(() => false);
   swallows.current = (e) => {
     if (e instanceof MouseEvent && e.detail >= 2 && navigator.isQuiet) return true;
-    if (!presence.hasLeaving) return false;
+    if (!presence.holdsInput) return false;
     const liveHost = live && hosts.get(live);
     return !(liveHost && e.target instanceof Node && liveHost.contains(e.target));
   };
@@ -198,21 +225,23 @@ export function Navigator({
   return (
     <RootNavigatorContext.Provider value={root}>
       <NavigatorContext.Provider value={navigator}>
-        <div ref={area} className={className ? `${styles.navigator} ${className}` : styles.navigator}>
-          {/* The first routes show at once by themselves (a page route's entrance is skipped); the
+        <InnerPushContext.Provider value={onInnerPush}>
+          <div ref={area} className={className ? `${styles.navigator} ${className}` : styles.navigator}>
+            {/* The first routes show at once by themselves (a page route's entrance is skipped); the
               views inside them keep their own entrances. */}
-          <AnimatePresence>
-            {entries.map((entry, i) => (
-              <RouteHost
-                key={entry.id}
-                entry={entry}
-                covered={i < lastOpaque}
-                below={entry !== live}
-                host={onHost}
-              />
-            ))}
-          </AnimatePresence>
-        </div>
+            <AnimatePresence>
+              {entries.map((entry, i) => (
+                <RouteHost
+                  key={entry.id}
+                  entry={entry}
+                  covered={i < lastOpaque}
+                  below={entry !== live}
+                  host={onHost}
+                />
+              ))}
+            </AnimatePresence>
+          </div>
+        </InnerPushContext.Provider>
       </NavigatorContext.Provider>
     </RootNavigatorContext.Provider>
   );
@@ -232,17 +261,35 @@ class RoutePresence {
   #shown = new Set<RouteEntry>();
   /** The routes running their exit, with the time each left. */
   #leaving = new Map<RouteEntry, number>();
+  /** The leaving routes that still keep the routes below from taking input. */
+  #holding = new Set<RouteEntry>();
   #returning: RouteEntry | undefined;
 
-  get hasLeaving(): boolean {
+  /** Whether a leaving route keeps the routes below it from taking input. */
+  get holdsInput(): boolean {
     this.#expire();
-    return this.#leaving.size > 0;
+    return this.#holding.size > 0;
+  }
+
+  holds(entry: RouteEntry): boolean {
+    return this.#holding.has(entry);
+  }
+
+  /** The leaving routes stop holding input back (they go on with their exit); true when one did. */
+  release(): boolean {
+    this.#expire();
+    const released = this.#holding.size > 0;
+    this.#holding.clear();
+    return released;
   }
 
   /** The shown routes that are no longer on the stack `entries`. */
   leaving(entries: readonly RouteEntry[]): readonly RouteEntry[] {
     for (const e of this.#shown)
-      if (!entries.includes(e) && !this.#leaving.has(e)) this.#leaving.set(e, performance.now());
+      if (!entries.includes(e) && !this.#leaving.has(e)) {
+        this.#leaving.set(e, performance.now());
+        this.#holding.add(e);
+      }
     this.#expire();
     return [...this.#leaving.keys()];
   }
@@ -261,6 +308,7 @@ class RoutePresence {
   gone(entry: RouteEntry): boolean {
     if (entry.isActive) return false;
     this.#shown.delete(entry);
+    this.#holding.delete(entry);
     if (!this.#leaving.delete(entry)) return false;
     // The lowest route that left above the stack's top is the one whose opener gets the focus back.
     if (!this.#returning || entry.id < this.#returning.id) this.#returning = entry;
