@@ -91,6 +91,14 @@ export function readBuildSettings(vars: BuildVariables): BuildSettings {
   });
 }
 
+/**
+ * The address at which the app serves an asset path such as "assets/images/logo.png": under the
+ * app's base, relative when the base is (a leading "/" of the path is dropped).
+ */
+export function assetUrl(path: string, base: string = buildSettings.baseUrl): string {
+  return `${base}${path.replace(/^\/+/, '')}`;
+}
+
 /** The settings of this build. Each variable is written out so that the bundler puts in its value. */
 export const buildSettings: BuildSettings = readBuildSettings({
   BASE_URL: import.meta.env.BASE_URL,

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  assetUrl,
+  absoluteAssetUrl,
   type FrameLike,
   type FrameWindowLike,
   type NavigationDelegate,
@@ -295,8 +295,10 @@ describe('WebViewController', () => {
   });
 
   it('resolves asset paths against the app base', () => {
-    expect(assetUrl('assets/files/eula.lv.html', '/')).toBe(`${origin}/assets/files/eula.lv.html`);
-    expect(assetUrl('/assets/files/eula.lv.html', '/app/')).toBe(`${origin}/app/assets/files/eula.lv.html`);
+    expect(absoluteAssetUrl('assets/files/eula.lv.html', '/')).toBe(`${origin}/assets/files/eula.lv.html`);
+    expect(absoluteAssetUrl('/assets/files/eula.lv.html', '/app/')).toBe(
+      `${origin}/app/assets/files/eula.lv.html`,
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
-import { buildSettings } from './build_settings.ts';
+import { assetUrl } from './build_settings.ts';
 
 /**
  * The embedded web view: an iframe showing one of the app's own HTML assets or a web page, with
@@ -57,10 +57,9 @@ export const startedProgress = 10;
 export const parsedProgress = 70;
 const readyPollMs = 50;
 
-/** The address of an app asset ("assets/files/eula.en.html") on the app's own origin. */
-export function assetUrl(path: string, base: string = buildSettings.baseUrl): string {
-  const root = new URL(base, window.location.href);
-  return new URL(path.replace(/^\/+/, ''), root).href;
+/** The whole address of an app asset ("assets/files/eula.en.html") on the app's own origin. */
+export function absoluteAssetUrl(path: string, base?: string): string {
+  return new URL(assetUrl(path, base), window.location.href).href;
 }
 
 function withoutHash(url: string): string {
@@ -134,7 +133,7 @@ export class WebViewController {
 
   /** Loads an app asset by its path. */
   loadAsset(path: string): void {
-    this.loadRequest(assetUrl(path));
+    this.loadRequest(absoluteAssetUrl(path));
   }
 
   loadRequest(url: string): void {

@@ -1,12 +1,10 @@
 // The table of the app's bundled assets. Every asset file under public/assets has one
 // typed handle here; nothing else in the app spells an asset path.
 import type { ImgHTMLAttributes } from 'react';
-import { buildSettings } from '../platform/build_settings.ts';
+import { assetUrl } from '../platform/build_settings.ts';
 
 /** The address at which the app serves an asset path such as "assets/images/logo.png". */
-export function assetUrl(path: string): string {
-  return `${buildSettings.baseUrl}${path}`;
-}
+export { assetUrl };
 
 export interface AssetSize {
   /** Logical width and height at which the picture is drawn when nothing else sizes it. */

@@ -14,7 +14,7 @@ import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { buildSettings } from '../../platform/build_settings.ts';
 import { type LinkOpener, linkOpener } from '../../platform/link_opener.ts';
-import { assetUrl } from '../../platform/web_view.tsx';
+import { absoluteAssetUrl } from '../../platform/web_view.tsx';
 import { Assets } from '../../res/assets.gen.tsx';
 import { linearGradient } from '../../res/painting/gradient.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
@@ -32,7 +32,7 @@ export const previousCardRouteName = '/previous-card';
 export function userAgreementUrl(languageCode: string, configured = buildSettings.userAgreementUrl): string {
   const address = configured?.trim();
   if (address) return address.replaceAll('{lang}', encodeURIComponent(languageCode));
-  return assetUrl(eulaDocument(languageCode));
+  return absoluteAssetUrl(eulaDocument(languageCode));
 }
 
 const blueGradient = linearGradient({ colors: [0xff322fe4, 0xff3aacff] });
