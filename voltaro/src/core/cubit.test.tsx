@@ -110,6 +110,18 @@ describe('view bindings', () => {
     expect(selectedRenders).toBe(before + 1);
   });
 
+  it('selects nothing without a holder, and follows one once it is there', () => {
+    function Query({ cubit }: { cubit: FilterCubit | null }) {
+      return <p>query {useCubit(cubit, (s) => s.query) ?? 'none'}</p>;
+    }
+    const view = renderView(<Query cubit={null} />);
+    expect(view.queryText('query none')).not.toBeNull();
+    const cubit = new FilterCubit();
+    view.rerender(<Query cubit={cubit} />);
+    act(() => cubit.set({ query: 'riga', kinds: [] }));
+    expect(view.queryText('query riga')).not.toBeNull();
+  });
+
   it('closes a holder created by a view when the view goes away, also under strict checks', async () => {
     made.length = 0;
     const view = renderView(

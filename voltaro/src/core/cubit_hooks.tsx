@@ -22,14 +22,17 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 
 /**
  * A part of the state of `cubit`, chosen by `select`; the view re-renders only when that part
- * changes by value.
+ * changes by value. A missing holder (no provider above) gives nothing.
  */
-export function useCubit<S, T>(cubit: Cubit<S>, select: (state: S) => T): T {
+export function useCubit<S, T>(cubit: Cubit<S>, select: (state: S) => T): T;
+export function useCubit<S, T>(cubit: Cubit<S> | null | undefined, select: (state: S) => T): T | undefined;
+export function useCubit<S, T>(cubit: Cubit<S> | null | undefined, select: (state: S) => T): T | undefined {
   const selectRef = useRef(select);
   selectRef.current = select;
   const cache = useRef<{ cubit: Cubit<S>; state: S; selected: T } | null>(null);
-  const subscribe = useCallback((onChange: () => void) => cubit.observe(onChange), [cubit]);
-  const read = useCallback((): T => {
+  const subscribe = useCallback((onChange: () => void) => cubit?.observe(onChange) ?? noop, [cubit]);
+  const read = useCallback((): T | undefined => {
+    if (!cubit) return undefined;
     const state = cubit.state;
     const last = cache.current;
     if (last && last.cubit === cubit && last.state === state) return last.selected;
@@ -43,6 +46,8 @@ export function useCubit<S, T>(cubit: Cubit<S>, select: (state: S) => T): T {
   }, [cubit]);
   return useSyncExternalStore(subscribe, read, read);
 }
+
+const noop = () => {};
 
 /** When `useCubitListener` calls its listener. */
 export interface CubitListenerOptions {

@@ -1,6 +1,6 @@
 import { AppSettingsRepository } from 'app_settings_repository';
 import type { ThemeMode } from 'local_storage_app_settings';
-import { type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { UserRepository } from 'user_repository';
 import { AppCubitScope } from '../../app/app_cubit_scope.ts';
 import { useCubit, useCubitState } from '../../core/cubit_hooks.tsx';
@@ -54,10 +54,7 @@ function createProfileCubit(): ProfileCubit {
 
 /** The theme mode of the app state's settings ("system" outside the app frame). */
 function useAppThemeMode(): ThemeMode {
-  const app = useContext(AppCubitScope.Context);
-  const subscribe = useCallback((onChange: () => void) => (app ? app.observe(onChange) : () => {}), [app]);
-  const read = () => app?.state.settings.mode ?? 'system';
-  return useSyncExternalStore(subscribe, read, read);
+  return useCubit(useContext(AppCubitScope.Context), (s) => s.settings.mode) ?? 'system';
 }
 
 export interface ProfilePageProps {
