@@ -36,6 +36,10 @@ function Kinds({ cubit }: { cubit: FilterCubit }) {
   return <p>kinds {kinds.join(',')}</p>;
 }
 
+function Query({ cubit }: { cubit: FilterCubit | null }) {
+  return <p>query {useCubit(cubit, (s) => s.query) ?? 'none'}</p>;
+}
+
 const made: FilterCubit[] = [];
 function View() {
   const cubit = useCreateCubit(() => {
@@ -111,9 +115,6 @@ describe('view bindings', () => {
   });
 
   it('selects nothing without a holder, and follows one once it is there', () => {
-    function Query({ cubit }: { cubit: FilterCubit | null }) {
-      return <p>query {useCubit(cubit, (s) => s.query) ?? 'none'}</p>;
-    }
     const view = renderView(<Query cubit={null} />);
     expect(view.queryText('query none')).not.toBeNull();
     const cubit = new FilterCubit();
