@@ -9,7 +9,7 @@ import {
   tapOnPaymentPage,
   test,
 } from './fixtures';
-import { openStationBySearch } from './map_helpers';
+import { askForEnergy, openStationBySearch } from './map_helpers';
 
 /*
  * The charging journey as a driver lives it: a station found on the map tab, a connector picked, a
@@ -198,10 +198,7 @@ test('short of money: a failed top-up ends the start, a paid one sends it again'
     await sheet(page).getByRole('button', { name: 'Start charging' }).click();
     const dialog = page.getByRole('alertdialog').filter({ hasText: 'Choose options' });
     // 3.50 on "Baltic Charge" pays for 8 kWh at 0.39; ask for 20.
-    await dialog.getByRole('button', { name: 'Energy: 8 kWh' }).click();
-    const picker = page.getByRole('alertdialog').filter({ hasText: 'Accept' });
-    await picker.getByRole('button', { name: '20', exact: true }).click();
-    await picker.getByRole('button', { name: 'Accept' }).click();
+    await askForEnergy(page, 8, 20);
     await dialog.getByRole('button', { name: 'OK' }).click();
   };
 

@@ -58,6 +58,19 @@ export async function openStationBySearch(page: Page, query: string, stationId: 
   await expect(page.getByTestId('station-sheet')).toBeVisible();
 }
 
+/**
+ * In the paid-start options: opens the energy picker from its button (which shows `shown` kWh),
+ * picks `asked` kWh and accepts. The options dialog stays open.
+ */
+export async function askForEnergy(page: Page, shown: number, asked: number) {
+  const options = page.getByRole('alertdialog').filter({ hasText: 'Choose options' });
+  await options.getByRole('button', { name: `Energy: ${shown} kWh` }).click();
+  const picker = page.getByRole('alertdialog').filter({ hasText: 'Accept' });
+  await picker.getByRole('button', { name: String(asked), exact: true }).click();
+  await picker.getByRole('button', { name: 'Accept' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
 /** The basemap the map shows: the street map, or the embedded one while tiles cannot be reached. */
 export const showsStreets = (page: Page) => page.evaluate(() => window.__voltaroMap?.showsStreets() ?? false);
 

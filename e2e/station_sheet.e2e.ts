@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshotBothThemes, signInToMain, tapOnPaymentPage, test } from './fixtures';
+import { askForEnergy } from './map_helpers';
 
 test.use({ locale: 'en-GB', colorScheme: 'light' });
 
@@ -89,10 +90,7 @@ test('a paid start short of money goes to the top-up; cancelling it ends the sta
   await sheet(page).getByRole('button', { name: 'Start charging' }).click();
   const dialog = page.getByRole('alertdialog');
   // 3.50 on "Baltic Charge" pays for 8 kWh at 0.39; ask for 20.
-  await dialog.getByRole('button', { name: 'Energy: 8 kWh' }).click();
-  const picker = page.getByRole('alertdialog').filter({ hasText: 'Accept' });
-  await picker.getByRole('button', { name: '20', exact: true }).click();
-  await picker.getByRole('button', { name: 'Accept' }).click();
+  await askForEnergy(page, 8, 20);
   await expect(dialog.getByTestId('subtotal')).toHaveText('7.80 EUR');
   await dialog.getByRole('button', { name: 'OK' }).click();
   // 7.80 asked, 3.50 held: the top-up starts with the 4.30 missing.
@@ -215,10 +213,7 @@ test('a paid start short of money is sent again after a successful top-up', asyn
   await connector(page, 'Connector 1, CCS, Available').click();
   await sheet(page).getByRole('button', { name: 'Start charging' }).click();
   const dialog = page.getByRole('alertdialog');
-  await dialog.getByRole('button', { name: 'Energy: 8 kWh' }).click();
-  const picker = page.getByRole('alertdialog').filter({ hasText: 'Accept' });
-  await picker.getByRole('button', { name: '20', exact: true }).click();
-  await picker.getByRole('button', { name: 'Accept' }).click();
+  await askForEnergy(page, 8, 20);
   await dialog.getByRole('button', { name: 'OK' }).click();
   const topUp = page.getByTestId('top-up-sheet');
   await expect(topUp).toBeVisible();
