@@ -51,6 +51,23 @@ export const FormStatus = {
 } as const;
 export type FormStatus = (typeof FormStatus)[keyof typeof FormStatus];
 
+/** The statuses of a form that has been validated at least once and found valid. */
+const submittable: ReadonlySet<FormStatus> = new Set([
+  FormStatus.valid,
+  FormStatus.submissionInProgress,
+  FormStatus.submissionSuccess,
+  FormStatus.submissionFailure,
+  FormStatus.submissionCanceled,
+]);
+
+/**
+ * Whether a form of this status may send its request: it has been validated at least once and was
+ * found valid. A form that is `pure` or `invalid` is validated again instead.
+ */
+export function isSubmittable(status: FormStatus): boolean {
+  return submittable.has(status);
+}
+
 /** `pure` when every input is untouched; else `invalid` when any input is not valid; else `valid`. */
 export function validate(inputs: readonly FormInput<unknown, unknown>[]): FormStatus {
   if (inputs.every((i) => i.isPure)) return FormStatus.pure;

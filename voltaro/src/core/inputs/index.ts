@@ -1,4 +1,4 @@
-export { FormStatus, validate } from './form_input.ts';
+export { type FormInput, FormStatus, isSubmittable, validate } from './form_input.ts';
 export {
   Email,
   EmailError,

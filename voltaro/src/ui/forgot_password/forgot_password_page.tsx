@@ -4,38 +4,24 @@ import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import { OkDialog } from '../../core/dialogs/ok_dialog.tsx';
 import { useRouteEntry } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
-import {
-  AuthButton,
-  AuthForm,
-  AuthGap,
-  AuthTheme,
-  plainTyping,
-} from '../../core/widgets/auth_screen/auth_screen.tsx';
+import { LoginField } from '../../core/widgets/auth_screen/auth_fields.tsx';
+import { AuthButton, AuthForm, AuthGap, AuthTheme } from '../../core/widgets/auth_screen/auth_screen.tsx';
 import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
-import { TextField } from '../../core/widgets/text_field.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { ForgotPasswordCubit, type ForgotPasswordRepository } from './forgot_password_cubit.ts';
 import styles from './forgot_password_page.module.css';
 
 const ForgotPasswordCubitScope = createCubitContext<ForgotPasswordCubit>('ForgotPasswordCubit');
 
-function LoginField() {
-  const s = useS();
+function ForgotPasswordLoginField() {
   const cubit = ForgotPasswordCubitScope.use();
   const username = useCubit(cubit, (state) => state.username);
   return (
-    <TextField
-      value={username.value}
+    <LoginField
+      input={username}
       onChange={(text) => cubit.changeUsername(text)}
-      label={s.login}
-      name="username"
-      inputMode="email"
-      autoComplete="username"
       enterKeyHint="go"
-      autoFocus
       onSubmitted={() => void cubit.forgotPassword()}
-      inputRef={plainTyping}
-      errorText={username.displayError !== undefined ? s.fillTheField : undefined}
       data-testid="forgot-password-login"
     />
   );
@@ -48,7 +34,7 @@ function ForgotPasswordForm() {
     <AuthForm back data-testid="forgot-password-page">
       <AuthGap height={24} />
       <h1 className={styles.heading}>{s.passwordRecovery}</h1>
-      <LoginField />
+      <ForgotPasswordLoginField />
       <AuthGap height={25} />
       <AuthButton label={s.continue} onTap={() => void cubit.forgotPassword()} />
     </AuthForm>

@@ -1,6 +1,6 @@
 import { AppType, PostSignInRequestBody } from 'zelk_api';
 import { Cubit } from '../../core/cubit.ts';
-import { FormStatus, Password, Username, validate } from '../../core/inputs/index.ts';
+import { FormStatus, isSubmittable, Password, Username, validate } from '../../core/inputs/index.ts';
 import { SignInState } from './sign_in_state.ts';
 
 /** What the sign-in form needs of the account repository. */
@@ -8,15 +8,6 @@ export interface SignInRepository {
   /** Completes once the tokens are stored; fails with the backend client's errors. */
   signIn(body: PostSignInRequestBody): Promise<void>;
 }
-
-/** The statuses of a form that has been validated at least once and found valid. */
-const submittable: ReadonlySet<FormStatus> = new Set([
-  FormStatus.valid,
-  FormStatus.submissionInProgress,
-  FormStatus.submissionSuccess,
-  FormStatus.submissionFailure,
-  FormStatus.submissionCanceled,
-]);
 
 /**
  * The sign-in form. A successful sign-in emits nothing more: the stored tokens make the app leave
@@ -40,7 +31,7 @@ export class SignInCubit extends Cubit<SignInState> {
 
   async signInSubmitted(): Promise<void> {
     const state = this.state;
-    if (!submittable.has(state.status)) {
+    if (!isSubmittable(state.status)) {
       // Touch both fields so that their errors show; nothing is sent.
       const username = Username.dirty(state.username.value);
       const password = Password.dirty(state.password.value);

@@ -1,20 +1,13 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 import { UserRepository } from 'user_repository';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import { type BuildContext, PageRoute, useBuildContext } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
-import {
-  AuthButton,
-  AuthForm,
-  AuthGap,
-  AuthTheme,
-  plainTyping,
-} from '../../core/widgets/auth_screen/auth_screen.tsx';
+import { AuthPasswordField, LoginField } from '../../core/widgets/auth_screen/auth_fields.tsx';
+import { AuthButton, AuthForm, AuthGap, AuthTheme } from '../../core/widgets/auth_screen/auth_screen.tsx';
 import { lazyPage } from '../../core/widgets/lazy_page.tsx';
-import { ObscureTextIconButton } from '../../core/widgets/obscure_text_icon_button.tsx';
 import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
 import { TextButton } from '../../core/widgets/text_button.tsx';
-import { TextField } from '../../core/widgets/text_field.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { authorizationPageTextButtonColor } from '../../res/themes/app_theme.ts';
 import { SignInCubit } from './sign_in_cubit.ts';
@@ -27,47 +20,35 @@ const SignUpPage = lazyPage(() => import('../sign_up/index.ts').then((m) => m.Si
 
 const SignInCubitScope = createCubitContext<SignInCubit>('SignInCubit');
 
-function LoginField({ onNext }: { onNext: () => void }) {
-  const s = useS();
+function SignInLoginField({ onNext }: { onNext: () => void }) {
   const cubit = SignInCubitScope.use();
   const username = useCubit(cubit, (state) => state.username);
   return (
-    <TextField
-      value={username.value}
+    <LoginField
+      input={username}
       onChange={(text) => cubit.usernameChanged(text)}
-      label={s.login}
-      name="username"
-      inputMode="email"
-      autoComplete="username"
       enterKeyHint="next"
-      autoFocus
       onSubmitted={onNext}
-      inputRef={plainTyping}
-      errorText={username.displayError !== undefined ? s.fillTheField : undefined}
       data-testid="sign-in-login"
     />
   );
 }
 
-function PasswordField({ inputRef }: { inputRef: (el: HTMLInputElement | null) => void }) {
+function PasswordField({ inputRef }: { inputRef: RefObject<HTMLInputElement | null> }) {
   const s = useS();
   const cubit = SignInCubitScope.use();
   const password = useCubit(cubit, (state) => state.password);
-  const [obscureText, setObscureText] = useState(true);
   return (
-    <TextField
-      value={password.value}
+    <AuthPasswordField
+      input={password}
       onChange={(text) => cubit.passwordChanged(text)}
       label={s.password}
       name="password"
-      obscureText={obscureText}
-      inputMode="text"
       autoComplete="current-password"
       enterKeyHint="go"
       onSubmitted={() => void cubit.signInSubmitted()}
       inputRef={inputRef}
-      suffix={<ObscureTextIconButton obscureText={obscureText} onPressed={() => setObscureText((v) => !v)} />}
-      errorText={password.displayError !== undefined ? s.fillTheField : undefined}
+      errorText={() => s.fillTheField}
       data-testid="sign-in-password"
     />
   );
@@ -83,16 +64,12 @@ function SignInForm() {
   const cubit = SignInCubitScope.use();
   const context = useBuildContext();
   const passwordInput = useRef<HTMLInputElement | null>(null);
-  const setPasswordInput = (el: HTMLInputElement | null) => {
-    passwordInput.current = el;
-    plainTyping(el);
-  };
   return (
     <AuthForm>
       <AuthGap height={50} />
-      <LoginField onNext={() => passwordInput.current?.focus()} />
+      <SignInLoginField onNext={() => passwordInput.current?.focus()} />
       <AuthGap height={10} />
-      <PasswordField inputRef={setPasswordInput} />
+      <PasswordField inputRef={passwordInput} />
       <AuthGap height={16} />
       <TextButton
         color={authorizationPageTextButtonColor}

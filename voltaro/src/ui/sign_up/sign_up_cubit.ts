@@ -1,6 +1,14 @@
 import { PostSignUpRequestBody } from 'zelk_api';
 import { Cubit } from '../../core/cubit.ts';
-import { Email, FormStatus, Password, Phone, RepeatPassword, validate } from '../../core/inputs/index.ts';
+import {
+  Email,
+  FormStatus,
+  isSubmittable,
+  Password,
+  Phone,
+  RepeatPassword,
+  validate,
+} from '../../core/inputs/index.ts';
 import { languageCodeOf } from '../../generated/l10n.ts';
 import { SignUpState } from './sign_up_state.ts';
 
@@ -9,15 +17,6 @@ export interface SignUpRepository {
   /** Registers the account and signs the new user in; fails with the backend client's errors. */
   signUp(body: PostSignUpRequestBody): Promise<void>;
 }
-
-/** The statuses of a form that has been validated at least once and found valid. */
-const submittable: ReadonlySet<FormStatus> = new Set([
-  FormStatus.valid,
-  FormStatus.submissionInProgress,
-  FormStatus.submissionSuccess,
-  FormStatus.submissionFailure,
-  FormStatus.submissionCanceled,
-]);
 
 type Inputs = Pick<SignUpState, 'password' | 'repeatPassword' | 'email' | 'phone'>;
 
@@ -79,7 +78,7 @@ export class SignUpCubit extends Cubit<SignUpState> {
   /** `locale`: the app's current locale; its language goes with the registration. */
   async signUpSubmitted(locale: string): Promise<void> {
     const state = this.state;
-    if (!submittable.has(state.status)) {
+    if (!isSubmittable(state.status)) {
       // Touch the fields so that their errors show; nothing is sent.
       this.#edit({
         password: Password.dirty(state.password.value),

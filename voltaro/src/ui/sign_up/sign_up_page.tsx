@@ -1,18 +1,11 @@
-import { useRef, useState } from 'react';
+import { type RefObject, useRef } from 'react';
 import { UserRepository } from 'user_repository';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import { EmailError } from '../../core/inputs/index.ts';
 import { sl } from '../../core/sl.ts';
-import {
-  AuthButton,
-  AuthForm,
-  AuthGap,
-  AuthTheme,
-  plainTyping,
-} from '../../core/widgets/auth_screen/auth_screen.tsx';
-import { ObscureTextIconButton } from '../../core/widgets/obscure_text_icon_button.tsx';
+import { AuthField, AuthPasswordField } from '../../core/widgets/auth_screen/auth_fields.tsx';
+import { AuthButton, AuthForm, AuthGap, AuthTheme } from '../../core/widgets/auth_screen/auth_screen.tsx';
 import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
-import { TextField } from '../../core/widgets/text_field.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { devicePrimaryLocale } from '../../platform/device_locale.ts';
 import { PhoneField } from './phone_field.tsx';
@@ -21,16 +14,24 @@ import { initPhoneNumberFor } from './sign_up_state.ts';
 
 const SignUpCubitScope = createCubitContext<SignUpCubit>('SignUpCubit');
 
-type InputRef = (el: HTMLInputElement | null) => void;
+type InputRef = RefObject<HTMLInputElement | null>;
+
+/** A field of the focus chain: what its next key does, and where its element is kept for the field above. */
+interface ChainedFieldProps {
+  readonly onSubmitted: () => void;
+  readonly inputRef: InputRef;
+}
+
+/** The two password fields take a new password and move on to the next field. */
+const newPassword = { autoComplete: 'new-password', enterKeyHint: 'next' } as const;
 
 function EmailField({ onNext }: { onNext: () => void }) {
   const s = useS();
   const cubit = SignUpCubitScope.use();
   const email = useCubit(cubit, (state) => state.email);
-  const error = email.displayError;
   return (
-    <TextField
-      value={email.value}
+    <AuthField
+      input={email}
       onChange={(text) => cubit.emailChanged(text)}
       label={s.eMail}
       name="email"
@@ -40,89 +41,44 @@ function EmailField({ onNext }: { onNext: () => void }) {
       enterKeyHint="next"
       autoFocus
       onSubmitted={onNext}
-      inputRef={plainTyping}
-      errorText={
-        error === EmailError.empty
-          ? s.fillTheField
-          : error === EmailError.invalid
-            ? s.invalidEMail
-            : undefined
-      }
+      errorText={(error) => (error === EmailError.empty ? s.fillTheField : s.invalidEMail)}
       data-testid="sign-up-email"
     />
   );
 }
 
-/** A password field with its own eye toggle, shown hidden when the screen opens. */
-function ObscuredField({
-  value,
-  onChange,
-  label,
-  name,
-  errorText,
-  onNext,
-  inputRef,
-  testId,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  label: string;
-  name: string;
-  errorText?: string;
-  onNext: () => void;
-  inputRef: InputRef;
-  testId: string;
-}) {
-  const [obscureText, setObscureText] = useState(true);
-  return (
-    <TextField
-      value={value}
-      onChange={onChange}
-      label={label}
-      name={name}
-      obscureText={obscureText}
-      inputMode="text"
-      autoComplete="new-password"
-      enterKeyHint="next"
-      onSubmitted={onNext}
-      inputRef={inputRef}
-      suffix={<ObscureTextIconButton obscureText={obscureText} onPressed={() => setObscureText((v) => !v)} />}
-      errorText={errorText}
-      data-testid={testId}
-    />
-  );
-}
-
-function PasswordField(props: { onNext: () => void; inputRef: InputRef }) {
+function PasswordField(props: ChainedFieldProps) {
   const s = useS();
   const cubit = SignUpCubitScope.use();
   const password = useCubit(cubit, (state) => state.password);
   return (
-    <ObscuredField
+    <AuthPasswordField
       {...props}
-      value={password.value}
+      {...newPassword}
+      input={password}
       onChange={(text) => cubit.passwordChanged(text)}
       label={s.password}
       name="new-password"
-      errorText={password.displayError !== undefined ? s.fillTheField : undefined}
-      testId="sign-up-password"
+      errorText={() => s.fillTheField}
+      data-testid="sign-up-password"
     />
   );
 }
 
-function RepeatPasswordField(props: { onNext: () => void; inputRef: InputRef }) {
+function RepeatPasswordField(props: ChainedFieldProps) {
   const s = useS();
   const cubit = SignUpCubitScope.use();
   const repeatPassword = useCubit(cubit, (state) => state.repeatPassword);
   return (
-    <ObscuredField
+    <AuthPasswordField
       {...props}
-      value={repeatPassword.value}
+      {...newPassword}
+      input={repeatPassword}
       onChange={(text) => cubit.repeatPasswordChanged(text)}
       label={s.repeatPassword}
       name="repeat-password"
-      errorText={repeatPassword.displayError !== undefined ? s.passwordNotEqual : undefined}
-      testId="sign-up-repeat-password"
+      errorText={() => s.passwordNotEqual}
+      data-testid="sign-up-repeat-password"
     />
   );
 }
@@ -140,7 +96,9 @@ function SignUpPhoneField({ inputRef }: { inputRef: InputRef }) {
       errorText={invalid ? s.invalidPhoneNumber : undefined}
       onNumberChanged={(number) => cubit.phoneChanged(number)}
       onValidityChanged={(isValid) => cubit.phoneValidate(isValid)}
-      inputRef={inputRef}
+      inputRef={(el) => {
+        inputRef.current = el;
+      }}
     />
   );
 }
@@ -148,25 +106,19 @@ function SignUpPhoneField({ inputRef }: { inputRef: InputRef }) {
 function SignUpForm() {
   const s = useS();
   const cubit = SignUpCubitScope.use();
-  const inputs = useRef<Record<'password' | 'repeat' | 'phone', HTMLInputElement | null>>({
-    password: null,
-    repeat: null,
-    phone: null,
-  });
-  const keep = (key: keyof typeof inputs.current) => (el: HTMLInputElement | null) => {
-    inputs.current[key] = el;
-    plainTyping(el);
-  };
+  const passwordInput = useRef<HTMLInputElement | null>(null);
+  const repeatInput = useRef<HTMLInputElement | null>(null);
+  const phoneInput = useRef<HTMLInputElement | null>(null);
   return (
     <AuthForm back unfocusOnTap data-testid="sign-up-page">
       <AuthGap height={50} />
-      <EmailField onNext={() => inputs.current.password?.focus()} />
+      <EmailField onNext={() => passwordInput.current?.focus()} />
       <AuthGap height={10} />
-      <PasswordField onNext={() => inputs.current.repeat?.focus()} inputRef={keep('password')} />
+      <PasswordField onSubmitted={() => repeatInput.current?.focus()} inputRef={passwordInput} />
       <AuthGap height={10} />
-      <RepeatPasswordField onNext={() => inputs.current.phone?.focus()} inputRef={keep('repeat')} />
+      <RepeatPasswordField onSubmitted={() => phoneInput.current?.focus()} inputRef={repeatInput} />
       <AuthGap height={10} />
-      <SignUpPhoneField inputRef={(el) => (inputs.current.phone = el)} />
+      <SignUpPhoneField inputRef={phoneInput} />
       <AuthGap height={25} />
       <AuthButton label={s.signUp} onTap={() => void cubit.signUpSubmitted(s.localeName)} />
     </AuthForm>

@@ -102,14 +102,6 @@ export function AuthButton({
   );
 }
 
-/** Keeps the keyboard from capitalising, correcting or spell-checking what is typed. */
-export function plainTyping(el: HTMLInputElement | null) {
-  if (!el) return;
-  el.setAttribute('autocapitalize', 'none');
-  el.setAttribute('autocorrect', 'off');
-  el.spellcheck = false;
-}
-
 /** Blank space of `height` pixels between two rows of the form. */
 export function AuthGap({ height }: { height: number }) {
   return <div style={{ height }} />;
