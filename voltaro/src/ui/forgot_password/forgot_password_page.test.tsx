@@ -1,78 +1,32 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { UserRepository } from 'user_repository';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ErrorCode, ResponseBodyException } from 'zelk_api';
-import { Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
-import { sl } from '../../core/sl.ts';
 import {
-  isLoadingShown,
-  LoadingOverlayHost,
-  resetLoadingOverlay,
-} from '../../core/widgets/loading_overlay.tsx';
-import { lookupS } from '../../generated/l10n.ts';
-import { SScope } from '../../generated/l10n_scope.ts';
+  PendingRequests,
+  settle,
+  setUpAuthScreenTests,
+  showAuthScreen,
+} from '../../core/widgets/auth_screen/auth_screen_testing.tsx';
+import { isLoadingShown } from '../../core/widgets/loading_overlay.tsx';
 import type { ForgotPasswordRepository } from './forgot_password_cubit.ts';
 import { ForgotPasswordPage } from './forgot_password_page.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-class FakeRepository implements ForgotPasswordRepository {
-  readonly logins: string[] = [];
-  #settle: { resolve: () => void; reject: (e: unknown) => void } | undefined;
-
+/** Keeps the logins it was sent. */
+class FakeRepository extends PendingRequests<string> implements ForgotPasswordRepository {
   forgotPassword(login: string): Promise<unknown> {
-    this.logins.push(login);
-    return new Promise<void>((resolve, reject) => {
-      this.#settle = { resolve, reject };
-    });
-  }
-
-  async answer(error?: unknown) {
-    await act(async () => {
-      if (error === undefined) this.#settle!.resolve();
-      else this.#settle!.reject(error);
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    return this.send(login);
   }
 }
 
-afterEach(() => {
-  cleanup();
-  resetLoadingOverlay();
-  sl.reset();
-});
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+setUpAuthScreenTests();
 
 /** The reset screen pushed over a sign-in stand-in, as the sign-in screen pushes it. */
 function show() {
   const repository = new FakeRepository();
-  sl.allowReassignment = true;
-  sl.registerSingleton(UserRepository, repository as unknown as UserRepository);
-  const navigator = new NavigatorState({
-    initialRoutes: [
-      new PageRoute({ builder: () => <p>sign-in</p> }),
-      new PageRoute({ builder: () => <ForgotPasswordPage /> }),
-    ],
-  });
-  render(
-    <SScope.Provider value={lookupS('en')}>
-      <LoadingOverlayHost>
-        <Navigator navigator={navigator} />
-      </LoadingOverlayHost>
-    </SScope.Provider>,
-  );
+  const screenShown = showAuthScreen(() => <ForgotPasswordPage />, { repository, overSignIn: true });
   const login = screen.getByLabelText('Login') as HTMLInputElement;
-  const type = (text: string) => fireEvent.change(login, { target: { value: text } });
-  const press = async (name: string) => {
-    fireEvent.click(screen.getByRole('button', { name }));
-    await settle();
-  };
-  return { repository, navigator, login, type, press };
+  const type = (text: string) => screenShown.type(login, text);
+  return { repository, navigator: screenShown.navigator, login, type, press: screenShown.press };
 }
 
 describe('ForgotPasswordPage', () => {
@@ -83,7 +37,7 @@ describe('ForgotPasswordPage', () => {
     expect(login.getAttribute('autocomplete')).toBe('username');
     await press('Continue');
     expect(screen.getByText('Fill the field')).toBeTruthy();
-    expect(repository.logins).toEqual([]);
+    expect(repository.bodies).toEqual([]);
     expect(isLoadingShown()).toBe(false);
     type('d');
     await settle();
@@ -101,7 +55,7 @@ describe('ForgotPasswordPage', () => {
     type('demo');
     await press('Continue');
     expect(isLoadingShown()).toBe(true);
-    expect(repository.logins).toEqual(['demo']);
+    expect(repository.bodies).toEqual(['demo']);
     await repository.answer();
     expect(isLoadingShown()).toBe(false);
     const dialog = screen.getByRole('alertdialog');
@@ -126,7 +80,7 @@ describe('ForgotPasswordPage', () => {
       expect(within(dialog).getByText('This username was not found')).toBeTruthy();
       fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
       await settle(400);
-      expect(repository.logins).toHaveLength(attempt);
+      expect(repository.bodies).toHaveLength(attempt);
     }
     expect(navigator.entries).toHaveLength(2);
     expect(login.value).toBe('nobody');

@@ -1,73 +1,29 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { UserRepository } from 'user_repository';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ErrorCode, type PostSignInRequestBody, ResponseBodyException } from 'zelk_api';
-import { Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
-import { sl } from '../../core/sl.ts';
 import {
-  isLoadingShown,
-  LoadingOverlayHost,
-  resetLoadingOverlay,
-} from '../../core/widgets/loading_overlay.tsx';
-import { lookupS } from '../../generated/l10n.ts';
-import { SScope } from '../../generated/l10n_scope.ts';
+  PendingRequests,
+  settle,
+  setUpAuthScreenTests,
+  showAuthScreen,
+} from '../../core/widgets/auth_screen/auth_screen_testing.tsx';
+import { isLoadingShown } from '../../core/widgets/loading_overlay.tsx';
 import type { SignInRepository } from './sign_in_cubit.ts';
 import { SignInPage } from './sign_in_page.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-class FakeRepository implements SignInRepository {
-  readonly bodies: PostSignInRequestBody[] = [];
-  #settle: { resolve: () => void; reject: (e: unknown) => void } | undefined;
-
+class FakeRepository extends PendingRequests<PostSignInRequestBody> implements SignInRepository {
   signIn(body: PostSignInRequestBody): Promise<void> {
-    this.bodies.push(body);
-    return new Promise((resolve, reject) => {
-      this.#settle = { resolve, reject };
-    });
-  }
-
-  async answer(error?: unknown) {
-    await act(async () => {
-      if (error === undefined) this.#settle!.resolve();
-      else this.#settle!.reject(error);
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    return this.send(body);
   }
 }
 
-afterEach(() => {
-  cleanup();
-  resetLoadingOverlay();
-  sl.reset();
-});
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+setUpAuthScreenTests();
 
 function show() {
   const repository = new FakeRepository();
-  sl.allowReassignment = true;
-  sl.registerSingleton(UserRepository, repository as unknown as UserRepository);
-  const navigator = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <SignInPage /> })] });
-  render(
-    <SScope.Provider value={lookupS('en')}>
-      <LoadingOverlayHost>
-        <Navigator navigator={navigator} />
-      </LoadingOverlayHost>
-    </SScope.Provider>,
-  );
+  const { navigator, type, press } = showAuthScreen(() => <SignInPage />, { repository });
   const login = screen.getByLabelText('Login') as HTMLInputElement;
   const password = screen.getByLabelText('Password') as HTMLInputElement;
-  const type = (field: HTMLInputElement, text: string) =>
-    fireEvent.change(field, { target: { value: text } });
-  const press = async (name: string) => {
-    fireEvent.click(screen.getByRole('button', { name }));
-    await settle();
-  };
   return { repository, navigator, login, password, type, press };
 }
 

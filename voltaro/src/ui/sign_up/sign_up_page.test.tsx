@@ -1,70 +1,32 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { UserRepository } from 'user_repository';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ErrorCode, type PostSignUpRequestBody, ResponseBodyException } from 'zelk_api';
-import { Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
-import { sl } from '../../core/sl.ts';
 import {
-  isLoadingShown,
-  LoadingOverlayHost,
-  resetLoadingOverlay,
-} from '../../core/widgets/loading_overlay.tsx';
+  PendingRequests,
+  settle,
+  setUpAuthScreenTests,
+  showAuthScreen,
+} from '../../core/widgets/auth_screen/auth_screen_testing.tsx';
+import { isLoadingShown } from '../../core/widgets/loading_overlay.tsx';
 import { lookupS } from '../../generated/l10n.ts';
-import { SScope } from '../../generated/l10n_scope.ts';
 import type { SignUpRepository } from './sign_up_cubit.ts';
 import { SignUpPage } from './sign_up_page.tsx';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-class FakeRepository implements SignUpRepository {
-  readonly bodies: PostSignUpRequestBody[] = [];
-  #settle: { resolve: () => void; reject: (e: unknown) => void } | undefined;
-
+class FakeRepository extends PendingRequests<PostSignUpRequestBody> implements SignUpRepository {
   signUp(body: PostSignUpRequestBody): Promise<void> {
-    this.bodies.push(body);
-    return new Promise((resolve, reject) => {
-      this.#settle = { resolve, reject };
-    });
-  }
-
-  async answer(error?: unknown) {
-    await act(async () => {
-      if (error === undefined) this.#settle!.resolve();
-      else this.#settle!.reject(error);
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    return this.send(body);
   }
 }
 
-afterEach(() => {
-  cleanup();
-  resetLoadingOverlay();
-  sl.reset();
-});
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+setUpAuthScreenTests();
 
 function show({ deviceLocale = 'et-EE', language = 'en' } = {}) {
   const repository = new FakeRepository();
-  sl.allowReassignment = true;
-  sl.registerSingleton(UserRepository, repository as unknown as UserRepository);
-  const navigator = new NavigatorState({
-    initialRoutes: [
-      new PageRoute({ builder: () => <p>sign-in</p> }),
-      new PageRoute({ builder: () => <SignUpPage deviceLocale={deviceLocale} /> }),
-    ],
+  const { navigator, type, press } = showAuthScreen(() => <SignUpPage deviceLocale={deviceLocale} />, {
+    repository,
+    overSignIn: true,
+    language,
   });
-  render(
-    <SScope.Provider value={lookupS(language)}>
-      <LoadingOverlayHost>
-        <Navigator navigator={navigator} />
-      </LoadingOverlayHost>
-    </SScope.Provider>,
-  );
   const s = lookupS(language);
   const field = (label: string) => screen.getByLabelText(label, { selector: 'input' }) as HTMLInputElement;
   const fields = {
@@ -72,12 +34,6 @@ function show({ deviceLocale = 'et-EE', language = 'en' } = {}) {
     password: field(s.password),
     repeat: field(s.repeatPassword),
     phone: field(s.phone),
-  };
-  const type = (input: HTMLInputElement, text: string) =>
-    fireEvent.change(input, { target: { value: text } });
-  const press = async (name: string) => {
-    fireEvent.click(screen.getByRole('button', { name }));
-    await settle();
   };
   const fillValid = () => {
     type(fields.email, 'new@voltaro.test');
