@@ -2,7 +2,12 @@ import { createContext, type ReactNode, use, useState } from 'react';
 import { StatisticsRepository } from 'statistics_repository';
 import type { Cubit } from '../../core/cubit.ts';
 import { useCreateCubit, useCubit, useCubitListener } from '../../core/cubit_hooks.tsx';
-import { type BuildContext, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
+import {
+  type BuildContext,
+  type NavigatorState,
+  useBuildContext,
+  useRootNavigator,
+} from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
 import { PageState, useTabSelected } from '../../core/tabs/index.ts';
 import { formatDate, sessionPlaceText, sessionTimesText } from '../../core/utils/date_format.ts';
@@ -169,12 +174,21 @@ function OutlinedButton({
 const blue = 'var(--app-selected-tab-text, #3aacff)';
 const violet = '#7454f3';
 
-function DayButton() {
-  const s = useS();
-  const { day } = useHolders();
+/**
+ * The blue calendar button of the current tab, labelled with its day or period. A tap opens the
+ * tab's picker over the whole main page; what is picked is applied while the page is still shown.
+ */
+function DateButton<T>({
+  open,
+  apply,
+  children,
+}: {
+  open: (context: BuildContext, rootNavigator: NavigatorState) => Promise<T | undefined>;
+  apply: (picked: T) => void;
+  children: ReactNode;
+}) {
   const context = useBuildContext();
   const rootNavigator = useRootNavigator();
-  const selectedDay = useCubit(day, (state) => state.selectedDay);
   return (
     <OutlinedButton
       color={blue}
@@ -182,39 +196,46 @@ function DayButton() {
       icon={<Icon icon={ludraIcon(0xe824)} size={18} />}
       testId="statistics-date-button"
       onPressed={async () => {
-        const picked = await showDayPicker(context, day.state.selectedDay, rootNavigator);
-        if (!picked || !context.mounted) return;
+        const picked = await open(context, rootNavigator);
+        if (picked && context.mounted) apply(picked);
+      }}
+    >
+      {children}
+    </OutlinedButton>
+  );
+}
+
+function DayButton() {
+  const s = useS();
+  const { day } = useHolders();
+  const selectedDay = useCubit(day, (state) => state.selectedDay);
+  return (
+    <DateButton
+      open={(context, rootNavigator) => showDayPicker(context, day.state.selectedDay, rootNavigator)}
+      apply={(picked) => {
         if (picked.getTime() !== day.state.selectedDay.getTime()) day.selectDay(picked);
       }}
     >
       {formatDate(selectedDay, 'yMMMd', s.localeName)}
-    </OutlinedButton>
+    </DateButton>
   );
 }
 
 function PeriodButton() {
   const s = useS();
   const { period } = useHolders();
-  const context = useBuildContext();
-  const rootNavigator = useRootNavigator();
   const range = useCubit(period, (state) => state.range);
   return (
-    <OutlinedButton
-      color={blue}
-      grow
-      icon={<Icon icon={ludraIcon(0xe824)} size={18} />}
-      testId="statistics-date-button"
-      onPressed={async () => {
-        const picked = await showRangePicker(context, period.state.range, rootNavigator);
-        if (picked && context.mounted) period.selectRange(picked);
-      }}
+    <DateButton
+      open={(context, rootNavigator) => showRangePicker(context, period.state.range, rootNavigator)}
+      apply={(picked) => period.selectRange(picked)}
     >
       {/* Too narrow for both dates, the label breaks between them rather than cutting the end off. */}
       <span className={styles.rangeLabel}>
         <span className={styles.rangePart}>{`${formatDate(range.start, 'yMd', s.localeName)} -`}</span>{' '}
         <span className={styles.rangePart}>{formatDate(range.end, 'yMd', s.localeName)}</span>
       </span>
-    </OutlinedButton>
+    </DateButton>
   );
 }
 
