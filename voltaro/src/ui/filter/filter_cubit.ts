@@ -13,6 +13,15 @@ import {
   StationTypeFilter,
 } from '../../core/utils/filter/index.ts';
 
+/** Choices of the dialog; a missing one is at its default. */
+interface FilterValues {
+  readonly mode?: ModeFilterType;
+  readonly distance?: DistanceFilterType;
+  readonly types?: readonly string[];
+  readonly cables?: readonly CableFilterType[];
+  readonly powers?: readonly PowerFilterType[];
+}
+
 /** The choices the filter dialog shows. */
 export class FilterState {
   readonly mode: ModeFilterType;
@@ -21,15 +30,7 @@ export class FilterState {
   readonly cables: readonly CableFilterType[];
   readonly powers: readonly PowerFilterType[];
 
-  constructor(
-    values: {
-      mode?: ModeFilterType;
-      distance?: DistanceFilterType;
-      types?: readonly string[];
-      cables?: readonly CableFilterType[];
-      powers?: readonly PowerFilterType[];
-    } = {},
-  ) {
+  constructor(values: FilterValues = {}) {
     this.mode = values.mode ?? ModeFilterType.all;
     this.distance = values.distance ?? DistanceFilterType.max;
     this.types = Object.freeze([...(values.types ?? [])]);
@@ -37,13 +38,7 @@ export class FilterState {
     this.powers = Object.freeze([...(values.powers ?? [])]);
   }
 
-  copyWith(values: {
-    mode?: ModeFilterType;
-    distance?: DistanceFilterType;
-    types?: readonly string[];
-    cables?: readonly CableFilterType[];
-    powers?: readonly PowerFilterType[];
-  }): FilterState {
+  copyWith(values: FilterValues): FilterState {
     return new FilterState({ ...this, ...values });
   }
 }

@@ -1,4 +1,4 @@
-import { type ConnectorType, StationMode } from 'zelk_api';
+import { StationMode } from 'zelk_api';
 import type { Filter } from './filter.ts';
 import { CableFilterType, type DistanceFilterType, ModeFilterType, PowerFilterType } from './filter_types.ts';
 import type { StationFilterItem } from './station_filter_item.ts';
@@ -57,24 +57,39 @@ export class StationDistanceFilter implements Filter<StationFilterItem> {
 }
 
 /**
- * Passes stations with at least one connector whose type name is in the list (an empty list passes
- * every station).
+ * A station filter that holds a list of chosen values and passes a station for which at least one
+ * of them holds; an empty list passes every station.
  */
-export class StationTypeFilter implements Filter<StationFilterItem> {
-  readonly kind = 'type';
-  readonly value: readonly string[];
+abstract class StationListFilter<T> implements Filter<StationFilterItem> {
+  readonly value: readonly T[];
 
-  constructor(value: readonly string[]) {
+  constructor(value: readonly T[]) {
     this.value = Object.freeze([...value]);
   }
 
+  /** Whether the chosen `value` holds for the item's station. */
+  protected abstract holds(value: T, item: StationFilterItem): boolean;
+
   check(item: StationFilterItem): boolean {
     if (this.value.length === 0) return true;
-    return item.station.connectors.some((c) => this.value.includes(c.type as ConnectorType));
+    return this.value.some((v) => this.holds(v, item));
   }
 
   equals(other: unknown): boolean {
-    return other instanceof StationTypeFilter && sameList(other.value, this.value);
+    return (
+      other instanceof StationListFilter &&
+      other.constructor === this.constructor &&
+      sameList(other.value, this.value)
+    );
+  }
+}
+
+/** Passes stations with at least one connector whose type name is in the list. */
+export class StationTypeFilter extends StationListFilter<string> {
+  readonly kind = 'type';
+
+  protected holds(name: string, item: StationFilterItem): boolean {
+    return item.station.connectors.some((c) => c.type === name);
   }
 }
 
@@ -82,41 +97,21 @@ export class StationTypeFilter implements Filter<StationFilterItem> {
  * Passes stations for which one of the chosen cable values holds. The station data carries no cable
  * information, so every station counts as one without a fixed cable.
  */
-export class StationCableFilter implements Filter<StationFilterItem> {
+export class StationCableFilter extends StationListFilter<CableFilterType> {
   readonly kind = 'cable';
-  readonly value: readonly CableFilterType[];
 
-  constructor(value: readonly CableFilterType[]) {
-    this.value = Object.freeze([...value]);
-  }
-
-  check(_item: StationFilterItem): boolean {
-    if (this.value.length === 0) return true;
+  protected holds(cable: CableFilterType): boolean {
     const hasCable = false;
-    return this.value.some((v) => (v === CableFilterType.withCable ? hasCable : !hasCable));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof StationCableFilter && sameList(other.value, this.value);
+    return cable === CableFilterType.withCable ? hasCable : !hasCable;
   }
 }
 
-/** Passes stations with an AC or a DC connector, as chosen (an empty list passes every station). */
-export class StationPowerFilter implements Filter<StationFilterItem> {
+/** Passes stations with an AC or a DC connector, as chosen. */
+export class StationPowerFilter extends StationListFilter<PowerFilterType> {
   readonly kind = 'power';
-  readonly value: readonly PowerFilterType[];
 
-  constructor(value: readonly PowerFilterType[]) {
-    this.value = Object.freeze([...value]);
-  }
-
-  check(item: StationFilterItem): boolean {
-    if (this.value.length === 0) return true;
-    return this.value.some((v) => (v === PowerFilterType.ac ? item.station.isAC : item.station.isDC));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof StationPowerFilter && sameList(other.value, this.value);
+  protected holds(power: PowerFilterType, item: StationFilterItem): boolean {
+    return power === PowerFilterType.ac ? item.station.isAC : item.station.isDC;
   }
 }
 
