@@ -18,6 +18,7 @@ import type { AppLifecycleState } from '../core/utils/app_lifecycle.ts';
 import { currencyFormat } from '../core/utils/format.ts';
 import { getDefaultLayoutBuilder } from '../core/utils/switcher_layout.tsx';
 import { AnimatedSwitcher } from '../core/widgets/animated_switcher.tsx';
+import { AppBar, AppBarBackButton } from '../core/widgets/app_bar.tsx';
 import { AppBarIconButton } from '../core/widgets/app_bar_icon_button.tsx';
 import { AppLifecycleStateListener } from '../core/widgets/app_lifecycle_state_listener.tsx';
 import { Background } from '../core/widgets/background.tsx';
@@ -314,11 +315,18 @@ function KitContent() {
     <AppLifecycleStateListener onChange={setLifecycle}>
       <Background image={Assets.images.chargingBackground} darkImage={Assets.darkImages.chargingBackground}>
         <div className={styles.scroll} data-testid="kit-scroll">
-          <header className={styles.appBar}>
-            <AppBarIconButton label="Back" icon={<Icon icon={Icons.arrowBack} />} onPressed={() => {}} />
-            <h1 className={styles.title}>Controls</h1>
-            <AppBarIconButton label="Clear" icon={<Icon icon={Icons.clearRounded} />} onPressed={() => {}} />
-          </header>
+          <AppBar
+            className={styles.appBar}
+            title="Controls"
+            leading={<AppBarBackButton onPressed={() => {}} />}
+            actions={
+              <AppBarIconButton
+                label="Clear"
+                icon={<Icon icon={Icons.clearRounded} />}
+                onPressed={() => {}}
+              />
+            }
+          />
 
           <Section id="kit-theme" title="Theme">
             <Swatches />

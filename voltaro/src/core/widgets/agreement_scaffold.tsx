@@ -10,6 +10,7 @@ import {
 import { lightTheme, Theme } from '../../res/themes/theme_provider.tsx';
 import { useConstant } from '../cubit_hooks.tsx';
 import styles from './agreement_scaffold.module.css';
+import { AppBar } from './app_bar.tsx';
 import { FailureView } from './failure_view.tsx';
 
 /**
@@ -106,9 +107,7 @@ export function AgreementScaffold({
   return (
     <Theme theme={lightTheme} animated={false}>
       <div className={styles.page}>
-        <header className={styles.appBar}>
-          <h1 className={styles.title}>{title}</h1>
-        </header>
+        <AppBar title={title} />
         <div className={styles.body}>
           {barShown && (
             <div

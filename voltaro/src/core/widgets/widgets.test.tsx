@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion';
 import { AnimatePresence, motion } from 'motion/react';
 import { useState } from 'react';
@@ -6,6 +6,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Assets } from '../../res/assets.gen.tsx';
 import { authorizationTheme, darkTheme, lightTheme, Theme } from '../../res/themes/theme_provider.tsx';
 import { AnimatedSwitcher } from './animated_switcher.tsx';
+import { AppBar, AppBarBackButton } from './app_bar.tsx';
 import { Background } from './background.tsx';
 import { CustomCard } from './custom_card.tsx';
 import { CustomElevatedButton } from './custom_elevated_button.tsx';
@@ -56,6 +57,34 @@ describe('Background', () => {
     const el = auth.container.querySelector<HTMLElement>('[data-picture]')!;
     expect(el.style.backgroundImage).not.toContain('gradient');
     expect(el.style.backgroundImage).toContain('authorization_background.png');
+  });
+});
+
+describe('AppBar', () => {
+  it('is the page header with its title as heading, the back arrow left and the actions right', () => {
+    const back = vi.fn();
+    render(
+      <AppBar
+        title="Profile"
+        titleTestId="bar-title"
+        leading={<AppBarBackButton onPressed={back} />}
+        actions={<CustomIconButton icon={<Icon icon={Icons.check} />} label="Contacts" diameter={24} />}
+      />,
+    );
+    const banner = screen.getByRole('banner');
+    expect(screen.getByRole('heading', { level: 1, name: 'Profile' })).toBe(screen.getByTestId('bar-title'));
+    const buttons = within(banner).getAllByRole('button');
+    const backButton = within(banner).getByRole('button', { name: 'Back' });
+    expect(buttons).toEqual([backButton, within(banner).getByRole('button', { name: 'Contacts' })]);
+    fireEvent.click(backButton);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it("over a page's content, with only a back arrow, is neither a landmark nor a heading", () => {
+    render(<AppBar as="div" leading={<AppBarBackButton onPressed={() => {}} />} />);
+    expect(screen.queryByRole('banner')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });
 

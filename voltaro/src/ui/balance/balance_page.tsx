@@ -6,7 +6,7 @@ import { sl } from '../../core/sl.ts';
 import { PageState, useTabSelected } from '../../core/tabs/index.ts';
 import { errorMessage } from '../../core/utils/error_message.ts';
 import { currencyFormat } from '../../core/utils/format.ts';
-import { Background } from '../../core/widgets/background.tsx';
+import { AppBar } from '../../core/widgets/app_bar.tsx';
 import { CustomCard } from '../../core/widgets/custom_card.tsx';
 import { FailureView } from '../../core/widgets/failure_view.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
@@ -14,6 +14,7 @@ import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { showErrorToast } from '../../core/widgets/overlay_toast.tsx';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh.tsx';
+import { TabPage } from '../../core/widgets/tab_page.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import {
@@ -77,18 +78,13 @@ function BalanceFrame() {
   );
 
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <h1 className={styles.title}>{s.balance}</h1>
-      </header>
-      <Background
-        className={styles.body}
-        image={Assets.images.balanceBackground}
-        darkImage={Assets.darkImages.balanceBackground}
-      >
-        <BalanceBody />
-      </Background>
-    </div>
+    <TabPage
+      appBar={<AppBar title={s.balance} />}
+      image={Assets.images.balanceBackground}
+      darkImage={Assets.darkImages.balanceBackground}
+    >
+      <BalanceBody />
+    </TabPage>
   );
 }
 

@@ -9,14 +9,13 @@ import { sl } from '../../core/sl.ts';
 import { formatDate } from '../../core/utils/date_format.ts';
 import { errorMessage } from '../../core/utils/error_message.ts';
 import { currencyFormat } from '../../core/utils/format.ts';
-import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
-import { Background } from '../../core/widgets/background.tsx';
+import { AppBar, AppBarBackButton } from '../../core/widgets/app_bar.tsx';
 import { CustomCard } from '../../core/widgets/custom_card.tsx';
 import { FailureView } from '../../core/widgets/failure_view.tsx';
 import { CustomIcon, Icon } from '../../core/widgets/icon.tsx';
 import { type IconData, Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { CircularProgressIndicator } from '../../core/widgets/progress_indicator.tsx';
-import { useA11yLabels } from '../../generated/a11y_labels.ts';
+import { TabPage } from '../../core/widgets/tab_page.tsx';
 import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
@@ -41,7 +40,6 @@ export function FullChargingInfoPage({
   title,
   createCubit = defaultCubit,
 }: FullChargingInfoPageProps) {
-  const labels = useA11yLabels();
   const cubit = useCreateCubit(() => {
     const created = createCubit(sessionId);
     void created.refresh();
@@ -49,27 +47,22 @@ export function FullChargingInfoPage({
   });
   const navigator = useNavigator();
   return (
-    <div className={styles.page} data-testid="full-charging-info">
-      <header className={styles.appBar}>
-        {navigator.canPop() && (
-          <div className={styles.leading}>
-            <AppBarIconButton
-              icon={<Icon icon={Icons.arrowBack} />}
-              label={labels.back}
-              onPressed={() => navigator.pop()}
-            />
-          </div>
-        )}
-        <h1 className={styles.title}>{title ?? ''}</h1>
-      </header>
-      <Background
-        className={styles.body}
-        image={Assets.images.statisticsBackground}
-        darkImage={Assets.darkImages.statisticsBackground}
-      >
-        <SessionView cubit={cubit} />
-      </Background>
-    </div>
+    <TabPage
+      className={styles.page}
+      testId="full-charging-info"
+      appBar={
+        <AppBar
+          title={title ?? ''}
+          leading={navigator.canPop() ? <AppBarBackButton onPressed={() => navigator.pop()} /> : undefined}
+          leadingClassName={styles.leading}
+          titleClassName={styles.title}
+        />
+      }
+      image={Assets.images.statisticsBackground}
+      darkImage={Assets.darkImages.statisticsBackground}
+    >
+      <SessionView cubit={cubit} />
+    </TabPage>
   );
 }
 

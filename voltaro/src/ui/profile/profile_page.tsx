@@ -10,8 +10,8 @@ import { sl } from '../../core/sl.ts';
 import { PageState, useTabSelected } from '../../core/tabs/index.ts';
 import { services } from '../../core/tokens.ts';
 import { errorMessage } from '../../core/utils/error_message.ts';
+import { AppBar } from '../../core/widgets/app_bar.tsx';
 import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
-import { Background } from '../../core/widgets/background.tsx';
 import { CustomCard } from '../../core/widgets/custom_card.tsx';
 import { FailureView } from '../../core/widgets/failure_view.tsx';
 import { CustomIcon, Icon } from '../../core/widgets/icon.tsx';
@@ -20,6 +20,7 @@ import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { showLoading } from '../../core/widgets/loading_overlay.tsx';
 import { showErrorToast, showSuccessToast } from '../../core/widgets/overlay_toast.tsx';
 import { CircularProgressIndicator } from '../../core/widgets/progress_indicator.tsx';
+import { TabPage } from '../../core/widgets/tab_page.tsx';
 import { TextButton } from '../../core/widgets/text_button.tsx';
 import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';
@@ -81,25 +82,24 @@ function ProfileFrame() {
     if (selected) void cubit.init();
   });
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <h1 className={styles.title}>{s.profile}</h1>
-        <div className={styles.actions}>
-          <AppBarIconButton
-            icon={<Icon icon={Icons.chatBubbleOutline} />}
-            label={s.ourContacts}
-            onPressed={() => void ContactsDialog.show(context, rootNavigator)}
-          />
-        </div>
-      </header>
-      <Background
-        className={styles.body}
-        image={Assets.images.profileBackground}
-        darkImage={Assets.darkImages.profileBackground}
-      >
-        <ProfileBody />
-      </Background>
-    </div>
+    <TabPage
+      appBar={
+        <AppBar
+          title={s.profile}
+          actions={
+            <AppBarIconButton
+              icon={<Icon icon={Icons.chatBubbleOutline} />}
+              label={s.ourContacts}
+              onPressed={() => void ContactsDialog.show(context, rootNavigator)}
+            />
+          }
+        />
+      }
+      image={Assets.images.profileBackground}
+      darkImage={Assets.darkImages.profileBackground}
+    >
+      <ProfileBody />
+    </TabPage>
   );
 }
 

@@ -1,11 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type BuildContext, PageRoute, useRouteEntry, useViewInsets } from '../../core/navigation/index.ts';
+import { type BuildContext, PageRoute, useRouteEntry } from '../../core/navigation/index.ts';
 import { appLifecycle } from '../../core/utils/app_lifecycle.ts';
-import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { Icons } from '../../core/widgets/icons.ts';
+import { AppBar, AppBarBackButton } from '../../core/widgets/app_bar.tsx';
 import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
-import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { isCameraGranted, QrScannerController, requestCameraPermission } from '../../platform/camera.ts';
 import { reportError } from '../../platform/crash_reporting.ts';
 import { openAppSettings } from '../../platform/image_picker.ts';
@@ -51,9 +48,7 @@ function ScannerOverlay({ width, height }: { width: number; height: number }) {
 
 /** The full-screen camera page: reads the first station QR code inside the scan window. */
 export function QRScannerPage() {
-  const labels = useA11yLabels();
   const entry = useRouteEntry();
-  const insets = useViewInsets();
   const pageRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const sizeRef = useRef(size);
@@ -120,16 +115,18 @@ export function QRScannerPage() {
     <div ref={pageRef} className={styles.page} data-testid="qr-scanner">
       <video ref={controller.attach} className={styles.video} muted playsInline autoPlay />
       {size.width > 0 && <ScannerOverlay width={size.width} height={size.height} />}
-      <div className={styles.appBar} style={{ top: insets.safeTop }}>
-        <AppBarIconButton
-          label={labels.back}
-          color={0xffffffff}
-          icon={<Icon icon={Icons.arrowBack} />}
-          onPressed={() => {
-            if (entry?.isCurrent) entry.pop();
-          }}
-        />
-      </div>
+      <AppBar
+        as="div"
+        className={styles.appBar}
+        leading={
+          <AppBarBackButton
+            color={0xffffffff}
+            onPressed={() => {
+              if (entry?.isCurrent) entry.pop();
+            }}
+          />
+        }
+      />
     </div>
   );
 }

@@ -12,10 +12,9 @@ import {
   useRootNavigator,
   useRouteEntry,
 } from '../../core/navigation/index.ts';
-import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
+import { AppBar, AppBarBackButton } from '../../core/widgets/app_bar.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
-import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { type NavigationDecision, WebView, WebViewController } from '../../platform/web_view.tsx';
 import { lightTheme, Theme } from '../../res/themes/theme_provider.tsx';
@@ -270,7 +269,6 @@ export function PaymentPage({ url, balanceType }: PaymentPageProps) {
 }
 
 function PaymentScaffold({ url, balanceType }: { url: string; balanceType: string }) {
-  const labels = useA11yLabels();
   const entry = useRouteEntry();
   const [frameHistory] = useState(() => new FrameHistory(pageHistory()));
   // After the entry that the route's own push may add, before any page of the provider's.
@@ -284,16 +282,10 @@ function PaymentScaffold({ url, balanceType }: { url: string; balanceType: strin
   };
   return (
     <div className={styles.page} data-testid="payment-page">
-      <header className={styles.appBar}>
-        <div className={styles.leading}>
-          <AppBarIconButton
-            icon={<Icon icon={Icons.arrowBack} />}
-            label={labels.back}
-            onPressed={() => close(PaymentResult.cancel)}
-          />
-        </div>
-        <h1 className={styles.title}>{balanceType}</h1>
-      </header>
+      <AppBar
+        title={balanceType}
+        leading={<AppBarBackButton onPressed={() => close(PaymentResult.cancel)} />}
+      />
       <div className={styles.body}>
         <DefaultPaymentView url={url} frameHistory={frameHistory} close={close} />
       </div>

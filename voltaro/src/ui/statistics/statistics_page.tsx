@@ -13,7 +13,7 @@ import { PageState, useTabSelected } from '../../core/tabs/index.ts';
 import { formatDate, sessionPlaceText, sessionTimesText } from '../../core/utils/date_format.ts';
 import { getDefaultLayoutBuilder } from '../../core/utils/switcher_layout.tsx';
 import { AnimatedSwitcher } from '../../core/widgets/animated_switcher.tsx';
-import { Background } from '../../core/widgets/background.tsx';
+import { AppBar } from '../../core/widgets/app_bar.tsx';
 import { CustomCard } from '../../core/widgets/custom_card.tsx';
 import { FailureView } from '../../core/widgets/failure_view.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
@@ -21,6 +21,7 @@ import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { CircularProgressIndicator } from '../../core/widgets/progress_indicator.tsx';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh.tsx';
+import { TabPage } from '../../core/widgets/tab_page.tsx';
 import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
@@ -82,32 +83,27 @@ export function StatisticsPage({ createCubit = defaultCubit }: StatisticsPagePro
   const s = useS();
   return (
     <HoldersContext.Provider value={{ statistics, day, period }}>
-      <div className={styles.page}>
-        <header className={styles.appBar}>
-          <h1 className={styles.title}>{s.statistics}</h1>
-        </header>
-        <Background
-          className={styles.body}
-          image={Assets.images.statisticsBackground}
-          darkImage={Assets.darkImages.statisticsBackground}
-        >
-          <div className={styles.column}>
-            <CustomCard elevation={0} margin={{ left: 16, right: 16, top: 16 }} clipBehavior="antiAlias">
-              <TabBarSection tab={tab} onTab={setTab} />
-            </CustomCard>
-            <div className={styles.tabView}>
-              <div className={styles.strip} style={{ transform: `translateX(${-50 * tab}%)` }}>
-                <div className={styles.pane} inert={tab !== 0} aria-hidden={tab !== 0 || undefined}>
-                  <TabBody holder={spanCubit(day)} testId="day-tab" />
-                </div>
-                <div className={styles.pane} inert={tab !== 1} aria-hidden={tab !== 1 || undefined}>
-                  <TabBody holder={spanCubit(period)} testId="period-tab" />
-                </div>
+      <TabPage
+        appBar={<AppBar title={s.statistics} />}
+        image={Assets.images.statisticsBackground}
+        darkImage={Assets.darkImages.statisticsBackground}
+      >
+        <div className={styles.column}>
+          <CustomCard elevation={0} margin={{ left: 16, right: 16, top: 16 }} clipBehavior="antiAlias">
+            <TabBarSection tab={tab} onTab={setTab} />
+          </CustomCard>
+          <div className={styles.tabView}>
+            <div className={styles.strip} style={{ transform: `translateX(${-50 * tab}%)` }}>
+              <div className={styles.pane} inert={tab !== 0} aria-hidden={tab !== 0 || undefined}>
+                <TabBody holder={spanCubit(day)} testId="day-tab" />
+              </div>
+              <div className={styles.pane} inert={tab !== 1} aria-hidden={tab !== 1 || undefined}>
+                <TabBody holder={spanCubit(period)} testId="period-tab" />
               </div>
             </div>
           </div>
-        </Background>
-      </div>
+        </div>
+      </TabPage>
     </HoldersContext.Provider>
   );
 }

@@ -5,14 +5,15 @@ import { wrapWithGradientIcons } from '../../core/extensions/widget_list_x.tsx';
 import { sl } from '../../core/sl.ts';
 import { PageCubitScope, PageState, useTabSelected } from '../../core/tabs/index.ts';
 import { errorMessage } from '../../core/utils/error_message.ts';
+import { AppBar } from '../../core/widgets/app_bar.tsx';
 import { AppLifecycleStateListener } from '../../core/widgets/app_lifecycle_state_listener.tsx';
-import { Background } from '../../core/widgets/background.tsx';
 import { CustomCard } from '../../core/widgets/custom_card.tsx';
 import { CustomListTile } from '../../core/widgets/custom_list_tile.tsx';
 import { FailureView } from '../../core/widgets/failure_view.tsx';
 import { CustomIcon, Icon } from '../../core/widgets/icon.tsx';
 import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { CircularProgressIndicator } from '../../core/widgets/progress_indicator.tsx';
+import { TabPage } from '../../core/widgets/tab_page.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
@@ -48,20 +49,15 @@ function UserChargingFrame() {
   useTabSelected(PageState.chargingPage, (selected) => cubit.pageChanged(selected));
   return (
     <AppLifecycleStateListener onChange={(state) => cubit.appLifecycleChanged(state)}>
-      <div className={styles.page}>
-        <header className={styles.appBar}>
-          <h1 className={styles.title} data-testid="charging-title">
-            <UserChargingTitle />
-          </h1>
-        </header>
-        <Background
-          className={styles.body}
-          image={Assets.images.chargingBackground}
-          darkImage={Assets.darkImages.chargingBackground}
-        >
-          <UserChargingView />
-        </Background>
-      </div>
+      <TabPage
+        appBar={
+          <AppBar title={<UserChargingTitle />} titleTestId="charging-title" titleClassName={styles.title} />
+        }
+        image={Assets.images.chargingBackground}
+        darkImage={Assets.darkImages.chargingBackground}
+      >
+        <UserChargingView />
+      </TabPage>
     </AppLifecycleStateListener>
   );
 }
