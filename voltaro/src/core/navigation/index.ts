@@ -15,6 +15,7 @@ export {
   useRouteEntry,
 } from './navigator.tsx';
 export {
+  doubleTapClock,
   doubleTapTimeoutMs,
   NavigatorState,
   type Route,

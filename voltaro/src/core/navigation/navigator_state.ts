@@ -33,7 +33,15 @@ let nextEntryId = 1;
  */
 export const doubleTapTimeoutMs = 300;
 
-const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+/**
+ * The clock that the double-tap timeout is measured on, in milliseconds: the page's own. Tests that
+ * need the timeout to last while something else happens hold it still.
+ */
+export const doubleTapClock = {
+  now: (): number => (typeof performance === 'undefined' ? Date.now() : performance.now()),
+};
+
+const now = () => doubleTapClock.now();
 
 /** The element that has the focus, if any (none outside a document, or on its body). */
 function focusedElement(): Element | null {

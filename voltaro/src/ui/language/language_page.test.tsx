@@ -1,8 +1,14 @@
 import type { AppLocale } from 'local_storage_app_settings';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
-import { doubleTapTimeoutMs, Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  doubleTapClock,
+  doubleTapTimeoutMs,
+  Navigator,
+  NavigatorState,
+  PageRoute,
+} from '../../core/navigation/index.ts';
 import { LanguagePage } from './language_page.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -125,35 +131,31 @@ describe('LanguagePage', () => {
   it('ignores the second tap of a double tap on a language, which lands on "Continue"', async () => {
     const page = show(['en']);
     act(() => page.container.querySelector<HTMLButtonElement>('[data-testid=language-row]')!.click());
-    await settle();
-    act(() => page.container.querySelector<HTMLElement>('[data-language="lv"]')!.click());
+    await until(() => sheetShown(page.container));
+    // The double-tap timeout is held still from the first tap on, however slow the machine is.
+    const clock = vi.spyOn(doubleTapClock, 'now');
     const chosenAt = performance.now();
-    // A machine slowed down past the double-tap timeout cannot show what happens within it.
-    const withinTimeout = () => performance.now() - chosenAt < doubleTapTimeoutMs - 20;
-    await settle(100);
-    // Under the sheet that still leaves, hidden from assistive technology, but where the tap lands.
-    const continueButton = [...page.container.querySelectorAll('button')].find((b) =>
-      b.textContent?.includes('Turpināt'),
-    )!;
+    clock.mockReturnValue(chosenAt);
+    act(() => page.container.querySelector<HTMLElement>('[data-language="lv"]')!.click());
+    // Under the sheet that still leaves, hidden from assistive technology, but where the tap lands;
+    // the page speaks the chosen language once the choice has gone through.
+    const findContinue = () =>
+      [...page.container.querySelectorAll('button')].find((b) => b.textContent?.includes('Turpināt'));
+    while (!findContinue()) await settle(10);
+    const continueButton = findContinue()!;
     const secondTap = () =>
       continueButton.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 2 }));
-    let checked = 0;
-    if (withinTimeout()) {
-      act(() => void secondTap());
-      expect(page.stored).toEqual([]);
-      checked++;
-    }
+    act(() => void secondTap());
+    expect(page.stored).toEqual([]);
     // Once the sheet has gone, still within the double-tap timeout.
-    await settle(150);
-    if (withinTimeout()) {
-      act(() => void secondTap());
-      expect(page.stored).toEqual([]);
-      checked++;
-    }
-    expect(checked, 'the machine was too slow to tap within the double-tap timeout').toBeGreaterThan(0);
-    await settle(doubleTapTimeoutMs);
+    await until(() => !sheetShown(page.container));
+    act(() => void secondTap());
+    expect(page.stored).toEqual([]);
+    // Past the timeout, a tap of its own continues.
+    clock.mockReturnValue(chosenAt + doubleTapTimeoutMs + 1);
     act(() => page.button('Turpināt')!.click());
     expect(page.stored.map(String)).toEqual(['lv']);
+    clock.mockRestore();
   });
 
   it('closes the language sheet on the system back, keeping the preview', async () => {
