@@ -43,6 +43,7 @@ export default defineConfig({
           testTimeout,
           retry,
           include: ['voltaro/src/**/*.test.{ts,tsx}'],
+          setupFiles: ['voltaro/src/test_setup.ts'],
           benchmark: { include: ['voltaro/src/**/*.bench.{ts,tsx}'] },
         },
       },

@@ -92,30 +92,35 @@ describe('ClusterIndex', () => {
     ['no stations', []],
   ];
 
-  it.each(lists)('gives exactly the clusters of the geohash rule: %s', (_, items) => {
-    const index = new ClusterIndex(items);
-    // Views near the list itself, so that most of them cut through groups.
-    const near = items.slice(0, 40).map((it, i): [string, LatLngBounds] => {
-      const d = 10 ** (-3 + (i % 5));
-      const { latitude: lat, longitude: lon } = it.location;
-      return [`around station ${i}`, bounds(lat - d, lon - d, lat + d / 2, lon + d / 3)];
-    });
-    // Views of no height or no width keep that edge where it is: along a station's latitude (both
-    // edges) or its longitude (the west edge), cutting the cells there along one coordinate.
-    const along = items.slice(0, 30).flatMap((it, i): [string, LatLngBounds][] => {
-      const d = 10 ** (-3 + (i % 4));
-      const { latitude: lat, longitude: lon } = it.location;
-      return [
-        [`along the latitude of station ${i}`, bounds(lat, lon - d, lat, lon + d)],
-        [`from the longitude of station ${i}`, bounds(lat - d, lon, lat + d, lon)],
-      ];
-    });
-    const views = [...fixedViews, ...near, ...along, ...randomViews(60, items.length + 1)];
-    for (const [view, visible] of views) {
-      for (const zoom of zooms) {
-        const expected = plain(clusterItems(items, zoom, visible));
-        expect(plain(index.clusters(zoom, visible)), `${view} at zoom ${zoom}`).toEqual(expected);
+  it.each(lists)(
+    'gives exactly the clusters of the geohash rule: %s',
+    (_, items) => {
+      const index = new ClusterIndex(items);
+      // Views near the list itself, so that most of them cut through groups.
+      const near = items.slice(0, 40).map((it, i): [string, LatLngBounds] => {
+        const d = 10 ** (-3 + (i % 5));
+        const { latitude: lat, longitude: lon } = it.location;
+        return [`around station ${i}`, bounds(lat - d, lon - d, lat + d / 2, lon + d / 3)];
+      });
+      // Views of no height or no width keep that edge where it is: along a station's latitude (both
+      // edges) or its longitude (the west edge), cutting the cells there along one coordinate.
+      const along = items.slice(0, 30).flatMap((it, i): [string, LatLngBounds][] => {
+        const d = 10 ** (-3 + (i % 4));
+        const { latitude: lat, longitude: lon } = it.location;
+        return [
+          [`along the latitude of station ${i}`, bounds(lat, lon - d, lat, lon + d)],
+          [`from the longitude of station ${i}`, bounds(lat - d, lon, lat + d, lon)],
+        ];
+      });
+      const views = [...fixedViews, ...near, ...along, ...randomViews(60, items.length + 1)];
+      for (const [view, visible] of views) {
+        for (const zoom of zooms) {
+          const expected = plain(clusterItems(items, zoom, visible));
+          expect(plain(index.clusters(zoom, visible)), `${view} at zoom ${zoom}`).toEqual(expected);
+        }
       }
-    }
-  });
+      // Thousands of views against the rule that reads every station: seconds, more on a loaded machine.
+    },
+    120_000,
+  );
 });
