@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshotBothThemes, signInToMain, tapOnPaymentPage, test } from './fixtures';
+import {
+  agreeAndTopUp,
+  expect,
+  screenshotBothThemes,
+  signInToMain,
+  tapOnPaymentPage,
+  test,
+} from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
@@ -18,10 +25,8 @@ async function topUp(page: Page, type: string, digits: string) {
   for (const d of digits) await sheet.getByTestId(`num-${d}`).click();
   await expect(sheet.getByTestId('top-up-amount')).toHaveValue(digits);
   await sheet.getByRole('button', { name: '+' }).click();
-  const dialog = page.getByTestId('payment-dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.getByTestId('payment-agree').click();
-  await dialog.getByTestId('payment-top-up').click();
+  await expect(page.getByTestId('payment-dialog')).toBeVisible();
+  await agreeAndTopUp(page);
 }
 
 /** Whether the main page's bottom bar lies under a barrier (a dialog above the whole app). */
@@ -170,9 +175,7 @@ test.describe('the amount field', () => {
     await paste('12,5');
     await expect(field).toHaveValue('12.5');
     await sheet.getByRole('button', { name: '+' }).click();
-    const dialog = page.getByTestId('payment-dialog');
-    await dialog.getByTestId('payment-agree').click();
-    await dialog.getByTestId('payment-top-up').click();
+    await agreeAndTopUp(page);
     await expect(page.getByTestId('payment-page')).toBeVisible();
     const init = await backend.requests('/mobile/everypay-intialize');
     expect((init[0] as unknown as { body: unknown }).body).toMatchObject({ price: 12.5, balance: 'Voltaro' });

@@ -296,10 +296,17 @@ export async function selectTab(page: Page, name: string) {
   }).toPass({ timeout: 30_000 });
 }
 
+/** In the payment consent dialog: accepts the terms and goes on to the provider's page. */
+export async function agreeAndTopUp(page: Page): Promise<void> {
+  const dialog = page.getByTestId('payment-dialog');
+  await dialog.getByTestId('payment-agree').click();
+  await dialog.getByTestId('payment-top-up').click();
+}
+
 /**
  * Taps `selector` on the payment provider's page in the app's payment frame, once the app takes
- * taps there: while the dialog that opened the page still fades out, the app below it is inert
- * and a tap on the frame reaches nothing, as it would for a driver.
+ * taps there: a page still under a route that comes in above it is inert, and a tap on the frame
+ * would reach nothing, as it would for a driver.
  */
 export async function tapOnPaymentPage(page: Page, selector: string): Promise<void> {
   const frame = page.locator('iframe[title="Payment"]');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import {
+  agreeAndTopUp,
   type Backend,
   expect,
   nextPoll,
@@ -206,9 +207,7 @@ test('short of money: a failed top-up ends the start, a paid one sends it again'
   const topUp = page.getByTestId('top-up-sheet');
   await expect(topUp.getByText('Baltic Charge')).toBeVisible();
   await topUp.getByRole('button', { name: '+' }).click();
-  const consent = page.getByTestId('payment-dialog');
-  await consent.getByTestId('payment-agree').click();
-  await consent.getByTestId('payment-top-up').click();
+  await agreeAndTopUp(page);
   await tapOnPaymentPage(page, '#fail');
   const alert = page.getByRole('dialog').filter({ hasText: 'Error' });
   await alert.getByRole('button', { name: 'OK' }).click();
@@ -220,8 +219,7 @@ test('short of money: a failed top-up ends the start, a paid one sends it again'
   await expect(toast(page)).toHaveCount(0);
   await ask20kWh();
   await topUp.getByRole('button', { name: '+' }).click();
-  await consent.getByTestId('payment-agree').click();
-  await consent.getByTestId('payment-top-up').click();
+  await agreeAndTopUp(page);
   await tapOnPaymentPage(page, '#pay');
   await expect(page.getByText('The payment was successfully completed')).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();

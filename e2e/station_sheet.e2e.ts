@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshotBothThemes, signInToMain, tapOnPaymentPage, test } from './fixtures';
+import {
+  agreeAndTopUp,
+  expect,
+  screenshotBothThemes,
+  signInToMain,
+  tapOnPaymentPage,
+  test,
+} from './fixtures';
 import { askForEnergy } from './map_helpers';
 
 test.use({ locale: 'en-GB', colorScheme: 'light' });
@@ -218,9 +225,7 @@ test('a paid start short of money is sent again after a successful top-up', asyn
   const topUp = page.getByTestId('top-up-sheet');
   await expect(topUp).toBeVisible();
   await topUp.getByRole('button', { name: '+' }).click();
-  const consent = page.getByTestId('payment-dialog');
-  await consent.getByTestId('payment-agree').click();
-  await consent.getByTestId('payment-top-up').click();
+  await agreeAndTopUp(page);
   await tapOnPaymentPage(page, '#pay');
   await expect(page.getByText('The payment was successfully completed')).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
