@@ -13,6 +13,22 @@ const layers = [
 ];
 const tests = '(\\.test\\.tsx?|\\.bench\\.tsx?)$';
 
+/**
+ * The floors inside voltaro/src, from the top down; a file imports nothing of a floor above its
+ * own. Start-up and the composition root sit above them all; shared code (the shell and below)
+ * never reaches a feature.
+ */
+const src = '^voltaro/src/';
+const floors = [
+  ['start-up', `${src}(main\\.tsx|run_app\\.ts|routes\\.tsx|dependency_injection\\.ts|test_pages/)`],
+  ['features', `${src}ui/`],
+  ['app-frame', `${src}app/`],
+  ['shell', `${src}core/`],
+  ['resources', `${src}(res|generated)/`],
+  ['app-services', `${src}(repositories/|push/|retrying_http_client\\.ts$)`],
+  ['platform', `${src}platform/`],
+];
+
 module.exports = {
   forbidden: [
     {
@@ -38,8 +54,18 @@ module.exports = {
         .map(([above]) => above)
         .join(', ')}).`,
       severity: 'error',
-      from: { path },
+      from: { path, pathNot: tests },
       to: { path: layers.slice(i + 1).map(([, above]) => above) },
+    })),
+    ...floors.slice(1).map(([name, path], i) => ({
+      name: `${name}-imports-upward`,
+      comment: `voltaro/src: ${name} imports nothing of the floors above it (${floors
+        .slice(0, i + 1)
+        .map(([above]) => above)
+        .join(', ')}).`,
+      severity: 'error',
+      from: { path, pathNot: tests },
+      to: { path: floors.slice(0, i + 1).map(([, above]) => above) },
     })),
     {
       name: 'package-imports-app',
