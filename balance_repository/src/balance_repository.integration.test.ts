@@ -63,7 +63,9 @@ describe('BalanceRepository against the dev backend', () => {
   it('getUserBalance fails for a kind nobody offers', async () => {
     const repository = await repositoryOf();
     // The user holds it, so the backend answers; no provider offers it.
-    await expect(repository.getUserBalance('Legacy Card')).rejects.toThrow(new Error());
+    await expect(repository.getUserBalance('Legacy Card')).rejects.toThrow(
+      'No provider offers a balance of type "Legacy Card"',
+    );
     // Neither held nor offered: the backend refuses it.
     await expect(repository.getUserBalance('Nobody')).rejects.toEqual(
       new ResponseBodyException(ErrorCode.balanceNotFound),

@@ -191,7 +191,7 @@ describe('getUserBalance', () => {
 
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(ResponseBodyException);
-    expect((error as Error).message).toBe('');
+    expect((error as Error).message).toBe('No provider offers a balance of type "X"');
   });
 
   it('fails when the user balance request is refused, also when the kind is offered', async () => {

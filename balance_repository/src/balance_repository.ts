@@ -86,7 +86,7 @@ export class BalanceRepository {
 
   /**
    * The user's balance of one kind, tied to the first provider in walk order that offers it.
-   * Fails with a plain error when no provider offers the kind.
+   * Fails with a plain error naming the kind when no provider offers it.
    */
   async getUserBalance(type: string): Promise<UserBalance> {
     const [held, offered] = await both<GetUserBalanceResponseBody, GetBalancesResponseBody>(
@@ -103,6 +103,6 @@ export class BalanceRepository {
         paymentMethod,
       });
     }
-    throw new Error();
+    throw new Error(`No provider offers a balance of type "${type}"`);
   }
 }

@@ -2,7 +2,7 @@ import { AppLocale } from 'local_storage_app_settings';
 import { act, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { lookupS, resolveLocale, S, SEn, SEt, SLv, SRu, supportedLocales } from './l10n.ts';
+import { languageCodeOf, lookupS, resolveLocale, S, SEn, SEt, SLv, SRu, supportedLocales } from './l10n.ts';
 import { SScope, useS } from './l10n_scope.ts';
 
 const languages = [
@@ -264,6 +264,20 @@ describe('locale lookup', () => {
     [[{ languageCode: 'et', countryCode: 'FI' }], 'et'],
   ])('resolves the device languages %j to %s', (preferred, code) => {
     expect(resolveLocale(preferred)).toEqual({ languageCode: code });
+  });
+
+  // The one rule that turns a locale into the language code the backend and the payment pages get.
+  it.each([
+    ['lv', 'lv'],
+    ['en-GB', 'en'],
+    ['ru_RU', 'ru'],
+    ['ET', 'et'],
+    [' lv-LV ', 'lv'],
+    ['iw', 'he'],
+    [{ languageCode: 'et', countryCode: 'EE' }, 'et'],
+    [{ languageCode: 'en_US' }, 'en'],
+  ])('reads the language code of %j as %s', (locale, code) => {
+    expect(languageCodeOf(locale)).toBe(code);
   });
 });
 

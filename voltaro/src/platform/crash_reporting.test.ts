@@ -1,5 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reportError, resetCrashReportingForTests, startCrashReporting } from './crash_reporting.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Each test starts from a fresh module, that is, with reporting not yet started.
+let reportError: typeof import('./crash_reporting.ts').reportError;
+let startCrashReporting: typeof import('./crash_reporting.ts').startCrashReporting;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ reportError, startCrashReporting } = await import('./crash_reporting.ts'));
+});
 
 function fakeLibrary() {
   const sent: unknown[] = [];
@@ -11,8 +18,6 @@ function fakeLibrary() {
   const load = vi.fn(() => new Promise<typeof library>((r) => (resolve = r)));
   return { sent, library, load, finishLoading: () => resolve(library) };
 }
-
-afterEach(() => resetCrashReportingForTests());
 
 describe('crash reporting', () => {
   it('without an address loads nothing and sends nothing', async () => {

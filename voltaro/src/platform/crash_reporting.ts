@@ -38,8 +38,3 @@ export function startCrashReporting(
 export function reportError(error: unknown): void {
   void reporter?.then((library) => library?.captureException(error));
 }
-
-/** Back to "not started" (tests). */
-export function resetCrashReportingForTests(): void {
-  reporter = undefined;
-}

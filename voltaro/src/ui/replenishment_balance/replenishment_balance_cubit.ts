@@ -2,17 +2,13 @@ import type { PaymentMethod } from 'balance_repository';
 import type { PaymentRepository } from 'payment_repository';
 import { PostEverypayInitRequestBody, PostPaymentInitRequestBody, PreviousCardMode } from 'zelk_api';
 import { Cubit } from '../../core/cubit.ts';
+import { languageCodeOf } from '../../generated/l10n.ts';
 import { reportError } from '../../platform/crash_reporting.ts';
 import {
   leadingFields,
   ReplenishmentBalanceState,
   type ReplenishmentStateOf,
 } from './replenishment_balance_state.ts';
-
-/** The language code of a locale name ("lv", "en-GB" → "en"). */
-export function languageCode(locale: string): string {
-  return locale.split(/[-_]/)[0]!.toLowerCase();
-}
 
 /**
  * One top-up of one balance: the amount, consent to the provider's terms, (card provider only) the
@@ -86,7 +82,7 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
     }
 
     try {
-      const url = await this.initRequest(next, languageCode(locale));
+      const url = await this.initRequest(next, languageCodeOf(locale));
       if (this.isClosed) return;
       this.emit({ kind: 'payment', ...leadingFields(next), amount: next.amount, url });
     } catch (error) {

@@ -9,6 +9,7 @@ import {
 } from 'zelk_api';
 import { Cubit } from '../../core/cubit.ts';
 import { CustomTimer } from '../../core/utils/custom_timer.ts';
+import { languageCodeOf } from '../../generated/l10n.ts';
 import { splitByFast } from './connectors_x.ts';
 import {
   initialStationState,
@@ -20,11 +21,6 @@ import {
 
 /** The connector poll's wait after each completed poll. */
 export const connectorPollPeriod = 10_000;
-
-/** The language code of a locale given as a code or a locale record. */
-function languageCode(locale: string | { languageCode: string }): string {
-  return typeof locale === 'string' ? locale : locale.languageCode;
-}
 
 /**
  * The state holder of one station sheet: polls the station's connectors (10 s after each poll),
@@ -150,7 +146,7 @@ export class StationCubit extends Cubit<StationState> {
     locale: string | { languageCode: string },
   ): Promise<void> {
     if (this.state.startChargingState.kind !== 'initial') return;
-    const lang = languageCode(locale);
+    const lang = languageCodeOf(locale);
     const body = new PostStartChargingSessionRequestBody({
       stationId: this.station.id,
       connectorId: connector.id,
@@ -179,7 +175,7 @@ export class StationCubit extends Cubit<StationState> {
     const body = new PostStartChargingSessionRequestBody({
       stationId: this.station.id,
       connectorId: options.connectorId,
-      lang: languageCode(options.locale),
+      lang: languageCodeOf(options.locale),
       timeLimit: options.minute,
       energyLimit: options.energy,
       price: options.amount,
