@@ -21,9 +21,9 @@ export const streetTilesCacheName = 'voltaro-street-tiles';
 
 /**
  * How many street tile answers the cache keeps, the least recently used going first. Vector tiles
- * of the OpenMapTiles schema weigh about 20-100 kB each in a town at zoom 12-14 (more in a city
- * centre, a few kB in the country), so 600 entries hold a few tens of MB: the streets of the
- * places a driver has looked at, several towns' worth.
+ * of the OpenMapTiles schema weigh about 50 kB on average over the zooms a driver looks at (a few
+ * kB in the country, a few hundred kB for a dense city centre at zoom 14), so 600 entries hold
+ * about 30 MB: the streets of the places a driver has looked at, several towns' worth.
  */
 export const streetTilesMaxEntries = 600;
 
