@@ -10,6 +10,7 @@ import {
   expect,
   onboard,
   screenshotBothThemes,
+  selectTab,
   signInToMain,
   tapOnPaymentPage,
   test,
@@ -43,6 +44,28 @@ const documents = [
   { address: '/assets/files/privacy_policy.ru.html', title: 'Политика конфиденциальности Voltaro' },
 ];
 
+/**
+ * Installs the app, signs in and tops the Voltaro balance (25.00 EUR) up by 10 EUR, up to the
+ * provider's page. Gives the balance's row and the number of tab bars the app shows before.
+ */
+async function installAndOpenPayment(page: Page) {
+  await install(page);
+  await signInToMain(page, 'Balance');
+  const tabBars = await page.locator('[role="tablist"]').count();
+  const voltaro = page
+    .locator('[data-tab="balancePage"]')
+    .getByTestId('balance-item')
+    .filter({ hasText: 'Voltaro' });
+  await expect(voltaro).toContainText('25.00 EUR');
+  await voltaro.click();
+  const sheet = page.getByTestId('top-up-sheet');
+  for (const d of '10') await sheet.getByTestId(`num-${d}`).click();
+  await sheet.getByRole('button', { name: '+' }).click();
+  await agreeAndTopUp(page);
+  await expect(page.frameLocator('iframe[title="Payment"]').locator('#pay')).toBeVisible();
+  return { voltaro, tabBars };
+}
+
 test.describe('documents of the app', () => {
   test.use({ locale: 'en-GB' });
 
@@ -69,19 +92,10 @@ test.describe('documents of the app', () => {
 
   test('a top-up whose provider returns to the return page shows one alert and no second app in the frame', async ({
     page,
+    backend,
   }) => {
-    await install(page);
-    await signInToMain(page, 'Balance');
-    const balances = page.locator('[data-tab="balancePage"]');
-    const voltaro = balances.getByTestId('balance-item').filter({ hasText: 'Voltaro' });
-    await expect(voltaro).toContainText('25.00 EUR');
-    const tabBarsOfTheApp = await page.locator('[role="tablist"]').count();
-    await voltaro.click();
-    const sheet = page.getByTestId('top-up-sheet');
-    for (const d of '10') await sheet.getByTestId(`num-${d}`).click();
-    await sheet.getByRole('button', { name: '+' }).click();
-    await agreeAndTopUp(page);
-    await expect(page.frameLocator('iframe[title="Payment"]').locator('#pay')).toBeVisible();
+    void backend; // the balances start from the seed
+    const { voltaro, tabBars: tabBarsOfTheApp } = await installAndOpenPayment(page);
     await tapOnPaymentPage(page, '#pay');
 
     await expect(page.getByText('The payment was successfully completed')).toBeVisible();
@@ -149,6 +163,14 @@ async function findUpdate(page: Page) {
   await expect.poll(installed, { timeout: 60_000 }).toBe(true);
 }
 
+/** Marks the running page, to tell later whether it has been reloaded. */
+const markFirstRun = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { firstRun: boolean }).firstRun = true;
+  });
+const isFirstRun = (page: Page) =>
+  page.evaluate(() => (window as unknown as { firstRun?: boolean }).firstRun === true);
+
 /** Taps "Sign Up" and checks that its page (code loaded on first use) comes, not the failure view. */
 async function openSignUp(page: Page) {
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
@@ -179,11 +201,8 @@ test.describe('an update', () => {
     const login = page.getByLabel('Login', { exact: true });
     // A form holds typed text: no moment to reload.
     await login.fill('demo');
-    await page.evaluate(() => {
-      (window as unknown as { firstRun: boolean }).firstRun = true;
-    });
-    const stillFirstRun = () =>
-      page.evaluate(() => (window as unknown as { firstRun?: boolean }).firstRun === true);
+    await markFirstRun(page);
+    const stillFirstRun = () => isFirstRun(page);
 
     await deployNextBuild();
     const oldChunk = firstBuildSignUpChunk();
@@ -213,6 +232,33 @@ test.describe('an update', () => {
     const signUpChunks = loaded.filter((n) => /^sign_up-.*\.js$/.test(n));
     expect(signUpChunks).toHaveLength(1);
     expect(signUpChunks[0]).not.toBe(oldChunk);
+  });
+
+  test('a new version never comes in during a payment: the payment ends, then the app reloads into it', async ({
+    page,
+    backend,
+  }) => {
+    void backend; // the balances start from the seed
+    const { voltaro } = await installAndOpenPayment(page);
+    // The page's time from here on is the test's to move.
+    await page.clock.install();
+    await markFirstRun(page);
+    await deployNextBuild();
+    await findUpdate(page);
+
+    // Long after the new version is ready, the payment page is still there and the page unloaded not.
+    await page.clock.fastForward(30_000);
+    expect(await isFirstRun(page)).toBe(true);
+    await tapOnPaymentPage(page, '#pay');
+    await expect(page.getByText('The payment was successfully completed')).toBeVisible();
+    await page.clock.fastForward(30_000);
+    expect(await isFirstRun(page)).toBe(true);
+
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('A new version of the app is installed.')).toBeVisible({ timeout: 30_000 });
+    expect(await isFirstRun(page)).toBe(false);
+    await selectTab(page, 'Balance');
+    await expect(voltaro).toContainText('35.00 EUR');
   });
 });
 

@@ -131,6 +131,7 @@ describe('typed text on the page', () => {
       '<input readonly value="1"><input disabled value="2">',
       false,
     ],
+    ['text on a page covered by another', '<div inert><input value="demo"></div>', true],
     ['checked boxes and buttons', '<input type="checkbox" checked><input type="submit" value="Go">', false],
   ])('%s: %s', (_, html, holds) => {
     document.body.innerHTML = html;

@@ -146,7 +146,7 @@ export const appUpdates: AppUpdates = createAppUpdates({
 
 /**
  * Whether the page holds text the user is typing or has typed: a focused text field, or a text
- * field that is not empty. A reload would lose it.
+ * field that is not empty (on a page covered by another one too). A reload would lose it.
  */
 export function pageHoldsTypedText(doc: Document = document): boolean {
   const active = doc.activeElement;
