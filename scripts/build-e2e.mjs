@@ -4,9 +4,8 @@
 import { backendEnv, run } from './lib.mjs';
 import { e2eBuildOrigins, e2eBuildTilesOrigin } from './ports.mjs';
 
-//
-// A second build of the same app with another build number goes beside it (`<out>-next`): the next
-// version a deploy brings, whose files carry other names, for the tests of updates.
+// A second build of the same app with another build number goes beside it (`<out>-next`): the
+// next version a deploy brings, whose files carry other names, for the tests of updates.
 const build = (env) =>
   run('npx', ['vite', 'build', '--mode', 'e2e', '--bypass-lock'], {
     cwd: new URL('../voltaro/', import.meta.url).pathname,
