@@ -42,4 +42,10 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'off',
   },
+  projects: [
+    // The app as a first visit meets it: no service worker, every answer from the servers.
+    { name: 'app', testIgnore: '**/*.sw.e2e.ts' },
+    // The installed app: the service worker in control (a repeat visit, an installed app).
+    { name: 'service-worker', testMatch: '**/*.sw.e2e.ts', use: { serviceWorkers: 'allow' } },
+  ],
 });

@@ -22,6 +22,15 @@ const testTimeout = 30_000;
 // As the end-to-end suite does on CI: a test that fails once is run again before the run fails.
 const retry = process.env.CI ? 1 : 0;
 
+// The service worker's registration module is made by the app's build (vite-plugin-pwa); the
+// tests' browser has no service worker, so a registration that registers nothing stands in.
+const noServiceWorker = {
+  name: 'no-service-worker',
+  resolveId: (id: string) => (id === 'virtual:pwa-register' ? '\0virtual:pwa-register' : undefined),
+  load: (id: string) =>
+    id === '\0virtual:pwa-register' ? 'export const registerSW = () => async () => {};' : undefined,
+};
+
 export default defineConfig({
   test: {
     projects: [
@@ -36,7 +45,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [react()],
+        plugins: [react(), noServiceWorker],
         test: {
           name: 'app',
           environment: 'jsdom',

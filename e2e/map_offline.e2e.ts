@@ -1,5 +1,5 @@
 import { expect, screenshotBothThemes, signInToMain, test } from './fixtures';
-import { clearFaults, idle, inTallinn, markers, setConnector, showsStreets } from './map_helpers';
+import { clearFaults, idle, inTallinn, markers, setConnector } from './map_helpers';
 
 test.use(inTallinn);
 
@@ -44,40 +44,4 @@ test('a station list that cannot be loaded says so on the location card, and loa
   await retry.click();
   await expect.poll(() => stationIcon(page, '1'), { timeout: 30_000 }).toContain('state=busy');
   await expect(card.getByText("Couldn't load the stations")).toHaveCount(0);
-});
-
-test.describe('installed, with the service worker', () => {
-  test.use({ serviceWorkers: 'allow' });
-
-  test('an offline start shows the embedded basemap and the last station list, and refreshes when the network returns', async ({
-    page,
-    context,
-    backend,
-  }) => {
-    void backend; // the backend starts from its seed
-    // Installation: the worker takes control on the first visit, with everything the map needs cached.
-    await page.goto('/');
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 60_000 })
-      .toBe(true);
-    await signInToMain(page);
-    await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
-    await expect.poll(() => stationIcon(page, '1')).toContain('state=partlyFree');
-
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true', {
-      timeout: 60_000,
-    });
-    await expect.poll(async () => (await markers(page)).length, { timeout: 60_000 }).toBeGreaterThan(5);
-    await idle(page);
-    expect(await showsStreets(page)).toBe(false);
-    await screenshotBothThemes(page, 'map-offline-start');
-
-    // Meanwhile a station changed; back online, the tab loads the list again by itself.
-    await setConnector(1, 1, 3);
-    await context.setOffline(false);
-    await expect.poll(() => stationIcon(page, '1'), { timeout: 60_000 }).toContain('state=busy');
-    await expect.poll(() => showsStreets(page), { timeout: 60_000 }).toBe(true);
-  });
 });

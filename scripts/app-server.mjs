@@ -49,11 +49,15 @@ export function loadApp(dir, replacements = {}) {
   return { files, replacedFiles };
 }
 
-/** Serves `files` (from `loadApp`) on host:port with `headers` on every answer. */
-export function serveApp(files, { host = '127.0.0.1', port, headers = {} }) {
-  const index = files.get('/index.html');
+/**
+ * Serves `files` (from `loadApp`, or anything with its `get`) on host:port with `headers` on
+ * every answer. `control(req, res)`, when given, is asked first and answers what it takes.
+ */
+export function serveApp(files, { host = '127.0.0.1', port, headers = {}, control }) {
   const server = http.createServer((req, res) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    if (control?.(req, res)) return;
+    const index = files.get('/index.html');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
@@ -86,4 +90,39 @@ export function serveApp(files, { host = '127.0.0.1', port, headers = {} }) {
       resolve(server);
     });
   });
+}
+
+/**
+ * Several builds of the app behind one server, one of them served at a time, as a host serves
+ * one deploy and then the next: `files` reads the current build (give it to `serveApp`), and
+ * `control` (give it too) takes `POST /__control/app-build` with {"build": name}, which switches
+ * to the build of that name from the next request on. Requests must carry `requiredHeaders`.
+ */
+export function switchableBuilds(builds, first, requiredHeaders = {}) {
+  let current = first;
+  return {
+    files: { get: (address) => builds[current].get(address) },
+    control(req, res) {
+      if (new URL(req.url ?? '/', 'http://app').pathname !== '/__control/app-build') return false;
+      const allowed = Object.entries(requiredHeaders).every(([k, v]) => req.headers[k.toLowerCase()] === v);
+      if (req.method !== 'POST' || !allowed) {
+        res.writeHead(req.method !== 'POST' ? 405 : 403).end();
+        return true;
+      }
+      let body = '';
+      req.on('data', (chunk) => {
+        body += chunk;
+      });
+      req.on('end', () => {
+        const { build } = JSON.parse(body || '{}');
+        if (!Object.hasOwn(builds, build)) {
+          res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end(`No build ${build}`);
+          return;
+        }
+        current = build;
+        res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ build }));
+      });
+      return true;
+    },
+  };
 }

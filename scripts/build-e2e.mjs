@@ -4,13 +4,19 @@
 import { backendEnv, run } from './lib.mjs';
 import { e2eBuildOrigins, e2eBuildTilesOrigin } from './ports.mjs';
 
-const status = run('npx', ['vite', 'build', '--mode', 'e2e', '--bypass-lock'], {
-  cwd: new URL('../voltaro/', import.meta.url).pathname,
-  env: {
-    ...process.env,
-    ...backendEnv(e2eBuildOrigins),
-    VITE_MAP_TILES_URL: `${e2eBuildTilesOrigin}/tiles/{z}/{x}/{y}.pbf`,
-    VITE_TEST_PAGES: '1',
-  },
-});
+// A second build of the same app with another build number goes beside it (`<out>-next`): the
+// next version a deploy brings, whose files carry other names, for the tests of updates.
+const build = (env) =>
+  run('npx', ['vite', 'build', '--mode', 'e2e', '--bypass-lock'], {
+    cwd: new URL('../voltaro/', import.meta.url).pathname,
+    env: {
+      ...process.env,
+      ...backendEnv(e2eBuildOrigins),
+      VITE_MAP_TILES_URL: `${e2eBuildTilesOrigin}/tiles/{z}/{x}/{y}.pbf`,
+      VITE_TEST_PAGES: '1',
+      ...env,
+    },
+  });
+const out = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+const status = build({}) || build({ E2E_OUT_DIR: `${out}-next`, VITE_BUILD_NUMBER: 'next' });
 process.exit(status);

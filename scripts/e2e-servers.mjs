@@ -2,8 +2,9 @@
 // (E2E_WORKER_INDEX, see ports.mjs). Prints "ready" once every host answers; stops when told to
 // or when the process that started it is gone.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { loadApp, serveApp } from './app-server.mjs';
+import { loadApp, serveApp, switchableBuilds } from './app-server.mjs';
 import { appHeaders } from './headers.mjs';
 import { requirePortsFree, root, stopChild } from './lib.mjs';
 import { backendOrigins, e2eBuildOrigins, e2eBuildTilesOrigin, e2eWorkerPorts } from './ports.mjs';
@@ -19,12 +20,13 @@ await requirePortsFree([
 
 const dist = path.join(root, 'voltaro', process.env.E2E_OUT_DIR ?? 'dist-e2e');
 const backend = backendOrigins(p);
-const { files, replacedFiles } = loadApp(dist, {
+const replacements = {
   [e2eBuildOrigins.auth]: backend.auth,
   [e2eBuildOrigins.station]: backend.station,
   [e2eBuildOrigins.money]: backend.money,
   [e2eBuildTilesOrigin]: `http://127.0.0.1:${p.tiles}`,
-});
+};
+const { files, replacedFiles } = loadApp(dist, replacements);
 if (replacedFiles === 0) {
   console.error(
     `${dist} does not carry the end-to-end build's backend addresses: run node scripts/build-e2e.mjs.`,
@@ -57,7 +59,16 @@ backendGone.then((code) => {
   process.exit(1);
 });
 
-const app = await serveApp(files, { port: p.app, headers: appHeaders(files) });
+// The next version of the app (build-e2e.mjs builds it beside the first), served in place of the
+// first when a test deploys it (POST /__control/app-build {"build": "next"}).
+const nextDist = `${dist}-next`;
+const builds = { first: files, ...(existsSync(nextDist) && { next: loadApp(nextDist, replacements).files }) };
+const deploys = switchableBuilds(builds, 'first', { 'x-dev-backend-control': '1' });
+const app = await serveApp(deploys.files, {
+  port: p.app,
+  headers: appHeaders(files),
+  control: deploys.control,
+});
 
 /** Stops the backend, waiting until its ports are free again, then the app server. */
 async function stop() {

@@ -3,14 +3,20 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { securityHeadersPlugin } from './src/security_headers.ts';
+import { serviceWorkerCaching } from './src/service_worker_caching.ts';
+
+/** The build's settings (VITE_* from the environment and the .env files). */
+const buildSettings = (mode: string) => loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_');
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    securityHeadersPlugin(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
+    securityHeadersPlugin(buildSettings(mode)),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // A new version is installed in the background and takes over when the app lets it
+      // (platform/app_updates.ts registers the worker).
+      registerType: 'prompt',
+      injectRegister: false,
       includeAssets: ['icon.svg', 'icon-192.png', 'icon-512.png', 'icon-maskable-512.png'],
       manifest: {
         id: '/',
@@ -29,30 +35,7 @@ export default defineConfig(({ mode }) => ({
           { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
-        // Everything the app needs offline after installation: the map engine and its worker, the
-        // map styles, the embedded basemap and label fonts, pictures and the certificate.
-        globPatterns: ['**/*.{js,mjs,css,html,svg,png,webp,woff2,json,geojson,wasm,cer}'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallbackDenylist: [/^\/__/],
-        // The first visit is served and cached by the worker too, and a new version takes over at once.
-        clientsClaim: true,
-        skipWaiting: true,
-        runtimeCaching: [
-          {
-            // The last station list answered, for a start without network.
-            urlPattern: ({ url }) => url.pathname === '/mobile/stations-with-connectors',
-            handler: 'NetworkFirst',
-            method: 'GET',
-            options: {
-              cacheName: 'voltaro-station-list',
-              networkTimeoutSeconds: 10,
-              expiration: { maxEntries: 1 },
-              cacheableResponse: { statuses: [200] },
-            },
-          },
-        ],
-      },
+      workbox: serviceWorkerCaching(buildSettings(mode)),
     }),
   ],
   build: {

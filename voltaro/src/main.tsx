@@ -6,6 +6,7 @@ import { Background } from './core/widgets/background.tsx';
 import { FailureView } from './core/widgets/failure_view.tsx';
 import { configureLoadingOverlay } from './core/widgets/loading_overlay.tsx';
 import { lookupS, resolveLocale } from './generated/l10n.ts';
+import { appUpdates } from './platform/app_updates.ts';
 import { deviceLanguages } from './platform/device_locale.ts';
 import { AppThemeProvider } from './res/themes/theme_provider.tsx';
 import { routes } from './routes.tsx';
@@ -44,5 +45,7 @@ function showStartFailure(error: unknown, retry: () => void) {
 if (import.meta.env.VITE_TEST_PAGES === '1' && location.pathname.startsWith('/__test/')) {
   import('./test_pages/index.tsx').then((m) => m.renderTestPage(container, location.pathname.slice(8)));
 } else {
+  // The installed app's service worker: the app's files offline, and new versions (app/app_update_gate.ts).
+  appUpdates.register();
   void runZelkApp(configuredBaseUrls(), defaultSteps(showApp, showStartFailure));
 }

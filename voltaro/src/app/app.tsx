@@ -22,6 +22,7 @@ import styles from './app.module.css';
 import { AppCubit } from './app_cubit.ts';
 import { AppCubitScope } from './app_cubit_scope.ts';
 import type { RouteName } from './app_state.ts';
+import { useAppUpdates } from './app_update_gate.ts';
 import { frameLanguageCode } from './frame_locale.ts';
 
 /** The pages of the named root routes, one for each name the route rule picks. */
@@ -83,6 +84,7 @@ export function AppView({ routes }: AppProps) {
     // The new root replaces everything, sheets, dialogs and the tabs' own stacks included.
     void rootNavigator.replaceAllNamed(routeName);
   }, [routeName, rootNavigator]);
+  useAppUpdates(rootNavigator, s.appUpdated);
 
   return (
     <SScope.Provider value={s}>

@@ -27,6 +27,10 @@ export interface SMessages {
   /** Statistics */
   readonly statistics: string;
 
+  // App updates
+  /** A new version of the app is installed. */
+  readonly appUpdated: string;
+
   // Sign-in, sign-up, password reset
   /** Error */
   readonly error: string;

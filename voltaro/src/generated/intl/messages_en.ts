@@ -28,6 +28,9 @@ export class SEn extends SBase implements SMessages {
   readonly profile = 'Profile';
   readonly statistics = 'Statistics';
 
+  // App updates
+  readonly appUpdated = 'A new version of the app is installed.';
+
   // Sign-in, sign-up, password reset
   readonly error = 'Error';
   readonly passwordRecovery = 'Password recovery';

@@ -28,6 +28,9 @@ export class SEt extends SBase implements SMessages {
   readonly profile = 'Profiil';
   readonly statistics = 'Statistika';
 
+  // App updates
+  readonly appUpdated = 'Rakenduse uus versioon on paigaldatud.';
+
   // Sign-in, sign-up, password reset
   readonly error = 'Viga';
   readonly passwordRecovery = 'Parooli taastamine';

@@ -28,6 +28,9 @@ export class SLv extends SBase implements SMessages {
   readonly profile = 'Profils';
   readonly statistics = 'Statistika';
 
+  // App updates
+  readonly appUpdated = 'Ir instalēta jauna lietotnes versija.';
+
   // Sign-in, sign-up, password reset
   readonly error = 'Kļūda';
   readonly passwordRecovery = 'Paroles atjaunošana';

@@ -28,6 +28,9 @@ export class SRu extends SBase implements SMessages {
   readonly profile = 'Профиль';
   readonly statistics = 'Статистика';
 
+  // App updates
+  readonly appUpdated = 'Установлена новая версия приложения.';
+
   // Sign-in, sign-up, password reset
   readonly error = 'Ошибка';
   readonly passwordRecovery = 'Восстановление пароля';
