@@ -1,5 +1,6 @@
-import { expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { expect, type Fault, screenshotBothThemes, signInToMain, test } from './fixtures';
 import { clearFaults, idle, inTallinn, markers, setConnector, showsStreets } from './map_helpers';
+import { watchPageErrors } from './page_errors';
 
 test.use(inTallinn);
 
@@ -46,10 +47,46 @@ test('a station list that cannot be loaded says so on the location card, and loa
   await expect(card.getByText("Couldn't load the stations")).toHaveCount(0);
 });
 
+test.describe('a station list the backend fails to give', () => {
+  const failures: [string, Fault, number][] = [
+    ['a 500', { kind: 'status', status: 500 }, 1],
+    ['a 503 three times', { kind: 'status', status: 503 }, 3],
+    ['an empty body', { kind: 'empty' }, 1],
+    ['null', { kind: 'null' }, 1],
+    ['a body that is not JSON', { kind: 'not_json' }, 1],
+  ];
+  for (const [name, fault, count] of failures) {
+    test(`${name} at start shows the failed-list card with Retry at once, and the stations as soon as the list answers`, async ({
+      page,
+      backend,
+    }) => {
+      const pageErrors = await watchPageErrors(page);
+      await backend.fault(stationList, fault, count);
+      const firstAsk = page.waitForRequest((r) => r.url().endsWith(stationList));
+      await signInToMain(page);
+      await firstAsk;
+      const card = page.getByTestId('my-location-info');
+      await expect(card.getByText("Couldn't load the stations")).toBeVisible({ timeout: 2_000 });
+      await expect(card.getByRole('button', { name: 'Retry' })).toBeVisible();
+      if (name === 'a 500') {
+        await idle(page);
+        await screenshotBothThemes(page, 'map-list-failed');
+      }
+      // Tried again by itself after a short back-off, not at the next two-minute refresh.
+      await expect.poll(async () => (await markers(page)).length, { timeout: 15_000 }).toBeGreaterThan(5);
+      await expect(card.getByText("Couldn't load the stations")).toHaveCount(0);
+      await expect(card.getByTestId('nearest-station-count')).toBeVisible();
+      const asked = (await backend.requests(stationList)).length;
+      expect(asked).toBeGreaterThan(count);
+      pageErrors.expectNone();
+    });
+  }
+});
+
 test.describe('installed, with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('an offline start shows the embedded basemap and the last station list, and refreshes when the network returns', async ({
+  test("an offline start shows the embedded basemap and the last station list, noted on the card as the phone's copy with its time; back online the live list and the usual card", async ({
     page,
     context,
     backend,
@@ -60,9 +97,16 @@ test.describe('installed, with the service worker', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 60_000 })
       .toBe(true);
+    const pageErrors = await watchPageErrors(page);
+    const before = Date.now();
     await signInToMain(page);
     await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
     await expect.poll(() => stationIcon(page, '1')).toContain('state=partlyFree');
+    const after = Date.now();
+    const card = page.getByTestId('my-location-info');
+    // A live list: the card shows no note.
+    await expect(card.getByTestId('nearest-station-count')).toBeVisible();
+    await expect(card.getByTestId('stored-station-list')).toHaveCount(0);
 
     await context.setOffline(true);
     await page.reload();
@@ -70,14 +114,30 @@ test.describe('installed, with the service worker', () => {
       timeout: 60_000,
     });
     await expect.poll(async () => (await markers(page)).length, { timeout: 60_000 }).toBeGreaterThan(5);
+    // The list is the one kept on the phone: the card says so, with the time it was loaded.
+    const note = card.getByTestId('stored-station-list');
+    await expect(note).toBeVisible({ timeout: 15_000 });
+    const times = new Set(
+      [before, after].map((t) =>
+        new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit' }).format(t),
+      ),
+    );
+    const shown = (await note.textContent()) ?? '';
+    expect([...times].map((t) => `Saved on this phone at ${t}: states may have changed`)).toContain(shown);
+    await expect(card.getByTestId('nearest-station-count')).toBeVisible();
+    await expect(card.getByText("Couldn't load the stations")).toHaveCount(0);
     await idle(page);
     expect(await showsStreets(page)).toBe(false);
     await screenshotBothThemes(page, 'map-offline-start');
 
-    // Meanwhile a station changed; back online, the tab loads the list again by itself.
+    // Meanwhile a station changed; back online, the tab loads the list again by itself and the
+    // card returns to its usual form.
     await setConnector(1, 1, 3);
     await context.setOffline(false);
     await expect.poll(() => stationIcon(page, '1'), { timeout: 60_000 }).toContain('state=busy');
+    await expect(note).toHaveCount(0);
+    await expect(card.getByTestId('nearest-station-count')).toBeVisible();
     await expect.poll(() => showsStreets(page), { timeout: 60_000 }).toBe(true);
+    pageErrors.expectNone();
   });
 });

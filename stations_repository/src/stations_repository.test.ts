@@ -119,6 +119,70 @@ describe('station list', () => {
   });
 });
 
+describe("a station list that failed or came from the device's copy", () => {
+  const stored = (at: number) =>
+    new Response(JSON.stringify(stationsAnswer), {
+      headers: { 'content-type': 'application/json', 'x-voltaro-stored-at': String(at) },
+    });
+
+  it('tells the kept copy by its header, with the time it was fetched, and a live list by its absence', async () => {
+    const { backend, repository } = setUp();
+    const fetchedAt = Date.UTC(2027, 0, 4, 9, 30);
+    backend.on('GET', '/mobile/stations-with-connectors', stored(fetchedAt));
+    const copy = await repository.getStations();
+    expect(copy.map((s) => s.id)).toEqual([1, 2]);
+    expect(repository.storedAt(copy)).toEqual(new Date(fetchedAt));
+
+    backend.on('GET', '/mobile/stations-with-connectors', stationsAnswer);
+    expect(repository.storedAt(await repository.getStations())).toBeUndefined();
+  });
+
+  it('keeps the note on a copy whose connectors were patched from a live answer', async () => {
+    const { backend, repository } = setUp();
+    backend.on('GET', '/mobile/stations-with-connectors', stored(1000));
+    backend.on('GET', '/mobile/connectors/1', {
+      success: true,
+      connectors: [{ id: 11, state: 3, type: 'type2' }],
+    });
+    const { lists } = await listening(repository);
+    await repository.connectors(1);
+    await settle();
+    expect(lists).toHaveLength(2);
+    expect(repository.storedAt(lists[1]!)).toEqual(new Date(1000));
+  });
+
+  it('tries a failed list or a kept copy again after 1 s, 2 s, 5 s..., and a live list after 120 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const { backend, repository } = setUp();
+      backend.on('GET', '/mobile/stations-with-connectors', json({}, 500));
+      const lists: (readonly Station[])[] = [];
+      const errors: unknown[] = [];
+      subscriptions.push(
+        repository.stationsChanged.listen((list) => lists.push(list), { onError: (e) => errors.push(e) }),
+      );
+      const sent = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        return backend.sentTo('/mobile/stations-with-connectors').length;
+      };
+      expect(await sent(0)).toBe(1);
+      expect(await sent(999)).toBe(1);
+      expect(await sent(1)).toBe(2);
+      backend.on('GET', '/mobile/stations-with-connectors', stored(1000));
+      expect(await sent(2_000)).toBe(3);
+      expect(lists).toHaveLength(1);
+      backend.on('GET', '/mobile/stations-with-connectors', stationsAnswer);
+      expect(await sent(5_000)).toBe(4);
+      expect(lists).toHaveLength(2);
+      expect(await sent(119_999)).toBe(4);
+      expect(await sent(1)).toBe(5);
+      expect(errors).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('a station list with stations that cannot be shown', () => {
   it('leaves out only the stations that cannot be read or placed, and reports each', async () => {
     const backend = new FakeBackend();

@@ -13,11 +13,20 @@ import {
 import { RefreshController, type Stream } from 'zelk_core';
 
 /**
+ * How a station list that could not be loaded (or came only from the device's copy) is tried
+ * again: after 1 s, 2 s, 5 s, 10 s, 30 s, then every minute until one arrives; then the usual
+ * period again.
+ */
+export const stationListRetryDelaysMs: readonly number[] = [1_000, 2_000, 5_000, 10_000, 30_000, 60_000];
+
+/**
  * The shared station list with its periodic refresh, one station's live connectors and the start
  * of a charging session.
  */
 export class StationsRepository {
   private _controller: RefreshController<readonly Station[]> | undefined;
+  /** The lists that are the device's copy, each with the time it was fetched. */
+  private readonly _storedCopies = new WeakMap<readonly Station[], Date>();
 
   constructor(
     private readonly stationService: StationService,
@@ -27,8 +36,19 @@ export class StationsRepository {
 
   /** Created at its first use: the first read of `stationsChanged` or the first connector patch. */
   private get _stationsController(): RefreshController<readonly Station[]> {
-    this._controller ??= new RefreshController(() => this.getStations());
+    this._controller ??= new RefreshController(() => this.getStations(), undefined, {
+      delaysMs: stationListRetryDelaysMs,
+      isMiss: (list) => this.storedAt(list) !== undefined,
+    });
     return this._controller;
+  }
+
+  /**
+   * When `list` (one that this repository handed out) is the device's copy of an earlier answer,
+   * not a live one: the time it was fetched. Absent for a live list.
+   */
+  storedAt(list: readonly Station[]): Date | undefined {
+    return this._storedCopies.get(list);
   }
 
   /**
@@ -50,9 +70,13 @@ export class StationsRepository {
    * or placed is left out and reported; the others are shown.
    */
   async getStations(): Promise<readonly Station[]> {
-    const body = await getValidBody(this.stationService.stationsWithConnectors());
+    const response = await this.stationService.stationsWithConnectors();
+    const body = await getValidBody(response);
     for (const failure of body.unreadableStations) this.reportUnreadable(failure);
-    return body.stations;
+    const stations = [...body.stations];
+    const storedAt = response.storedAt;
+    if (storedAt !== undefined) this._storedCopies.set(stations, storedAt);
+    return stations;
   }
 
   /**
@@ -130,6 +154,9 @@ export class StationsRepository {
     if (valueEquals(station.connectors, shortConnectors)) return;
     const patched = [...stations];
     patched[index] = station.copyWith({ connectors: shortConnectors });
+    // The other stations are still as old as the copy they came from.
+    const storedAt = this.storedAt(stations);
+    if (storedAt !== undefined) this._storedCopies.set(patched, storedAt);
     controller.add(patched);
   }
 }

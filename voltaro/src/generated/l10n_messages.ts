@@ -218,6 +218,8 @@ export interface SMessages {
   readonly stationFound: string;
   /** Couldn't load the stations */
   readonly stationsNotLoaded: string;
+  /** Saved on this phone at {time}: states may have changed ({time} is replaced by when the list was loaded) */
+  readonly stationsSavedOnPhone: string;
   /** Barrier */
   readonly barrier: string;
   /** Station not found */

@@ -132,6 +132,7 @@ export class SEn extends SBase implements SMessages {
   readonly homeStation = 'Home station';
   readonly stationFound = 'Station found';
   readonly stationsNotLoaded = "Couldn't load the stations";
+  readonly stationsSavedOnPhone = 'Saved on this phone at {time}: states may have changed';
   readonly barrier = 'Barrier';
   readonly stationNotFound = 'Station not found';
 

@@ -131,6 +131,7 @@ export class SEt extends SBase implements SMessages {
   readonly homeStation = 'Kodujaam';
   readonly stationFound = 'Laadijaid leitud';
   readonly stationsNotLoaded = 'Laadijaid ei õnnestunud laadida';
+  readonly stationsSavedOnPhone = 'Telefoni salvestatud {time}: olekud võivad olla muutunud';
   readonly barrier = 'Tõkkepuu';
   readonly stationNotFound = 'Jaama ei leitud';
 

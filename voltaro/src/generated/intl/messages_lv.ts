@@ -131,6 +131,7 @@ export class SLv extends SBase implements SMessages {
   readonly homeStation = 'Mājas stacija';
   readonly stationFound = 'Stacija atrasta';
   readonly stationsNotLoaded = 'Neizdevās ielādēt stacijas';
+  readonly stationsSavedOnPhone = 'Saglabāts tālrunī {time}: statusi var būt mainījušies';
   readonly barrier = 'Barjera';
   readonly stationNotFound = 'Stacija nav atrasta';
 

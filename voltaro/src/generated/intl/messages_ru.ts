@@ -131,6 +131,7 @@ export class SRu extends SBase implements SMessages {
   readonly homeStation = 'Домашняя станция';
   readonly stationFound = 'Станций найдено';
   readonly stationsNotLoaded = 'Не удалось загрузить станции';
+  readonly stationsSavedOnPhone = 'Сохранено на телефоне в {time}: статусы могли измениться';
   readonly barrier = 'Шлагбаум';
   readonly stationNotFound = 'Станция не найдена';
 

@@ -62,7 +62,10 @@ function makeCubit(setup: { permission: LocationPermission; position?: Position 
   });
   const listening: boolean[] = [];
   const location = fakeLocation(setup);
-  const repository = { stationsChanged: controller.stream } as unknown as StationsRepository;
+  const repository = {
+    stationsChanged: controller.stream,
+    storedAt: () => undefined,
+  } as unknown as StationsRepository;
   const cubit = new StationsCubit(location as unknown as LocationRepository, repository);
   return { cubit, controller, location, listening };
 }
@@ -133,7 +136,9 @@ describe('StationsCubit refresh', () => {
     controller.addError(new Error('503'));
     await flush();
     setUncaughtStreamErrorHandler(previous);
-    expect(errors).toHaveLength(1);
+    // The failure is shown, not thrown at the app.
+    expect(errors).toEqual([]);
+    expect(cubit.state.loadError).toBeInstanceOf(Error);
     expect(ids(cubit.state.stations)).toEqual([1, 2]);
 
     cubit.pauseRefreshTimer();
@@ -297,16 +302,21 @@ describe('StationsCubit failed station list', () => {
       },
     };
     const getStations = vi.fn<() => Promise<readonly Station[]>>();
-    const repository = { stationsChanged: controller.stream, getStations } as unknown as StationsRepository;
+    const stored = new WeakMap<readonly Station[], Date>();
+    const repository = {
+      stationsChanged: controller.stream,
+      getStations,
+      storedAt: (list: readonly Station[]) => stored.get(list),
+    } as unknown as StationsRepository;
     const location = fakeLocation({ permission: 'denied' });
     const cubit = new StationsCubit(location as unknown as LocationRepository, repository, network);
     const reported: unknown[] = [];
     const previous = setUncaughtStreamErrorHandler((e) => reported.push(e));
     afterEach(() => setUncaughtStreamErrorHandler(previous));
-    return { cubit, controller, getStations, reported, networkReturns: () => returned?.() };
+    return { cubit, controller, getStations, stored, reported, networkReturns: () => returned?.() };
   }
 
-  it('says the list failed, keeps the last list, and reports the failure as before', async () => {
+  it('says the list failed, keeps the last list, and raises no uncaught error', async () => {
     const { cubit, controller, reported } = failing();
     cubit.startRefreshTimer();
     controller.add([station(1, 59.44)]);
@@ -317,7 +327,7 @@ describe('StationsCubit failed station list', () => {
     await flush();
     expect(cubit.state.loadError).toBe(error);
     expect(ids(cubit.state.stations)).toEqual([1]);
-    expect(reported).toEqual([error]);
+    expect(reported).toEqual([]);
     // The next list clears the failure.
     controller.add([station(1, 59.44), station(2, 59.45)]);
     await flush();
@@ -347,5 +357,18 @@ describe('StationsCubit failed station list', () => {
     cubit.pauseRefreshTimer();
     networkReturns();
     expect(getStations).toHaveBeenCalledTimes(3);
+  });
+
+  it("marks a list that is the device's copy with its time until a live list comes", async () => {
+    const { cubit, controller, stored } = failing();
+    cubit.startRefreshTimer();
+    const copy = [station(1, 59.44)];
+    const at = new Date(Date.UTC(2027, 0, 4, 9, 30));
+    stored.set(copy, at);
+    controller.add(copy);
+    await vi.waitFor(() => expect(cubit.state.storedAt).toEqual(at));
+    expect(ids(cubit.state.stations)).toEqual([1]);
+    controller.add([station(1, 59.44)]);
+    await vi.waitFor(() => expect(cubit.state.storedAt).toBeUndefined());
   });
 });
