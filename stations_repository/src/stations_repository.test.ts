@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  ChargingSessionRunningException,
   ConnectorState,
   ConnectorType,
   ErrorCode,
@@ -350,25 +351,87 @@ describe('connectors', () => {
   });
 });
 
-describe('a start whose answer is lost', () => {
-  const lost = () => Promise.reject(new TypeError('Failed to fetch'));
+describe('a start whose outcome is unknown', () => {
   const running = { success: true, started: false, finished: false, station_id: 1, connector_id: 11 };
+  const unknown: [string, () => Response | Promise<Response>][] = [
+    ['a lost answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a time-out', () => Promise.reject(new DOMException('timed out', 'TimeoutError'))],
+    ['a 500', () => json({ success: false, error_code: 105 }, 500)],
+    ['an answer without "success"', () => json({ money_to_start: 0 })],
+    ['an empty answer', () => new Response('', { headers: { 'content-type': 'application/json' } })],
+    ['a JSON null', () => json(null)],
+  ];
+
+  it.each(unknown)(
+    '(%s) with the session running on that connector ends in success, sent once',
+    async (_, answer) => {
+      const { backend, repository } = setUp();
+      backend.on('POST', '/mobile/start-charging-session', answer);
+      backend.on('GET', '/mobile/current-charging-session', running);
+      await expect(
+        repository.startFreeCharging({ stationId: 1, connectorId: 11, lang: 'en' }),
+      ).resolves.toMatchObject({ success: true });
+      expect(backend.sentTo('/mobile/start-charging-session')).toHaveLength(1);
+      expect(backend.sentTo('/mobile/current-charging-session')).toHaveLength(1);
+    },
+  );
 
   it.each([
-    ['a session running on that connector', () => json(running), 'success'],
-    ['no session', () => json({ success: false, no_charging: true }), 'failure'],
-    ['a session on another connector', () => json({ ...running, connector_id: 12 }), 'failure'],
-    ['a finished session', () => json({ ...running, finished: true }), 'failure'],
-    ['the session unreadable too', lost, 'failure'],
-  ])('with %s afterwards ends in %s, sent once', async (_, current, outcome) => {
+    ['no session', () => json({ success: false, no_charging: true })],
+    ['a session on another connector', () => json({ ...running, connector_id: 12 })],
+    ['a finished session', () => json({ ...running, finished: true })],
+    ['the session unreadable too', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('with %s afterwards passes the failure on', async (_, current) => {
     const { backend, repository } = setUp();
-    backend.on('POST', '/mobile/start-charging-session', lost);
+    backend.on('POST', '/mobile/start-charging-session', () =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    );
     backend.on('GET', '/mobile/current-charging-session', current);
+    await expect(repository.startFreeCharging({ stationId: 1, connectorId: 11, lang: 'en' })).rejects.toThrow(
+      'Failed to fetch',
+    );
+  });
 
-    const start = repository.startFreeCharging({ stationId: 1, connectorId: 11, lang: 'en' });
-    if (outcome === 'success') await expect(start).resolves.toMatchObject({ success: true });
-    else await expect(start).rejects.toThrow('Failed to fetch');
-    expect(backend.sentTo('/mobile/start-charging-session')).toHaveLength(1);
+  it.each([
+    [
+      'a refusal by code',
+      { success: false, error_code: 201 },
+      200,
+      new ResponseBodyException(ErrorCode.stationOffline),
+    ],
+    [
+      'a 400 refusal',
+      { success: false, error_code: 203 },
+      400,
+      new ResponseBodyException(ErrorCode.stationRejectRequest),
+    ],
+    [
+      'missing money',
+      { success: false, error_code: 102, money_to_start: 5 },
+      200,
+      new NeedTopUpBalanceException(5),
+    ],
+  ])('%s is told as it is, without reading the session', async (_, body, status, error) => {
+    const { backend, repository } = setUp();
+    backend.on('POST', '/mobile/start-charging-session', () => json(body, status));
+    backend.on('GET', '/mobile/current-charging-session', running);
+    await expect(repository.startFreeCharging({ stationId: 1, connectorId: 11, lang: 'en' })).rejects.toEqual(
+      error,
+    );
+    expect(backend.sentTo('/mobile/current-charging-session')).toHaveLength(0);
+  });
+
+  it('a start refused with 105 while a session of the user runs says a session is running', async () => {
+    const { backend, repository } = setUp();
+    backend.on('POST', '/mobile/start-charging-session', { success: false, error_code: 105 });
+    backend.on('GET', '/mobile/current-charging-session', { ...running, station_id: 2, connector_id: 21 });
+    await expect(repository.startFreeCharging({ stationId: 1, connectorId: 11, lang: 'en' })).rejects.toEqual(
+      new ChargingSessionRunningException(),
+    );
+    backend.on('GET', '/mobile/current-charging-session', { success: false, no_charging: true });
+    await expect(repository.startFreeCharging({ stationId: 1, connectorId: 11, lang: 'en' })).rejects.toEqual(
+      new ResponseBodyException(ErrorCode.errorStartCharging),
+    );
   });
 });
 

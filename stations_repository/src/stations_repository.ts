@@ -1,11 +1,15 @@
 import {
+  ChargingSessionRunningException,
   type ConnectorFull,
+  ErrorCode,
+  type GetCurrentChargingSessionResponseBody,
   getValidBody,
   getValidCurrentChargingBody,
   getValidStartChargingBody,
-  isTransportFailure,
+  isOutcomeUnknown,
   PostStartChargingSessionRequestBody,
   PostStartChargingSessionResponseBody,
+  ResponseBodyException,
   type Station,
   type StationService,
   valueEquals,
@@ -114,9 +118,11 @@ export class StationsRepository {
   }
 
   /**
-   * Sends the start once. When its answer is lost (the connection failed or timed out), the start
-   * may still have reached the station, so the live session decides: a session running on this
-   * connector means the start was carried out; anything else passes the failure on.
+   * Sends the start once. When its outcome is unknown (no answer, a time-out, a 5xx, an answer that
+   * cannot be read), the start may still have reached the station, so the live session decides: a
+   * session running on this connector means the start was carried out; anything else passes the
+   * failure on. A clear refusal is passed on as it is, except that a start refused while a session
+   * of the user already runs (on another phone or tab) says so.
    */
   private async startCharging(
     body: PostStartChargingSessionRequestBody,
@@ -124,18 +130,28 @@ export class StationsRepository {
     try {
       return await getValidStartChargingBody(this.stationService.startChargingSession(body));
     } catch (error) {
-      if (!isTransportFailure(error)) throw error;
-      const current = await getValidCurrentChargingBody(this.stationService.currentChargingSession()).catch(
-        () => undefined,
-      );
-      const running =
-        current?.success === true &&
-        current.finished !== true &&
-        (current.stationId ?? body.stationId) === body.stationId &&
-        (current.connectorId ?? body.connectorId) === body.connectorId;
-      if (running) return new PostStartChargingSessionResponseBody({ success: true });
+      if (isOutcomeUnknown(error)) {
+        const current = await this.liveSession();
+        const running =
+          current !== undefined &&
+          (current.stationId ?? body.stationId) === body.stationId &&
+          (current.connectorId ?? body.connectorId) === body.connectorId;
+        if (running) return new PostStartChargingSessionResponseBody({ success: true });
+        throw error;
+      }
+      if (error instanceof ResponseBodyException && error.errorCode === ErrorCode.errorStartCharging) {
+        if ((await this.liveSession()) !== undefined) throw new ChargingSessionRunningException();
+      }
       throw error;
     }
+  }
+
+  /** The user's session that runs now, if the backend can tell; nothing otherwise. */
+  private async liveSession(): Promise<GetCurrentChargingSessionResponseBody | undefined> {
+    const current = await getValidCurrentChargingBody(this.stationService.currentChargingSession()).catch(
+      () => undefined,
+    );
+    return current?.success === true && current.finished !== true ? current : undefined;
   }
 
   /**

@@ -130,6 +130,12 @@ export interface SMessages {
   // Error messages
   /** Failed to connect to the server */
   readonly failedToConnectToTheServer: string;
+  /** A charging session is already running */
+  readonly aChargingSessionIsAlreadyRunning: string;
+  /** The top-up could not be started */
+  readonly theTopUpCouldNotBeStarted: string;
+  /** The largest amount is {amount} */
+  readonly theLargestAmountIs: string;
   /** Unexpected failure */
   readonly unexpectedFailure: string;
   /** An incorrect response was received from the station */

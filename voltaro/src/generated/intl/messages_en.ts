@@ -86,6 +86,9 @@ export class SEn extends SBase implements SMessages {
 
   // Error messages
   readonly failedToConnectToTheServer = 'Failed to connect to the server';
+  readonly aChargingSessionIsAlreadyRunning = 'A charging session is already running';
+  readonly theTopUpCouldNotBeStarted = 'The top-up could not be started';
+  readonly theLargestAmountIs = 'The largest amount is {amount}';
   readonly unexpectedFailure = 'Unexpected failure';
   readonly anIncorrectResponseWasReceivedFromTheStation =
     'An incorrect response was received from the station';

@@ -86,6 +86,9 @@ export class SEt extends SBase implements SMessages {
 
   // Error messages
   readonly failedToConnectToTheServer = 'Serveriga ühenduse loomine ebaõnnestus';
+  readonly aChargingSessionIsAlreadyRunning = 'Laadimine juba käib';
+  readonly theTopUpCouldNotBeStarted = 'Makset ei õnnestunud alustada';
+  readonly theLargestAmountIs = 'Suurim summa on {amount}';
   readonly unexpectedFailure = 'Ootamatu krahh';
   readonly anIncorrectResponseWasReceivedFromTheStation = 'Jaamalt saadi vigane vastus';
   readonly balanceIsNotFound = 'Saldot ei leitud';

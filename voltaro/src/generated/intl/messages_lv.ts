@@ -86,6 +86,9 @@ export class SLv extends SBase implements SMessages {
 
   // Error messages
   readonly failedToConnectToTheServer = 'Neizdevās izveidot savienojumu ar serveri';
+  readonly aChargingSessionIsAlreadyRunning = 'Uzlāde jau notiek';
+  readonly theTopUpCouldNotBeStarted = 'Papildināšanu neizdevās sākt';
+  readonly theLargestAmountIs = 'Lielākā summa ir {amount}';
   readonly unexpectedFailure = 'Negaidīta kļūda';
   readonly anIncorrectResponseWasReceivedFromTheStation = 'No stacijas saņemta nepareiza atbilde';
   readonly balanceIsNotFound = 'Bilance nav atrasta';

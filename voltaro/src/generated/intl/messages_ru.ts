@@ -86,6 +86,9 @@ export class SRu extends SBase implements SMessages {
 
   // Error messages
   readonly failedToConnectToTheServer = 'Не удалось подключиться к серверу';
+  readonly aChargingSessionIsAlreadyRunning = 'Зарядка уже идёт';
+  readonly theTopUpCouldNotBeStarted = 'Не удалось начать пополнение';
+  readonly theLargestAmountIs = 'Наибольшая сумма: {amount}';
   readonly unexpectedFailure = 'Неожиданный сбой';
   readonly anIncorrectResponseWasReceivedFromTheStation = 'От станции получен некорректный ответ';
   readonly balanceIsNotFound = 'Баланс не найден';

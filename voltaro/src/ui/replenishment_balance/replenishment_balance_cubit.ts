@@ -1,8 +1,9 @@
 import type { PaymentMethod } from 'balance_repository';
-import type { PaymentRepository } from 'payment_repository';
+import { PaymentNotStartedException, type PaymentRepository } from 'payment_repository';
 import { PostEverypayInitRequestBody, PostPaymentInitRequestBody, PreviousCardMode } from 'zelk_api';
 import { Cubit } from '../../core/cubit.ts';
 import { reportError } from '../../platform/crash_reporting.ts';
+import { isWebAddress } from './payment_page.tsx';
 import {
   leadingFields,
   ReplenishmentBalanceState,
@@ -88,6 +89,8 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
     try {
       const url = await this.initRequest(next, languageCode(locale));
       if (this.isClosed) return;
+      // An answer without a page to open started nothing: it ends as a failure, not a blank page.
+      if (!isWebAddress(url)) throw new PaymentNotStartedException(url);
       this.emit({ kind: 'payment', ...leadingFields(next), amount: next.amount, url });
     } catch (error) {
       if (this.isClosed) return;
