@@ -182,7 +182,9 @@ test.describe('a start whose answer is lost, cannot be read or is refused', () =
       await backend.fault('/mobile/start-charging-session', fault);
       await startAtStation1(page);
       await expect(page.getByRole('tab', { name: 'Charging' })).toHaveAttribute('aria-selected', 'true');
-      await expect(page.locator('[data-tab="chargingPage"]').getByText(/Preparations|Your car is charging/)).toBeVisible();
+      await expect(
+        page.locator('[data-tab="chargingPage"]').getByText(/Preparations|Your car is charging/),
+      ).toBeVisible();
       const held = await heldSession();
       expect([held.success, held.finished, held.station_id]).toEqual([true, false, 1]);
       expect(await starts(backend)).toHaveLength(1);
@@ -199,7 +201,7 @@ test.describe('a start whose answer is lost, cannot be read or is refused', () =
     expect((await heldSession()).success).toBe(false);
   });
 
-  test('with two pages, the second page\'s start says a session is running', async ({ page, context }) => {
+  test("with two pages, the second page's start says a session is running", async ({ page, context }) => {
     await startAtStation1(page);
     await expect(page.getByRole('tab', { name: 'Charging' })).toHaveAttribute('aria-selected', 'true');
     const second = await context.newPage();

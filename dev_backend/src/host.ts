@@ -44,7 +44,7 @@ export function buildHost(name: HostName, ctx: HostContext, addRoutes: (app: Hos
     await next();
   });
 
-  app.use('/__control/*', controlGuard());
+  app.use('/__control/*', controlGuard(ctx.controlHosts));
   app.route('/__control', controlRoutes(name, ctx));
 
   // Request log and injected faults, for everything but the control paths.

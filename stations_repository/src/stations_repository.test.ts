@@ -14,7 +14,7 @@ import {
 } from 'zelk_api';
 import { deferred, FakeBackend, fakeApi, json, settle } from 'zelk_api/testing';
 import type { StreamSubscription } from 'zelk_core';
-import { StationsRepository } from './stations_repository.ts';
+import { StationsRepository, stationListStoredAt } from './stations_repository.ts';
 
 const stationsAnswer = {
   success: true,
@@ -132,10 +132,10 @@ describe("a station list that failed or came from the device's copy", () => {
     backend.on('GET', '/mobile/stations-with-connectors', stored(fetchedAt));
     const copy = await repository.getStations();
     expect(copy.map((s) => s.id)).toEqual([1, 2]);
-    expect(repository.storedAt(copy)).toEqual(new Date(fetchedAt));
+    expect(stationListStoredAt(copy)).toEqual(new Date(fetchedAt));
 
     backend.on('GET', '/mobile/stations-with-connectors', stationsAnswer);
-    expect(repository.storedAt(await repository.getStations())).toBeUndefined();
+    expect(stationListStoredAt(await repository.getStations())).toBeUndefined();
   });
 
   it('keeps the note on a copy whose connectors were patched from a live answer', async () => {
@@ -149,7 +149,7 @@ describe("a station list that failed or came from the device's copy", () => {
     await repository.connectors(1);
     await settle();
     expect(lists).toHaveLength(2);
-    expect(repository.storedAt(lists[1]!)).toEqual(new Date(1000));
+    expect(stationListStoredAt(lists[1]!)).toEqual(new Date(1000));
   });
 
   it('tries a failed list or a kept copy again after 1 s, 2 s, 5 s..., and a live list after 120 s', async () => {

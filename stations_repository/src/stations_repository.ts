@@ -23,14 +23,23 @@ import { RefreshController, type Stream } from 'zelk_core';
  */
 export const stationListRetryDelaysMs: readonly number[] = [1_000, 2_000, 5_000, 10_000, 30_000, 60_000];
 
+/** The station lists handed out that are the device's copy, each with the time it was fetched. */
+const storedCopies = new WeakMap<readonly Station[], Date>();
+
+/**
+ * When `list` (one that a `StationsRepository` handed out) is the device's copy of an earlier
+ * answer, not a live one: the time it was fetched. Absent for a live list.
+ */
+export function stationListStoredAt(list: readonly Station[]): Date | undefined {
+  return storedCopies.get(list);
+}
+
 /**
  * The shared station list with its periodic refresh, one station's live connectors and the start
  * of a charging session.
  */
 export class StationsRepository {
   private _controller: RefreshController<readonly Station[]> | undefined;
-  /** The lists that are the device's copy, each with the time it was fetched. */
-  private readonly _storedCopies = new WeakMap<readonly Station[], Date>();
 
   constructor(
     private readonly stationService: StationService,
@@ -42,17 +51,9 @@ export class StationsRepository {
   private get _stationsController(): RefreshController<readonly Station[]> {
     this._controller ??= new RefreshController(() => this.getStations(), undefined, {
       delaysMs: stationListRetryDelaysMs,
-      isMiss: (list) => this.storedAt(list) !== undefined,
+      isMiss: (list) => stationListStoredAt(list) !== undefined,
     });
     return this._controller;
-  }
-
-  /**
-   * When `list` (one that this repository handed out) is the device's copy of an earlier answer,
-   * not a live one: the time it was fetched. Absent for a live list.
-   */
-  storedAt(list: readonly Station[]): Date | undefined {
-    return this._storedCopies.get(list);
   }
 
   /**
@@ -79,7 +80,7 @@ export class StationsRepository {
     for (const failure of body.unreadableStations) this.reportUnreadable(failure);
     const stations = [...body.stations];
     const storedAt = response.storedAt;
-    if (storedAt !== undefined) this._storedCopies.set(stations, storedAt);
+    if (storedAt !== undefined) storedCopies.set(stations, storedAt);
     return stations;
   }
 
@@ -171,8 +172,8 @@ export class StationsRepository {
     const patched = [...stations];
     patched[index] = station.copyWith({ connectors: shortConnectors });
     // The other stations are still as old as the copy they came from.
-    const storedAt = this.storedAt(stations);
-    if (storedAt !== undefined) this._storedCopies.set(patched, storedAt);
+    const storedAt = stationListStoredAt(stations);
+    if (storedAt !== undefined) storedCopies.set(patched, storedAt);
     controller.add(patched);
   }
 }

@@ -34,17 +34,19 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
     currency: string,
     paymentMethod: PaymentMethod,
     termOfUse: string,
-    options: { initialAmount?: number } = {},
+    options: { initialAmount?: number; maxAmount?: number | undefined } = {},
   ): void {
     if (this.state.kind !== 'initial') return;
-    const form: ReplenishmentStateOf<'form'> = {
+    const form: { -readonly [K in keyof ReplenishmentStateOf<'form'>]: ReplenishmentStateOf<'form'>[K] } = {
       kind: 'form',
       balanceType,
       paymentMethod,
       termOfUse,
       currency,
     };
-    this.emit(options.initialAmount === undefined ? form : { ...form, initialAmount: options.initialAmount });
+    if (options.initialAmount !== undefined) form.initialAmount = options.initialAmount;
+    if (options.maxAmount !== undefined) form.maxAmount = options.maxAmount;
+    this.emit(form);
   }
 
   formSubmitted(amount: number): void {

@@ -1,6 +1,14 @@
-import type { StationsRepository } from 'stations_repository';
+import { StationsRepository as RealStationsRepository, type StationsRepository } from 'stations_repository';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConnectorNotFull, ConnectorState, ConnectorType, Station, StationMode } from 'zelk_api';
+import {
+  ConnectorNotFull,
+  ConnectorState,
+  ConnectorType,
+  Station,
+  StationMode,
+  storedCopyHeader,
+} from 'zelk_api';
+import { FakeBackend, fakeApi } from 'zelk_api/testing';
 import { StreamController, setUncaughtStreamErrorHandler } from 'zelk_core';
 import { ModeFilterType, StationFilter, StationModeFilter } from '../../core/utils/filter/index.ts';
 import type {
@@ -302,18 +310,13 @@ describe('StationsCubit failed station list', () => {
       },
     };
     const getStations = vi.fn<() => Promise<readonly Station[]>>();
-    const stored = new WeakMap<readonly Station[], Date>();
-    const repository = {
-      stationsChanged: controller.stream,
-      getStations,
-      storedAt: (list: readonly Station[]) => stored.get(list),
-    } as unknown as StationsRepository;
+    const repository = { stationsChanged: controller.stream, getStations } as unknown as StationsRepository;
     const location = fakeLocation({ permission: 'denied' });
     const cubit = new StationsCubit(location as unknown as LocationRepository, repository, network);
     const reported: unknown[] = [];
     const previous = setUncaughtStreamErrorHandler((e) => reported.push(e));
     afterEach(() => setUncaughtStreamErrorHandler(previous));
-    return { cubit, controller, getStations, stored, reported, networkReturns: () => returned?.() };
+    return { cubit, controller, getStations, reported, networkReturns: () => returned?.() };
   }
 
   it('says the list failed, keeps the last list, and raises no uncaught error', async () => {
@@ -360,11 +363,21 @@ describe('StationsCubit failed station list', () => {
   });
 
   it("marks a list that is the device's copy with its time until a live list comes", async () => {
-    const { cubit, controller, stored } = failing();
+    const { cubit, controller } = failing();
     cubit.startRefreshTimer();
-    const copy = [station(1, 59.44)];
+    // A list as the repository reads it from the device's copy.
     const at = new Date(Date.UTC(2027, 0, 4, 9, 30));
-    stored.set(copy, at);
+    const backend = new FakeBackend().on(
+      'GET',
+      '/mobile/stations-with-connectors',
+      new Response(
+        JSON.stringify({ success: true, stations: [{ id: 1, latitude: 59.44, longitude: 24.75 }] }),
+        {
+          headers: { 'content-type': 'application/json', [storedCopyHeader]: String(at.getTime()) },
+        },
+      ),
+    );
+    const copy = await new RealStationsRepository(fakeApi(backend).stationService).getStations();
     controller.add(copy);
     await vi.waitFor(() => expect(cubit.state.storedAt).toEqual(at));
     expect(ids(cubit.state.stations)).toEqual([1]);

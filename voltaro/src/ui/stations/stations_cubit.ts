@@ -1,4 +1,4 @@
-import type { StationsRepository } from 'stations_repository';
+import { type StationsRepository, stationListStoredAt } from 'stations_repository';
 import type { Station } from 'zelk_api';
 import type { StreamSubscription } from 'zelk_core';
 import { Cubit } from '../../core/cubit.ts';
@@ -103,7 +103,7 @@ export class StationsCubit extends Cubit<StationsState> {
   }
 
   async refreshStations(list: readonly Station[]): Promise<void> {
-    const storedAt = this.#repository.storedAt(list);
+    const storedAt = stationListStoredAt(list);
     const permission = await this.#location.getPermission();
     if (this.isClosed) return;
     let position: Position | undefined;
