@@ -68,10 +68,6 @@ test.describe('a station list the backend fails to give', () => {
       const card = page.getByTestId('my-location-info');
       await expect(card.getByText("Couldn't load the stations")).toBeVisible({ timeout: 2_000 });
       await expect(card.getByRole('button', { name: 'Retry' })).toBeVisible();
-      if (name === 'a 500') {
-        await idle(page);
-        await screenshotBothThemes(page, 'map-list-failed');
-      }
       // Tried again by itself after a short back-off, not at the next two-minute refresh.
       await expect.poll(async () => (await markers(page)).length, { timeout: 15_000 }).toBeGreaterThan(5);
       await expect(card.getByText("Couldn't load the stations")).toHaveCount(0);
@@ -81,6 +77,14 @@ test.describe('a station list the backend fails to give', () => {
       pageErrors.expectNone();
     });
   }
+});
+
+test('the failed-list card of a list the backend keeps failing @screenshots', async ({ page, backend }) => {
+  await backend.fault(stationList, { kind: 'status', status: 500 }, 1000);
+  await signInToMain(page);
+  await expect(page.getByTestId('my-location-info').getByText("Couldn't load the stations")).toBeVisible();
+  await idle(page);
+  await screenshotBothThemes(page, 'map-list-failed');
 });
 
 test.describe('installed, with the service worker', () => {
