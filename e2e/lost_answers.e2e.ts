@@ -162,7 +162,7 @@ test.describe('a start whose answer is lost, cannot be read or is refused', () =
       const seen: string[] = [];
       (window as unknown as { __failureTexts: string[] }).__failureTexts = seen;
       new MutationObserver(() => {
-        const shown = document.body?.innerText ?? '';
+        const shown = document.body?.textContent ?? '';
         for (const text of texts) if (shown.includes(text) && !seen.includes(text)) seen.push(text);
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
