@@ -1,3 +1,4 @@
+import { refreshStatuses } from '../authenticators/refresh_statuses.ts';
 import { ErrorCode, errorCodeFromJson } from '../exceptions/error_code.ts';
 import {
   NeedTopUpBalanceException,
@@ -14,10 +15,12 @@ type Pending<T> = Promise<ServiceResponse<T>> | ServiceResponse<T>;
 
 /**
  * The refusal a client-error answer (400 to 499) states in its body: "success" false with its
- * "error_code" (`unexpectedFailure` when it names none). Absent when the body says no such thing.
+ * "error_code" (`unexpectedFailure` when it names none). Absent when the body says no such thing,
+ * and for the token statuses, which speak of the token rather than the request.
  */
 function statedRefusal(response: ServiceResponse<unknown>): ResponseBodyException | undefined {
-  if (response.statusCode < 400 || response.statusCode > 499) return undefined;
+  const status = response.statusCode;
+  if (status < 400 || status > 499 || refreshStatuses.has(status)) return undefined;
   let json: unknown;
   try {
     json = JSON.parse(response.bodyText);
