@@ -59,7 +59,8 @@ export class StationsRepository {
   /**
    * The station list, refreshed while anybody listens: the first listener starts the refresh (at
    * once, or after the rest of the period since the last completed one); each refresh publishes
-   * its list or its error, and a patched list goes out between refreshes.
+   * its list or its error, and a patched list goes out between refreshes. A failed refresh, or one
+   * answered only by the device's copy, is tried again after `stationListRetryDelaysMs`.
    */
   get stationsChanged(): Stream<readonly Station[]> {
     return this._stationsController.stream;
