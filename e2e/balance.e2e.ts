@@ -7,6 +7,7 @@ import {
   tapOnPaymentPage,
   test,
 } from './fixtures';
+import { watchPageErrors } from './page_errors';
 
 test.use({ locale: 'en-GB' });
 
@@ -184,19 +185,71 @@ test.describe('the amount field', () => {
 
 for (const { name, fault, text } of [
   { name: 'an error code', fault: { kind: 'error_code', code: 103 } as const, text: 'Balance is not found' },
-  { name: 'a 400', fault: { kind: 'status', status: 400 } as const, text: 'Failed to connect to the server' },
+  {
+    name: 'a 400 naming its code',
+    fault: { kind: 'status', status: 400, body: '{"success":false,"error_code":103}' } as const,
+    text: 'Balance is not found',
+  },
+  { name: 'a bare 400', fault: { kind: 'status', status: 400 } as const, text: 'Unexpected failure' },
+  {
+    name: 'an answer without a payment address',
+    fault: { kind: 'omit', key: 'url' } as const,
+    text: 'The top-up could not be started',
+  },
 ]) {
   test(`a top-up the backend refuses with ${name} says so and charges nothing`, async ({ page, backend }) => {
+    const pageErrors = await watchPageErrors(page);
     await signInToBalance(page);
     await backend.fault('/mobile/everypay-intialize', fault, 1, 'POST');
     await topUp(page, 'Voltaro', '10');
     await expect(page.getByTestId('overlay-toast')).toHaveText(text);
+    // A refusal is never told as a lost connection.
+    await expect(page.getByText('Failed to connect to the server')).toHaveCount(0);
+    if (name === 'a 400 naming its code') await screenshotBothThemes(page, 'top-up-refused');
+    if (name === 'an answer without a payment address')
+      await screenshotBothThemes(page, 'top-up-not-started');
+    pageErrors.expectNone();
     await expect(page.getByTestId('payment-page')).toHaveCount(0);
     await expect(row(page, 'Voltaro')).toHaveAttribute('aria-pressed', 'false');
     expect(await backend.requests('/mobile/everypay-intialize')).toHaveLength(1);
     await expect(row(page, 'Voltaro')).toContainText('25.00 EUR');
   });
 }
+
+test('the amount sheet sends no amount above the largest one the backend takes, and says which that is', async ({
+  page,
+  backend,
+}) => {
+  await signInToBalance(page);
+  await row(page, 'Voltaro').click();
+  const sheet = page.getByTestId('top-up-sheet');
+  for (const d of '100001') await sheet.getByTestId(`num-${d}`).click();
+  const limit = sheet.getByTestId('top-up-limit');
+  await expect(limit).toHaveText('The largest amount is 100000.00 EUR');
+  await sheet.getByRole('button', { name: '+' }).click();
+  await expect(page.getByTestId('payment-dialog')).toHaveCount(0);
+  await screenshotBothThemes(page, 'top-up-over-limit');
+  expect(await backend.requests('/mobile/everypay-intialize')).toHaveLength(0);
+  // An amount the backend takes: the note goes and the top-up goes on.
+  await sheet.getByTestId('num-delete').click();
+  await expect(limit).toHaveCount(0);
+  await sheet.getByRole('button', { name: '+' }).click();
+  await expect(page.getByTestId('payment-dialog')).toBeVisible();
+});
+
+test('an amount above the limit, where the backend does not name it, is told as refused, not as a lost connection', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault('/mobile/balances', { kind: 'omit', key: 'max_amount' }, 10, 'GET');
+  await signInToBalance(page);
+  await topUp(page, 'Voltaro', '100001');
+  await expect(page.getByTestId('overlay-toast')).toHaveText('Unexpected failure');
+  await expect(page.getByText('Failed to connect to the server')).toHaveCount(0);
+  await expect(page.getByTestId('payment-page')).toHaveCount(0);
+  const init = await backend.requests('/mobile/everypay-intialize');
+  expect((init[0] as unknown as { body: unknown }).body).toMatchObject({ price: 100001 });
+});
 
 test('a provider page that goes to an address of the app with "success" in it is not taken for a payment', async ({
   page,

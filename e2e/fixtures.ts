@@ -34,7 +34,7 @@ export function controlFetch(
 }
 
 export type Fault =
-  | { kind: 'status'; status: number; body?: string }
+  | { kind: 'status'; status: number; body?: string; after?: boolean }
   | { kind: 'error_code'; code: number }
   | { kind: 'success_false' }
   | { kind: 'empty' }

@@ -17,6 +17,7 @@ import {
   workerServersNow,
 } from './fixtures';
 import { drawn, idle, inTallinn, jumpTo, markers, setConnector, showsStreets } from './map_helpers';
+import { watchPageErrors } from './page_errors';
 
 /** Opens the app and waits until its service worker has installed and controls the page. */
 async function install(page: Page) {
@@ -276,9 +277,16 @@ test.describe('offline', () => {
   }) => {
     void backend; // the backend starts from its seed
     await install(page);
+    const pageErrors = await watchPageErrors(page);
+    const before = Date.now();
     await signInToMain(page);
     await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
     await expect.poll(() => stationIcon(page, '1')).toContain('state=partlyFree');
+    const after = Date.now();
+    const card = page.getByTestId('my-location-info');
+    // A live list: the card shows no note.
+    await expect(card.getByTestId('nearest-station-count')).toBeVisible();
+    await expect(card.getByTestId('stored-station-list')).toHaveCount(0);
     // The driver looks at the streets around them.
     await expect.poll(() => showsStreets(page), { timeout: 30_000 }).toBe(true);
     await expect.poll(() => drawn(page, streetLayers), { timeout: 30_000 }).toBeGreaterThan(3);
@@ -290,6 +298,18 @@ test.describe('offline', () => {
       timeout: 60_000,
     });
     await expect.poll(async () => (await markers(page)).length, { timeout: 60_000 }).toBeGreaterThan(5);
+    // The list is the one kept on the phone: the card says so, with the time it was loaded.
+    const note = card.getByTestId('stored-station-list');
+    await expect(note).toBeVisible({ timeout: 15_000 });
+    const times = new Set(
+      [before, after].map((t) =>
+        new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit' }).format(t),
+      ),
+    );
+    const shown = (await note.textContent()) ?? '';
+    expect([...times].map((t) => `Saved on this phone at ${t}: states may have changed`)).toContain(shown);
+    await expect(card.getByTestId('nearest-station-count')).toBeVisible();
+    await expect(card.getByText("Couldn't load the stations")).toHaveCount(0);
     // The streets seen before are drawn from the kept tiles.
     await expect.poll(() => showsStreets(page), { timeout: 30_000 }).toBe(true);
     await expect.poll(() => drawn(page, streetLayers), { timeout: 30_000 }).toBeGreaterThan(3);
@@ -307,6 +327,10 @@ test.describe('offline', () => {
     await setConnector(1, 1, 3);
     await context.setOffline(false);
     await expect.poll(() => stationIcon(page, '1'), { timeout: 60_000 }).toContain('state=busy');
+    // The live list is back: the card returns to its usual form.
+    await expect(note).toHaveCount(0);
+    await expect(card.getByTestId('nearest-station-count')).toBeVisible();
     await expect.poll(() => showsStreets(page), { timeout: 60_000 }).toBe(true);
+    pageErrors.expectNone();
   });
 });

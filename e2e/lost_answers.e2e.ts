@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { authHost, backendCall, demoToken, stationHost } from './backend_calls';
 import { expect, screenshotBothThemes, signInToMain, test } from './fixtures';
+import { openStationBySearch } from './map_helpers';
+import { watchPageErrors } from './page_errors';
 
 /*
  * A start or a stop whose answer is slow, refused or lost: what the driver reads always matches
@@ -106,7 +108,7 @@ test('a stop whose answer was lost after the backend stopped: "Charging is compl
   expect(await backend.requests('/mobile/stop-charging-session')).toHaveLength(1);
 });
 
-test.describe('a start whose answer is lost', () => {
+test.describe('a start whose answer is lost, cannot be read or is refused', () => {
   const sheet = (page: Page) => page.getByTestId('station-sheet');
 
   async function startAtStation1(page: Page) {
@@ -151,5 +153,66 @@ test.describe('a start whose answer is lost', () => {
     await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
     expect((await heldSession()).success).toBe(false);
     expect(await starts(backend)).toHaveLength(1);
+  });
+
+  /** Every failure text the page shows at any moment from now on, as the driver would read it. */
+  async function watchFailureTexts(page: Page) {
+    await page.addInitScript(() => {
+      const texts = ['Unexpected failure', 'Error starting charging', 'Failed to connect to the server'];
+      const seen: string[] = [];
+      (window as unknown as { __failureTexts: string[] }).__failureTexts = seen;
+      new MutationObserver(() => {
+        const shown = document.body?.textContent ?? '';
+        for (const text of texts) if (shown.includes(text) && !seen.includes(text)) seen.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    return () => page.evaluate(() => (window as unknown as { __failureTexts: string[] }).__failureTexts);
+  }
+
+  for (const [name, fault] of [
+    ['answered without "success"', { kind: 'omit', key: 'success' }],
+    ['answered 500 after the backend started', { kind: 'status', status: 500, after: true }],
+  ] as const) {
+    test(`${name}: the charging tab shows the session, with no failure text at any moment`, async ({
+      page,
+      backend,
+    }) => {
+      const pageErrors = await watchPageErrors(page);
+      const failureTexts = await watchFailureTexts(page);
+      await backend.fault('/mobile/start-charging-session', fault);
+      await startAtStation1(page);
+      await expect(page.getByRole('tab', { name: 'Charging' })).toHaveAttribute('aria-selected', 'true');
+      await expect(
+        page.locator('[data-tab="chargingPage"]').getByText(/Preparations|Your car is charging/),
+      ).toBeVisible();
+      const held = await heldSession();
+      expect([held.success, held.finished, held.station_id]).toEqual([true, false, 1]);
+      expect(await starts(backend)).toHaveLength(1);
+      expect(await failureTexts()).toEqual([]);
+      pageErrors.expectNone();
+    });
+  }
+
+  test('a refused start still says why, and no session runs', async ({ page, backend }) => {
+    await backend.fault('/mobile/start-charging-session', { kind: 'error_code', code: 201 });
+    await startAtStation1(page);
+    await expect(page.getByTestId('overlay-toast')).toHaveText('The station is not online');
+    await expect(sheet(page)).toBeVisible();
+    expect((await heldSession()).success).toBe(false);
+  });
+
+  test("with two pages, the second page's start says a session is running", async ({ page, context }) => {
+    await startAtStation1(page);
+    await expect(page.getByRole('tab', { name: 'Charging' })).toHaveAttribute('aria-selected', 'true');
+    const second = await context.newPage();
+    const pageErrors = await watchPageErrors(second);
+    await second.goto('/');
+    await expect(second.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
+    await openStationBySearch(second, 'Viru 2', 24);
+    await sheet(second).getByRole('button', { name: 'Connector 1, Type 2, Available', exact: true }).click();
+    await sheet(second).getByRole('button', { name: 'Start charging' }).click();
+    await expect(second.getByTestId('overlay-toast')).toHaveText('A charging session is already running');
+    await screenshotBothThemes(second, 'start-refused-session-running');
+    pageErrors.expectNone();
   });
 });

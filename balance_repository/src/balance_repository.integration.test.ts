@@ -54,6 +54,8 @@ describe('BalanceRepository against the dev backend', () => {
           value: 0,
           termOfUse: `${backend.urls.money}/terms/bepaid`,
           paymentMethod: PaymentMethod.bePaid,
+          // The largest top-up the backend names for the kind.
+          maxAmount: 100000,
         }),
       ),
     ).toBe(true);

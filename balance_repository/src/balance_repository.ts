@@ -78,6 +78,7 @@ export class BalanceRepository {
           value,
           termOfUse: kind.termOfUse,
           paymentMethod,
+          maxAmount: kind.maxAmount,
         }),
       );
     }
@@ -101,6 +102,7 @@ export class BalanceRepository {
         value: held.value,
         termOfUse: kind.termOfUse,
         paymentMethod,
+        maxAmount: kind.maxAmount,
       });
     }
     throw new Error(`No provider offers a balance of type "${type}"`);

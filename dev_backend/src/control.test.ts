@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APP_ORIGIN, startTestBackend, type TestBackend } from './test_backend.ts';
 
@@ -216,6 +217,62 @@ describe('control guard', () => {
     expect((await reset({ Origin: t.backend.urls.money, 'Sec-Fetch-Site': 'same-origin' })).status).toBe(200);
   });
 
+  /** A control request with a `Host` header of its own (fetch would send the address's). */
+  const withHost = (port: string, host: string, headers: Record<string, string>) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/__control/balance',
+          headers: {
+            host,
+            'content-type': 'application/json',
+            'x-dev-backend-control': '1',
+            ...headers,
+          },
+        },
+        (res) => {
+          let body = '';
+          res.on('data', (chunk) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify({ login: 'demo', type: 'Voltaro', value: 999999 }));
+    });
+
+  it.each([
+    ['no Origin', {}],
+    [
+      'its own name as Origin, marked same-origin',
+      { origin: 'http://rebound.test:PORT', 'sec-fetch-site': 'same-origin' },
+    ],
+    ['a loopback Origin', { origin: 'http://127.0.0.1:PORT' }],
+  ])('refuses a foreign Host (a rebound name) with %s', async (_case, headers) => {
+    const port = new URL(t.backend.urls.money).port;
+    const named = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', port)]));
+    const a = await withHost(port, `rebound.test:${port}`, named);
+    expect(a.status).toBe(403);
+    expect(t.backend.state.findAccount('demo')?.balances.get('Voltaro')).toBe(2500);
+  });
+
+  it('answers the loopback names, and a host name the setting adds', async () => {
+    const port = new URL(t.backend.urls.money).port;
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`, 'LOCALHOST']) {
+      expect((await withHost(port, host, {})).status, host).toBe(200);
+    }
+    const extra = await startTestBackend({ controlHosts: ['devbox.lan'] });
+    try {
+      const extraPort = new URL(extra.backend.urls.money).port;
+      expect((await withHost(extraPort, `devbox.lan:${extraPort}`, {})).status).toBe(200);
+      expect((await withHost(extraPort, `other.lan:${extraPort}`, {})).status).toBe(403);
+    } finally {
+      await extra.close();
+    }
+  });
+
   it('never lets a browser page send the control header across origins', async () => {
     const res = await fetch(`${t.backend.urls.money}/__control/balance`, {
       method: 'OPTIONS',
@@ -226,6 +283,36 @@ describe('control guard', () => {
       },
     });
     expect(res.headers.get('access-control-allow-headers') ?? '').not.toMatch(/x-dev-backend-control/i);
+  });
+});
+
+describe('bodies of any depth the size limit lets through', () => {
+  const deepArray = '['.repeat(100_000) + ']'.repeat(100_000);
+  let deepObject = '"x"';
+  for (let i = 0; i < 5_000; i++) deepObject = `{"a":${deepObject}}`;
+
+  it.each([
+    ['a 100,000-deep array', deepArray],
+    ['5,000 nested objects as the login', `{"login":${deepObject},"password":"p"}`],
+  ])(
+    '%s gets 400, the log keeps it redacted and readable, and the backend keeps answering',
+    async (_, raw) => {
+      const a = await t.call('auth', 'POST', '/mobile/sign-in', { raw });
+      expect(a.status).toBe(400);
+      const log = await t.call('auth', 'GET', '/__control/requests?path=/mobile/sign-in');
+      expect(log.status).toBe(200);
+      expect(JSON.stringify(log.json.requests.at(-1).body)).toContain('[nested deeper than 64 levels]');
+      expect(JSON.stringify(log.json)).not.toContain('"p"');
+      expect((await data()).status).toBe(200);
+    },
+  );
+
+  it('a fault count outside 1 to 10,000 is refused with a message naming that range', async () => {
+    for (const count of [0, 10_001]) {
+      const a = await addFault({ path: '/mobile/data', kind: 'empty', count });
+      expect(a.status).toBe(400);
+      expect(a.json.message).toBe('"count" must be a whole number from 1 to 10000.');
+    }
   });
 });
 

@@ -8,7 +8,8 @@ import type { DevState } from './state.ts';
 
 /** How the answers a fault applies to misbehave. */
 export type FaultBehaviour =
-  | { kind: 'status'; status: number; body?: string }
+  /** Answered with `status` (and `body`); with `after`, once the request has been carried out. */
+  | { kind: 'status'; status: number; body?: string; after?: boolean }
   | { kind: 'error_code'; code: number }
   | { kind: 'success_false' }
   | { kind: 'empty' }
@@ -53,7 +54,7 @@ export function parseFault(o: JsonObject): Omit<Fault, 'id'> {
   }
   const count = o.count ?? 1;
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10000) {
-    throw badRequest('"count" must be a whole number from 1.');
+    throw badRequest('"count" must be a whole number from 1 to 10000.');
   }
   const kind = o.kind;
   if (typeof kind !== 'string' || !KINDS.has(kind))
@@ -69,6 +70,10 @@ export function parseFault(o: JsonObject): Omit<Fault, 'id'> {
       throw badRequest('"status" must be an HTTP status from 100 to 999.');
     }
     fault.status = o.status;
+    if (o.after !== undefined && o.after !== null) {
+      if (typeof o.after !== 'boolean') throw badRequest('"after" must be true or false.');
+      fault.after = o.after;
+    }
   }
   if (kind === 'error_code') {
     if (typeof o.code !== 'number' || !Number.isFinite(o.code)) throw badRequest('"code" must be a number.');

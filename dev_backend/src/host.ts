@@ -44,7 +44,7 @@ export function buildHost(name: HostName, ctx: HostContext, addRoutes: (app: Hos
     await next();
   });
 
-  app.use('/__control/*', controlGuard());
+  app.use('/__control/*', controlGuard(ctx.controlHosts));
   app.route('/__control', controlRoutes(name, ctx));
 
   // Request log and injected faults, for everything but the control paths.
@@ -68,6 +68,13 @@ export function buildHost(name: HostName, ctx: HostContext, addRoutes: (app: Hos
     if (!fault) return next();
     switch (fault.kind) {
       case 'status':
+        // With `after`, the backend carries the request out and only then answers the status.
+        if (fault.after) {
+          await next();
+          void c.res.body?.cancel();
+          c.res = respondRaw(c, fault.status ?? 500, fault.body ?? '{"success":false}', 'application/json');
+          return;
+        }
         return respondRaw(c, fault.status ?? 500, fault.body ?? '{"success":false}', 'application/json');
       case 'error_code':
         return respond(c, 200, { success: false, error_code: fault.code ?? -1 });

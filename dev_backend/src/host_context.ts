@@ -13,6 +13,10 @@ export interface HostContext {
   /** Filled in once the hosts listen; answers build their addresses from it. */
   urls: HostUrls;
   origins: readonly string[];
+  /** Host names besides the loopback ones by which the control API may be reached. */
+  controlHosts: readonly string[];
+  /** The largest amount one top-up may be. */
+  maxTopUp: number;
   log: (line: string) => void;
 }
 

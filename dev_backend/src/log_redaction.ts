@@ -34,19 +34,60 @@ export function redactQuery(search: string): string {
   });
 }
 
-/** A logged body with every secret field replaced; `value` is parsed JSON or raw text. */
+/** How deep the log keeps a body's nesting; anything deeper is replaced by a note. */
+export const LOGGED_DEPTH = 64;
+
+/** What the log shows in place of the parts of a body nested deeper than `LOGGED_DEPTH`. */
+export const TOO_DEEP = `[nested deeper than ${LOGGED_DEPTH} levels]`;
+
+/** A non-JSON text body is kept only while it names no secret. */
+function redactText(value: string): string {
+  return SECRET_KEY.test(value) ? `[a text body of ${value.length} characters]` : value;
+}
+
+/**
+ * A logged body with every secret field replaced; `value` is parsed JSON or raw text. It walks the
+ * body with a stack of its own, not by recursion, so that any body the size limit lets through
+ * (a 100,000-deep array included) is redacted, and the copy keeps at most `LOGGED_DEPTH` levels so
+ * that the log can always be written out again.
+ */
 export function redactBody(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactBody);
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, v]) => [
-        key,
-        SECRET_KEY.test(key) && v !== null && typeof v !== 'object' ? fingerprint(String(v)) : redactBody(v),
-      ]),
-    );
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || typeof value !== 'object') return value;
+  const root: unknown[] = [];
+  const pending: { from: unknown; put: (copy: unknown) => void; depth: number }[] = [
+    { from: value, put: (copy) => root.push(copy), depth: 1 },
+  ];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const { from, put, depth } = next;
+    if (typeof from === 'string') {
+      put(redactText(from));
+      continue;
+    }
+    if (from === null || typeof from !== 'object') {
+      put(from);
+      continue;
+    }
+    if (depth > LOGGED_DEPTH) {
+      put(TOO_DEEP);
+      continue;
+    }
+    if (Array.isArray(from)) {
+      const copy: unknown[] = new Array(from.length);
+      put(copy);
+      from.forEach((item, index) => {
+        pending.push({ from: item, put: (c) => (copy[index] = c), depth: depth + 1 });
+      });
+      continue;
+    }
+    const copy: Record<string, unknown> = {};
+    put(copy);
+    for (const [key, v] of Object.entries(from)) {
+      // Every key is placed now, in the body's order; nested values are filled in later.
+      copy[key] = null;
+      if (SECRET_KEY.test(key) && v !== null && typeof v !== 'object') copy[key] = fingerprint(String(v));
+      else pending.push({ from: v, put: (c) => (copy[key] = c), depth: depth + 1 });
+    }
   }
-  // A body that is not JSON is kept only while it names no secret.
-  if (typeof value === 'string' && SECRET_KEY.test(value))
-    return `[a text body of ${value.length} characters]`;
-  return value;
+  return root[0];
 }

@@ -29,6 +29,17 @@ if (!Number.isInteger(ttl) || ttl < 1) {
   process.exit(2);
 }
 
+const controlHosts = (process.env.DEV_CONTROL_HOSTS ?? '')
+  .split(',')
+  .map((h) => h.trim())
+  .filter((h) => h);
+const maxText = process.env.DEV_MAX_TOP_UP;
+const maxTopUp = maxText ? Number(maxText) : undefined;
+if (maxTopUp !== undefined && !(Number.isFinite(maxTopUp) && maxTopUp >= 0.01)) {
+  console.error(`DEV_MAX_TOP_UP must be an amount of at least 0.01, not "${maxText}".`);
+  process.exit(2);
+}
+
 try {
   const backend = await startDevBackend({
     ports: {
@@ -40,6 +51,8 @@ try {
     appOrigin: [...new Set([...(origins.length ? origins : DEFAULT_APP_ORIGINS), ...ANDROID_SHELL_ORIGINS])],
     accessTokenTtlSeconds: ttl,
     jwtSecret: process.env.JWT_SECRET || undefined,
+    controlHosts,
+    maxTopUp,
   });
   for (const name of ['auth', 'station', 'money'] as const) {
     console.log(`${HOST_LABELS[name]} host on ${backend.urls[name]}`);

@@ -200,6 +200,8 @@ export interface Fault {
     | 'drop'
     | 'lost_answer';
   status?: number;
+  /** A `status` fault answers only once the request has been carried out. */
+  after?: boolean;
   /** The member an `omit` fault leaves out. */
   key?: string;
   code?: number;

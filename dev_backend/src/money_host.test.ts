@@ -28,7 +28,12 @@ describe('balances', () => {
     const a = (await t.call('money', 'GET', '/mobile/balances', { token })).json;
     expect(a.success).toBe(true);
     expect(a.everypay_balances).toEqual([
-      { type: 'Voltaro', currency: 'eur', term_of_use: `${t.backend.urls.money}/terms/everypay` },
+      {
+        type: 'Voltaro',
+        currency: 'eur',
+        term_of_use: `${t.backend.urls.money}/terms/everypay`,
+        max_amount: 100000,
+      },
     ]);
     for (const key of ['bepaid_balances', 'sber_balances', 'expresspay_balances', 'ampere_balances']) {
       expect(a[key].length).toBeGreaterThan(0);
@@ -36,6 +41,29 @@ describe('balances', () => {
     const terms = await fetch(a.ampere_balances[0].term_of_use);
     expect(terms.status).toBe(200);
     expect(await terms.text()).toContain('Payment and refund rules');
+  });
+
+  it('takes top-ups up to the largest amount it names, a setting', async () => {
+    const small = await startTestBackend({ maxTopUp: 50 });
+    try {
+      const access = (await small.signIn()).access;
+      const kinds = (await small.call('money', 'GET', '/mobile/balances', { token: access })).json;
+      expect(kinds.everypay_balances[0].max_amount).toBe(50);
+      const pay = (price: number) =>
+        small.call('money', 'POST', '/mobile/everypay-intialize', {
+          token: access,
+          body: { price, balance: 'Voltaro', lang: 'en' },
+        });
+      expect((await pay(50)).json.success).toBe(true);
+      const refused = await pay(50.01);
+      expect(refused.status).toBe(400);
+      expect(refused.json).toMatchObject({
+        success: false,
+        message: '"price" must be an amount above 0 and at most 50.',
+      });
+    } finally {
+      await small.close();
+    }
   });
 
   it("answers the user's balances and one balance by kind, percent-encoded", async () => {

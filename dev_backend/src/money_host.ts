@@ -243,6 +243,7 @@ export function moneyHost(ctx: HostContext): HostApp {
           type: k.type,
           currency: k.currency,
           term_of_use: `${ctx.urls.money}/terms/${p}`,
+          max_amount: ctx.maxTopUp,
         }));
       }
       return respond(c, 200, out as never);
@@ -277,8 +278,8 @@ export function moneyHost(ctx: HostContext): HostApp {
         const price = numberField(body, 'price');
         const balanceType = textField(body, 'balance');
         const lang = textField(body, 'lang');
-        if (price === undefined || price <= 0 || price > 100000) {
-          throw badRequest('"price" must be an amount above 0 and at most 100000.');
+        if (price === undefined || price <= 0 || price > ctx.maxTopUp) {
+          throw badRequest(`"price" must be an amount above 0 and at most ${ctx.maxTopUp}.`);
         }
         let usePreviousCard = false;
         if (provider === 'everypay') {

@@ -31,7 +31,17 @@ export interface DevBackendOptions {
   now?: () => number;
   /** Address the hosts listen on (default 127.0.0.1). */
   hostname?: string;
+  /**
+   * Host names besides the loopback ones (localhost, 127.0.0.1, ::1) by which the control API may
+   * be reached, for a backend that other devices reach by this machine's name or address.
+   */
+  controlHosts?: readonly string[];
+  /** The largest amount one top-up may be (default 100000); the balances list names it. */
+  maxTopUp?: number;
 }
+
+/** The largest top-up amount when no other is set. */
+export const DEFAULT_MAX_TOP_UP = 100000;
 
 export interface DevBackend {
   urls: HostUrls;
@@ -101,7 +111,14 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
   demoHash ??= hashPassword(DEMO.password);
   const state: DevState = new DevState(now, tokens, await demoHash);
   const urls: HostUrls = { auth: '', station: '', money: '' };
-  const ctx: HostContext = { state, urls, origins, log };
+  const ctx: HostContext = {
+    state,
+    urls,
+    origins,
+    controlHosts: opts.controlHosts ?? [],
+    maxTopUp: opts.maxTopUp ?? DEFAULT_MAX_TOP_UP,
+    log,
+  };
   const hostname = opts.hostname ?? '127.0.0.1';
   const apps: Record<HostName, HostApp> = {
     auth: authHost(ctx),

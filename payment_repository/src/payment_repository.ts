@@ -7,6 +7,17 @@ import {
 } from 'zelk_api';
 
 /**
+ * A top-up whose initialisation the backend answered without a payment page to open: nothing was
+ * started, and there is no page to show.
+ */
+export class PaymentNotStartedException extends Error {
+  constructor(readonly url: string) {
+    super(`The top-up answer named no payment page (${JSON.stringify(url)})`);
+    this.name = 'PaymentNotStartedException';
+  }
+}
+
+/**
  * Starts top-ups with the five payment providers, each answering the address of its payment page
  * (returned as given, also when empty), and reads the card saved with the card provider.
  */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  ChargingSessionRunningException,
   ConnectorState,
   ConnectorType,
   ErrorCode,
@@ -13,7 +14,7 @@ import {
 } from 'zelk_api';
 import { deferred, FakeBackend, fakeApi, json, settle } from 'zelk_api/testing';
 import type { StreamSubscription } from 'zelk_core';
-import { StationsRepository } from './stations_repository.ts';
+import { StationsRepository, stationListStoredAt } from './stations_repository.ts';
 
 const stationsAnswer = {
   success: true,
@@ -116,6 +117,70 @@ describe('station list', () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(errorType);
     await expect(repository.getStations()).rejects.toBeInstanceOf(errorType);
+  });
+});
+
+describe("a station list that failed or came from the device's copy", () => {
+  const stored = (at: number) =>
+    new Response(JSON.stringify(stationsAnswer), {
+      headers: { 'content-type': 'application/json', 'x-voltaro-stored-at': String(at) },
+    });
+
+  it('tells the kept copy by its header, with the time it was fetched, and a live list by its absence', async () => {
+    const { backend, repository } = setUp();
+    const fetchedAt = Date.UTC(2027, 0, 4, 9, 30);
+    backend.on('GET', '/mobile/stations-with-connectors', stored(fetchedAt));
+    const copy = await repository.getStations();
+    expect(copy.map((s) => s.id)).toEqual([1, 2]);
+    expect(stationListStoredAt(copy)).toEqual(new Date(fetchedAt));
+
+    backend.on('GET', '/mobile/stations-with-connectors', stationsAnswer);
+    expect(stationListStoredAt(await repository.getStations())).toBeUndefined();
+  });
+
+  it('keeps the note on a copy whose connectors were patched from a live answer', async () => {
+    const { backend, repository } = setUp();
+    backend.on('GET', '/mobile/stations-with-connectors', stored(1000));
+    backend.on('GET', '/mobile/connectors/1', {
+      success: true,
+      connectors: [{ id: 11, state: 3, type: 'type2' }],
+    });
+    const { lists } = await listening(repository);
+    await repository.connectors(1);
+    await settle();
+    expect(lists).toHaveLength(2);
+    expect(stationListStoredAt(lists[1]!)).toEqual(new Date(1000));
+  });
+
+  it('tries a failed list or a kept copy again after 1 s, 2 s, 5 s..., and a live list after 120 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const { backend, repository } = setUp();
+      backend.on('GET', '/mobile/stations-with-connectors', json({}, 500));
+      const lists: (readonly Station[])[] = [];
+      const errors: unknown[] = [];
+      subscriptions.push(
+        repository.stationsChanged.listen((list) => lists.push(list), { onError: (e) => errors.push(e) }),
+      );
+      const sent = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        return backend.sentTo('/mobile/stations-with-connectors').length;
+      };
+      expect(await sent(0)).toBe(1);
+      expect(await sent(999)).toBe(1);
+      expect(await sent(1)).toBe(2);
+      backend.on('GET', '/mobile/stations-with-connectors', stored(1000));
+      expect(await sent(2_000)).toBe(3);
+      expect(lists).toHaveLength(1);
+      backend.on('GET', '/mobile/stations-with-connectors', stationsAnswer);
+      expect(await sent(5_000)).toBe(4);
+      expect(lists).toHaveLength(2);
+      expect(await sent(119_999)).toBe(4);
+      expect(await sent(1)).toBe(5);
+      expect(errors).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -286,25 +351,87 @@ describe('connectors', () => {
   });
 });
 
-describe('a start whose answer is lost', () => {
-  const lost = () => Promise.reject(new TypeError('Failed to fetch'));
+describe('a start whose outcome is unknown', () => {
   const running = { success: true, started: false, finished: false, station_id: 1, connector_id: 11 };
+  const unknown: [string, () => Response | Promise<Response>][] = [
+    ['a lost answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a time-out', () => Promise.reject(new DOMException('timed out', 'TimeoutError'))],
+    ['a 500', () => json({ success: false, error_code: 105 }, 500)],
+    ['an answer without "success"', () => json({ money_to_start: 0 })],
+    ['an empty answer', () => new Response('', { headers: { 'content-type': 'application/json' } })],
+    ['a JSON null', () => json(null)],
+  ];
+
+  it.each(unknown)(
+    '(%s) with the session running on that connector ends in success, sent once',
+    async (_, answer) => {
+      const { backend, repository } = setUp();
+      backend.on('POST', '/mobile/start-charging-session', answer);
+      backend.on('GET', '/mobile/current-charging-session', running);
+      await expect(
+        repository.startFreeCharging({ stationId: 1, connectorId: 11, lang: 'en' }),
+      ).resolves.toMatchObject({ success: true });
+      expect(backend.sentTo('/mobile/start-charging-session')).toHaveLength(1);
+      expect(backend.sentTo('/mobile/current-charging-session')).toHaveLength(1);
+    },
+  );
 
   it.each([
-    ['a session running on that connector', () => json(running), 'success'],
-    ['no session', () => json({ success: false, no_charging: true }), 'failure'],
-    ['a session on another connector', () => json({ ...running, connector_id: 12 }), 'failure'],
-    ['a finished session', () => json({ ...running, finished: true }), 'failure'],
-    ['the session unreadable too', lost, 'failure'],
-  ])('with %s afterwards ends in %s, sent once', async (_, current, outcome) => {
+    ['no session', () => json({ success: false, no_charging: true })],
+    ['a session on another connector', () => json({ ...running, connector_id: 12 })],
+    ['a finished session', () => json({ ...running, finished: true })],
+    ['the session unreadable too', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('with %s afterwards passes the failure on', async (_, current) => {
     const { backend, repository } = setUp();
-    backend.on('POST', '/mobile/start-charging-session', lost);
+    backend.on('POST', '/mobile/start-charging-session', () =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    );
     backend.on('GET', '/mobile/current-charging-session', current);
+    await expect(repository.startFreeCharging({ stationId: 1, connectorId: 11, lang: 'en' })).rejects.toThrow(
+      'Failed to fetch',
+    );
+  });
 
-    const start = repository.startFreeCharging({ stationId: 1, connectorId: 11, lang: 'en' });
-    if (outcome === 'success') await expect(start).resolves.toMatchObject({ success: true });
-    else await expect(start).rejects.toThrow('Failed to fetch');
-    expect(backend.sentTo('/mobile/start-charging-session')).toHaveLength(1);
+  it.each([
+    [
+      'a refusal by code',
+      { success: false, error_code: 201 },
+      200,
+      new ResponseBodyException(ErrorCode.stationOffline),
+    ],
+    [
+      'a 400 refusal',
+      { success: false, error_code: 203 },
+      400,
+      new ResponseBodyException(ErrorCode.stationRejectRequest),
+    ],
+    [
+      'missing money',
+      { success: false, error_code: 102, money_to_start: 5 },
+      200,
+      new NeedTopUpBalanceException(5),
+    ],
+  ])('%s is told as it is, without reading the session', async (_, body, status, error) => {
+    const { backend, repository } = setUp();
+    backend.on('POST', '/mobile/start-charging-session', () => json(body, status));
+    backend.on('GET', '/mobile/current-charging-session', running);
+    await expect(repository.startFreeCharging({ stationId: 1, connectorId: 11, lang: 'en' })).rejects.toEqual(
+      error,
+    );
+    expect(backend.sentTo('/mobile/current-charging-session')).toHaveLength(0);
+  });
+
+  it('a start refused with 105 while a session of the user runs says a session is running', async () => {
+    const { backend, repository } = setUp();
+    backend.on('POST', '/mobile/start-charging-session', { success: false, error_code: 105 });
+    backend.on('GET', '/mobile/current-charging-session', { ...running, station_id: 2, connector_id: 21 });
+    await expect(repository.startFreeCharging({ stationId: 1, connectorId: 11, lang: 'en' })).rejects.toEqual(
+      new ChargingSessionRunningException(),
+    );
+    backend.on('GET', '/mobile/current-charging-session', { success: false, no_charging: true });
+    await expect(repository.startFreeCharging({ stationId: 1, connectorId: 11, lang: 'en' })).rejects.toEqual(
+      new ResponseBodyException(ErrorCode.errorStartCharging),
+    );
   });
 });
 

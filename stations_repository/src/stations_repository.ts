@@ -1,16 +1,38 @@
 import {
+  ChargingSessionRunningException,
   type ConnectorFull,
+  ErrorCode,
+  type GetCurrentChargingSessionResponseBody,
   getValidBody,
   getValidCurrentChargingBody,
   getValidStartChargingBody,
-  isTransportFailure,
+  isOutcomeUnknown,
   PostStartChargingSessionRequestBody,
   PostStartChargingSessionResponseBody,
+  ResponseBodyException,
   type Station,
   type StationService,
   valueEquals,
 } from 'zelk_api';
 import { RefreshController, type Stream } from 'zelk_core';
+
+/**
+ * How a station list that could not be loaded (or came only from the device's copy) is tried
+ * again: after 1 s, 2 s, 5 s, 10 s, 30 s, then every minute until one arrives; then the usual
+ * period again.
+ */
+export const stationListRetryDelaysMs: readonly number[] = [1_000, 2_000, 5_000, 10_000, 30_000, 60_000];
+
+/** The station lists handed out that are the device's copy, each with the time it was fetched. */
+const storedCopies = new WeakMap<readonly Station[], Date>();
+
+/**
+ * When `list` (one that a `StationsRepository` handed out) is the device's copy of an earlier
+ * answer, not a live one: the time it was fetched. Absent for a live list.
+ */
+export function stationListStoredAt(list: readonly Station[]): Date | undefined {
+  return storedCopies.get(list);
+}
 
 /**
  * The shared station list with its periodic refresh, one station's live connectors and the start
@@ -27,14 +49,18 @@ export class StationsRepository {
 
   /** Created at its first use: the first read of `stationsChanged` or the first connector patch. */
   private get _stationsController(): RefreshController<readonly Station[]> {
-    this._controller ??= new RefreshController(() => this.getStations());
+    this._controller ??= new RefreshController(() => this.getStations(), undefined, {
+      delaysMs: stationListRetryDelaysMs,
+      isMiss: (list) => stationListStoredAt(list) !== undefined,
+    });
     return this._controller;
   }
 
   /**
    * The station list, refreshed while anybody listens: the first listener starts the refresh (at
    * once, or after the rest of the period since the last completed one); each refresh publishes
-   * its list or its error, and a patched list goes out between refreshes.
+   * its list or its error, and a patched list goes out between refreshes. A failed refresh, or one
+   * answered only by the device's copy, is tried again after `stationListRetryDelaysMs`.
    */
   get stationsChanged(): Stream<readonly Station[]> {
     return this._stationsController.stream;
@@ -50,9 +76,13 @@ export class StationsRepository {
    * or placed is left out and reported; the others are shown.
    */
   async getStations(): Promise<readonly Station[]> {
-    const body = await getValidBody(this.stationService.stationsWithConnectors());
+    const response = await this.stationService.stationsWithConnectors();
+    const body = await getValidBody(response);
     for (const failure of body.unreadableStations) this.reportUnreadable(failure);
-    return body.stations;
+    const stations = [...body.stations];
+    const storedAt = response.storedAt;
+    if (storedAt !== undefined) storedCopies.set(stations, storedAt);
+    return stations;
   }
 
   /**
@@ -90,9 +120,11 @@ export class StationsRepository {
   }
 
   /**
-   * Sends the start once. When its answer is lost (the connection failed or timed out), the start
-   * may still have reached the station, so the live session decides: a session running on this
-   * connector means the start was carried out; anything else passes the failure on.
+   * Sends the start once. When its outcome is unknown (no answer, a time-out, a 5xx, an answer that
+   * cannot be read), the start may still have reached the station, so the live session decides: a
+   * session running on this connector means the start was carried out; anything else passes the
+   * failure on. A clear refusal is passed on as it is, except that a start refused while a session
+   * of the user already runs (on another phone or tab) says so.
    */
   private async startCharging(
     body: PostStartChargingSessionRequestBody,
@@ -100,18 +132,28 @@ export class StationsRepository {
     try {
       return await getValidStartChargingBody(this.stationService.startChargingSession(body));
     } catch (error) {
-      if (!isTransportFailure(error)) throw error;
-      const current = await getValidCurrentChargingBody(this.stationService.currentChargingSession()).catch(
-        () => undefined,
-      );
-      const running =
-        current?.success === true &&
-        current.finished !== true &&
-        (current.stationId ?? body.stationId) === body.stationId &&
-        (current.connectorId ?? body.connectorId) === body.connectorId;
-      if (running) return new PostStartChargingSessionResponseBody({ success: true });
+      if (isOutcomeUnknown(error)) {
+        const current = await this.liveSession();
+        const running =
+          current !== undefined &&
+          (current.stationId ?? body.stationId) === body.stationId &&
+          (current.connectorId ?? body.connectorId) === body.connectorId;
+        if (running) return new PostStartChargingSessionResponseBody({ success: true });
+        throw error;
+      }
+      if (error instanceof ResponseBodyException && error.errorCode === ErrorCode.errorStartCharging) {
+        if ((await this.liveSession()) !== undefined) throw new ChargingSessionRunningException();
+      }
       throw error;
     }
+  }
+
+  /** The user's session that runs now, if the backend can tell; nothing otherwise. */
+  private async liveSession(): Promise<GetCurrentChargingSessionResponseBody | undefined> {
+    const current = await getValidCurrentChargingBody(this.stationService.currentChargingSession()).catch(
+      () => undefined,
+    );
+    return current?.success === true && current.finished !== true ? current : undefined;
   }
 
   /**
@@ -130,6 +172,9 @@ export class StationsRepository {
     if (valueEquals(station.connectors, shortConnectors)) return;
     const patched = [...stations];
     patched[index] = station.copyWith({ connectors: shortConnectors });
+    // The other stations are still as old as the copy they came from.
+    const storedAt = stationListStoredAt(stations);
+    if (storedAt !== undefined) storedCopies.set(patched, storedAt);
     controller.add(patched);
   }
 }

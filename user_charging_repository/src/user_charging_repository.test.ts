@@ -84,25 +84,42 @@ describe('stopCharging', () => {
   });
 });
 
-describe('stopCharging whose answer is lost', () => {
+describe('stopCharging whose outcome is unknown', () => {
   const lost = () => Promise.reject(new TypeError('Failed to fetch'));
+  const unknown: [string, () => Response | Promise<Response>][] = [
+    ['a lost answer', lost],
+    ['a time-out', () => Promise.reject(new DOMException('timed out', 'TimeoutError'))],
+    ['a 500', () => json({ success: false }, 500)],
+    ['an answer without "success"', () => json({})],
+    ['an empty answer', () => json('')],
+  ];
+
+  it.each(unknown)(
+    '(%s) with no session running afterwards reports the stop as done, sent once',
+    async (_, answer) => {
+      const { backend, repository } = setUp();
+      backend.on('POST', '/mobile/stop-charging-session', answer);
+      backend.on('GET', '/mobile/current-charging-session', { success: false, no_charging: true });
+
+      await expect(repository.stopCharging()).resolves.toBe(true);
+      expect(backend.sentTo('/mobile/stop-charging-session')).toHaveLength(1);
+    },
+  );
 
   it.each([
-    ['no session running', { success: false, no_charging: true }, true],
     ['the session finished', { success: true, finished: true }, true],
-  ])('with %s afterwards reports the stop as done, sending it once', async (_, current, expected) => {
+    ['no session', { success: false, no_charging: true }, true],
+  ])('after a lost answer, with %s, reports the stop as done', async (_, current, expected) => {
     const { backend, repository } = setUp();
     backend.on('POST', '/mobile/stop-charging-session', lost);
     backend.on('GET', '/mobile/current-charging-session', current);
-
     await expect(repository.stopCharging()).resolves.toBe(expected);
-    expect(backend.sentTo('/mobile/stop-charging-session')).toHaveLength(1);
   });
 
   it.each([
     ['the session still running', () => json({ success: true, finished: false })],
     ['the session unreadable too', lost],
-  ])('with %s fails with the lost answer', async (_, current) => {
+  ])('with %s fails with the first failure', async (_, current) => {
     const { backend, repository } = setUp();
     backend.on('POST', '/mobile/stop-charging-session', lost);
     backend.on('GET', '/mobile/current-charging-session', current);
@@ -110,9 +127,11 @@ describe('stopCharging whose answer is lost', () => {
     await expect(repository.stopCharging()).rejects.toThrow('Failed to fetch');
   });
 
-  it('a refused stop or a server error is not followed by a read of the session', async () => {
+  it('a refused stop (a code, a 4xx) is not followed by a read of the session', async () => {
     const { backend, repository } = setUp();
-    backend.on('POST', '/mobile/stop-charging-session', json({ success: false }, 500));
+    backend.on('POST', '/mobile/stop-charging-session', { success: false, error_code: 203 });
+    await expect(repository.stopCharging()).resolves.toBe(false);
+    backend.on('POST', '/mobile/stop-charging-session', json({ message: 'no' }, 400));
     await expect(repository.stopCharging()).rejects.toBeInstanceOf(ResponseException);
     expect(backend.sentTo('/mobile/current-charging-session')).toEqual([]);
   });

@@ -2,7 +2,7 @@ import {
   type GetCurrentChargingSessionResponseBody,
   getBody,
   getValidCurrentChargingBody,
-  isTransportFailure,
+  isOutcomeUnknown,
   type StationService,
 } from 'zelk_api';
 
@@ -20,16 +20,16 @@ export class UserChargingRepository {
 
   /**
    * Asks the station to stop; the answer's success flag, false when the backend refused. When the
-   * answer is lost (the connection failed or timed out) the stop may still have been carried out,
-   * so the live session decides: none running, or a finished one, means stopped; anything else
-   * passes the failure on.
+   * outcome is unknown (no answer, a time-out, a 5xx, an answer that cannot be read) the stop may
+   * still have been carried out, so the live session decides: none running, or a finished one,
+   * means stopped; anything else passes the failure on. Only a clear refusal is passed on at once.
    */
   async stopCharging(): Promise<boolean> {
     try {
       const body = await getBody(this.stationService.stopChargingSession());
       return body.success;
     } catch (error) {
-      if (!isTransportFailure(error)) throw error;
+      if (!isOutcomeUnknown(error)) throw error;
       const current = await this.getCurrentUserCharging().catch(() => undefined);
       if (current !== undefined && (!current.success || current.finished === true)) return true;
       throw error;

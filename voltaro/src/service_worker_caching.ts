@@ -151,6 +151,18 @@ export function serviceWorkerCaching(settings: BuildSettings): WorkboxOptions {
           networkTimeoutSeconds: 10,
           expiration: { maxEntries: 1 },
           cacheableResponse: { statuses: [200] },
+          // The kept copy carries the time it was fetched, which tells the app it is not live
+          // (`storedCopyHeader` in zelk_api's service_response.ts).
+          plugins: [
+            {
+              cacheWillUpdate: async ({ response }) => {
+                const headers = new Headers(response.headers);
+                headers.set('x-voltaro-stored-at', String(Date.now()));
+                headers.set('access-control-expose-headers', 'x-voltaro-stored-at');
+                return new Response(await response.blob(), { status: response.status, headers });
+              },
+            },
+          ],
         },
       },
       {

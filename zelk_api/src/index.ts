@@ -6,6 +6,7 @@ export * from './converters/date_time_converter.ts';
 export * from './converters/json_serializable_converter.ts';
 export * from './converters/uint8_list_converter.ts';
 export * from './exceptions/error_code.ts';
+export * from './exceptions/outcome.ts';
 export * from './exceptions/zelk_api_exception.ts';
 export * from './interceptors/app_version_interceptor.ts';
 export * from './interceptors/auth_headers_interceptor.ts';

@@ -157,6 +157,38 @@ describe('RefreshController', () => {
     expect(controller.value).toBe(42);
   });
 
+  it('with a back-off, tries a miss again after the growing delays, and goes back to the period on a hit', async () => {
+    let n = 0;
+    // Fails three times, then answers a stored copy (a miss), then real values.
+    const action = vi.fn(async () => {
+      n++;
+      if (n <= 3) throw new Error(`failure ${n}`);
+      return n === 4 ? -1 : n;
+    });
+    const controller = new RefreshController(action, 120 * second, {
+      delaysMs: [1 * second, 5 * second, 30 * second],
+      isMiss: (value) => value < 0,
+    });
+    const { values, errors } = listenTo(controller);
+    const runsAfter = async (ms: number) => {
+      await advance(ms);
+      return action.mock.calls.length;
+    };
+    expect(await runsAfter(0)).toBe(1);
+    expect(await runsAfter(1 * second - 1)).toBe(1);
+    expect(await runsAfter(1)).toBe(2);
+    expect(await runsAfter(5 * second)).toBe(3);
+    expect(await runsAfter(30 * second - 1)).toBe(3);
+    expect(await runsAfter(1)).toBe(4);
+    // The stored copy is published and counts as the fourth miss: the last delay again.
+    expect(values).toEqual([-1]);
+    expect(await runsAfter(30 * second)).toBe(5);
+    expect(values).toEqual([-1, 5]);
+    expect(await runsAfter(120 * second - 1)).toBe(5);
+    expect(await runsAfter(1)).toBe(6);
+    expect(errors).toEqual(['failure 1', 'failure 2', 'failure 3']);
+  });
+
   it('treats an action that throws at once like a failed run', async () => {
     const action = vi.fn((): Promise<number> => {
       throw new Error('no network');

@@ -1,4 +1,4 @@
-import { RefreshTimer, refreshPeriodMs } from './refresh_timer.ts';
+import { type RefreshBackoff, RefreshTimer, refreshPeriodMs } from './refresh_timer.ts';
 import { type Stream, StreamController } from './stream.ts';
 
 /**
@@ -6,20 +6,22 @@ import { type Stream, StreamController } from './stream.ts';
  *
  * The first listener of `stream` starts the timer, which runs the action at once (or after the rest
  * of the period, when the last run completed less than a period ago) and again a period after each
- * run completes; when the last listener leaves the timer pauses. Results go out on the stream as
- * values, failures as error events; nothing is replayed to a new listener.
+ * run completes (sooner after a miss, when a back-off is given); when the last listener leaves the
+ * timer pauses. Results go out on the stream as values, failures as error events; nothing is
+ * replayed to a new listener.
  */
 export class RefreshController<T> {
   private readonly _controller: StreamController<T>;
   readonly timer: RefreshTimer<T>;
   private _value: T | undefined;
 
-  constructor(action: () => Promise<T>, period: number = refreshPeriodMs) {
+  constructor(action: () => Promise<T>, period: number = refreshPeriodMs, backoff?: RefreshBackoff<T>) {
     this.timer = new RefreshTimer(
       action,
       (value) => this.add(value),
       (error) => this._controller.addError(error),
       period,
+      backoff,
     );
     this._controller = new StreamController<T>({
       onListen: () => this.timer.start(),

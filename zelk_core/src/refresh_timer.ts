@@ -11,6 +11,17 @@ export enum TimerStatus {
 export const refreshPeriodMs = 120_000;
 
 /**
+ * How a refresh that missed (failed, or gave a value the owner counts as a miss) is tried again:
+ * the n-th miss in a row waits `delaysMs[n]` (the last one for every later miss, never longer than
+ * the period); a run that hits goes back to the period.
+ */
+export interface RefreshBackoff<T> {
+  readonly delaysMs: readonly number[];
+  /** A value that is no real answer (a stored copy, say) and is to be tried again soon as well. */
+  readonly isMiss?: (value: T) => boolean;
+}
+
+/**
  * Runs an action now and again `period` after each run completes, between `start()` and `pause()`.
  *
  * Runs never overlap: the next one is armed only once the previous one has completed or been
@@ -24,13 +35,23 @@ export class RefreshTimer<T> {
   private pendingRun: CancelableOperation<T> | undefined;
   /** Wall-clock time (ms) at which the last run completed. */
   private lastCompletion: number | undefined;
+  /** Misses in a row since the last run that hit. */
+  private misses = 0;
 
   constructor(
     private readonly action: () => Promise<T>,
     private readonly onValue: (value: T) => void,
     private readonly onError: (error: unknown) => void,
     readonly period: number = refreshPeriodMs,
+    private readonly backoff?: RefreshBackoff<T>,
   ) {}
+
+  /** The wait before the next run: the period, or the back-off's delay after a miss. */
+  private get nextDelay(): number {
+    const delays = this.backoff?.delaysMs ?? [];
+    if (this.misses === 0 || delays.length === 0) return this.period;
+    return Math.min(delays[Math.min(this.misses, delays.length) - 1]!, this.period);
+  }
 
   get status(): TimerStatus {
     return this._status;
@@ -40,10 +61,11 @@ export class RefreshTimer<T> {
     if (this._status === TimerStatus.started) return;
     this._status = TimerStatus.started;
     if (this.lastCompletion !== undefined) {
+      const wait = this.nextDelay;
       const passed = Date.now() - this.lastCompletion;
-      if (passed < this.period) {
+      if (passed < wait) {
         // A wall clock set back since the last completion must not stretch the wait past one period.
-        this.arm(Math.min(this.period - passed, this.period));
+        this.arm(Math.min(wait - passed, wait));
         return;
       }
     }
@@ -70,8 +92,14 @@ export class RefreshTimer<T> {
     this.pendingRun = run;
     run
       .whenDone(
-        (value) => this.onValue(value),
-        (error) => this.onError(error),
+        (value) => {
+          this.misses = this.backoff?.isMiss?.(value) ? this.misses + 1 : 0;
+          this.onValue(value);
+        },
+        (error) => {
+          this.misses++;
+          this.onError(error);
+        },
       )
       .finally(() => {
         if (this.pendingRun === run) this.pendingRun = undefined;
@@ -82,6 +110,6 @@ export class RefreshTimer<T> {
 
   private _refreshTimer() {
     this.lastCompletion = Date.now();
-    if (this._status === TimerStatus.started) this.arm(this.period);
+    if (this._status === TimerStatus.started) this.arm(this.nextDelay);
   }
 }

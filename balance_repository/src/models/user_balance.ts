@@ -2,7 +2,7 @@ import type { PaymentMethod } from './payment_method.ts';
 
 /**
  * One balance of the user, joined with the provider that offers its kind.
- * Immutable; two balances are equal when all five fields are equal.
+ * Immutable; two balances are equal when all their fields are equal.
  */
 export class UserBalance {
   /** Currency of the kind, as the provider lists it. */
@@ -15,6 +15,8 @@ export class UserBalance {
   readonly termOfUse: string;
   /** The provider whose list holds the kind. */
   readonly paymentMethod: PaymentMethod;
+  /** The largest amount one top-up of this kind may be; absent when the backend does not say. */
+  readonly maxAmount: number | undefined;
 
   constructor(fields: {
     currency: string;
@@ -22,12 +24,14 @@ export class UserBalance {
     value: number | undefined;
     termOfUse: string;
     paymentMethod: PaymentMethod;
+    maxAmount?: number | undefined;
   }) {
     this.currency = fields.currency;
     this.type = fields.type;
     this.value = fields.value;
     this.termOfUse = fields.termOfUse;
     this.paymentMethod = fields.paymentMethod;
+    this.maxAmount = fields.maxAmount;
     Object.freeze(this);
   }
 
@@ -38,7 +42,8 @@ export class UserBalance {
       other.type === this.type &&
       other.value === this.value &&
       other.termOfUse === this.termOfUse &&
-      other.paymentMethod === this.paymentMethod
+      other.paymentMethod === this.paymentMethod &&
+      other.maxAmount === this.maxAmount
     );
   }
 

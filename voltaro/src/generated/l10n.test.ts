@@ -20,9 +20,9 @@ function messageKeys(s: object): string[] {
 }
 
 describe('message catalogue', () => {
-  it('has the same 179 non-empty messages in every language', () => {
+  it('has the same 183 non-empty messages in every language', () => {
     const english = messageKeys(new SEn());
-    expect(english).toHaveLength(179);
+    expect(english).toHaveLength(183);
     for (const [, s] of languages) {
       expect(messageKeys(s)).toEqual(english);
       for (const key of english) {

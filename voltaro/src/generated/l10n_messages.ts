@@ -134,6 +134,12 @@ export interface SMessages {
   // Error messages
   /** Failed to connect to the server */
   readonly failedToConnectToTheServer: string;
+  /** A charging session is already running */
+  readonly aChargingSessionIsAlreadyRunning: string;
+  /** The top-up could not be started */
+  readonly theTopUpCouldNotBeStarted: string;
+  /** The largest amount is {amount} */
+  readonly theLargestAmountIs: string;
   /** Unexpected failure */
   readonly unexpectedFailure: string;
   /** An incorrect response was received from the station */
@@ -222,6 +228,8 @@ export interface SMessages {
   readonly stationFound: string;
   /** Couldn't load the stations */
   readonly stationsNotLoaded: string;
+  /** Saved on this phone at {time}: states may have changed ({time} is replaced by when the list was loaded) */
+  readonly stationsSavedOnPhone: string;
   /** Barrier */
   readonly barrier: string;
   /** Station not found */

@@ -6,9 +6,7 @@ import { getValidBody } from '../services/service_response_ext.ts';
 import type { AuthorizationStorage } from '../storage/authorization_storage.ts';
 import type { Authenticator } from './authenticator.ts';
 import { pageRefreshLock, type RefreshLock } from './refresh_lock.ts';
-
-/** The statuses by which the backend rejects an expired or refused access token. */
-export const refreshStatuses: ReadonlySet<number> = new Set([402, 701, 702]);
+import { refreshStatuses } from './refresh_statuses.ts';
 
 /**
  * Renews the token pair once when an answer has a refresh status, stores the

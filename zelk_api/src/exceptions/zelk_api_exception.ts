@@ -68,3 +68,15 @@ export class NeedTopUpBalanceException extends ZelkApiException {
     return textForm<NeedTopUpBalanceException>('NeedTopUpBalanceException', this, ['moneyToStart']);
   }
 }
+
+/** A start of charging refused because a session of the user already runs (another phone or tab). */
+export class ChargingSessionRunningException extends ZelkApiException {
+  constructor() {
+    super('A charging session of this user is already running');
+    this.name = 'ChargingSessionRunningException';
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ChargingSessionRunningException;
+  }
+}

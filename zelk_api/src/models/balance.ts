@@ -7,6 +7,8 @@ export class Balance extends record<Balance>()('Balance', {
   /** Address of the provider's terms of use. */
   termOfUse: field.string('term_of_use'),
   type: field.requiredString('type'),
+  /** The largest amount one top-up of this kind may be; absent when the backend does not say. */
+  maxAmount: field.optDouble('max_amount'),
 }) {}
 
 /** One balance the user holds, as the backend lists it. */

@@ -389,14 +389,20 @@ describe('money records', () => {
     [
       Balance,
       { type: 'B', currency: 'BYN', term_of_use: 'https://t.test/b' },
-      '{"currency":"BYN","term_of_use":"https://t.test/b","type":"B"}',
-      'Balance(currency: BYN, termOfUse: https://t.test/b, type: B)',
+      '{"currency":"BYN","term_of_use":"https://t.test/b","type":"B","max_amount":null}',
+      'Balance(currency: BYN, termOfUse: https://t.test/b, type: B, maxAmount: null)',
+    ],
+    [
+      Balance,
+      { type: 'V', currency: 'EUR', max_amount: 100000 },
+      '{"currency":"EUR","term_of_use":"","type":"V","max_amount":100000.0}',
+      'Balance(currency: EUR, termOfUse: , type: V, maxAmount: 100000)',
     ],
     [
       Balance,
       { type: 'A' },
-      '{"currency":"","term_of_use":"","type":"A"}',
-      'Balance(currency: , termOfUse: , type: A)',
+      '{"currency":"","term_of_use":"","type":"A","max_amount":null}',
+      'Balance(currency: , termOfUse: , type: A, maxAmount: null)',
     ],
     [
       UserBalance,
@@ -420,8 +426,8 @@ describe('money records', () => {
         expresspay_balances: null,
         ampere_balances: [{ type: 'C' }],
       },
-      '{"success":true,"error_code":null,"bepaid_balances":[{"currency":"BYN","term_of_use":"https://t.test/b","type":"B"}],"everypay_balances":[{"currency":"EUR","term_of_use":"","type":"EUR"}],"sber_balances":[],"expresspay_balances":[],"ampere_balances":[{"currency":"","term_of_use":"","type":"C"}]}',
-      'GetBalancesResponseBody(success: true, errorCode: null, bepaidBalances: [Balance(currency: BYN, termOfUse: https://t.test/b, type: B)], everypayBalances: [Balance(currency: EUR, termOfUse: , type: EUR)], sberBalances: [], expresspayBalances: [], ampereBalances: [Balance(currency: , termOfUse: , type: C)])',
+      '{"success":true,"error_code":null,"bepaid_balances":[{"currency":"BYN","term_of_use":"https://t.test/b","type":"B","max_amount":null}],"everypay_balances":[{"currency":"EUR","term_of_use":"","type":"EUR","max_amount":null}],"sber_balances":[],"expresspay_balances":[],"ampere_balances":[{"currency":"","term_of_use":"","type":"C","max_amount":null}]}',
+      'GetBalancesResponseBody(success: true, errorCode: null, bepaidBalances: [Balance(currency: BYN, termOfUse: https://t.test/b, type: B, maxAmount: null)], everypayBalances: [Balance(currency: EUR, termOfUse: , type: EUR, maxAmount: null)], sberBalances: [], expresspayBalances: [], ampereBalances: [Balance(currency: , termOfUse: , type: C, maxAmount: null)])',
     ],
     [
       GetBalancesResponseBody,

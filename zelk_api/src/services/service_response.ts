@@ -1,6 +1,14 @@
 import type { ApiRequest } from './api_request.ts';
 
 /**
+ * The header that the app's service worker puts on an answer it keeps (the station list, for a
+ * start without network), holding the time it was fetched in milliseconds since the epoch. An
+ * answer from the network never carries it, so its presence is what tells the device's copy from a
+ * live answer; the header is exposed to the page like any other.
+ */
+export const storedCopyHeader = 'x-voltaro-stored-at';
+
+/**
  * A typed answer: the HTTP response, the decoded body (absent for a status
  * outside 200 to 299 or a body that decoded to nothing) and the raw text.
  */
@@ -34,6 +42,17 @@ export class ServiceResponse<T> {
   /** The request's URL; absent when the response has no request. */
   get url(): string | undefined {
     return this.request?.url;
+  }
+
+  /**
+   * When this answer is the device's kept copy rather than a live one, the time that copy was
+   * fetched from the backend; absent for a live answer.
+   */
+  get storedAt(): Date | undefined {
+    const value = this.base.headers.get(storedCopyHeader);
+    if (value === null || value.trim() === '') return undefined;
+    const at = Number(value);
+    return Number.isFinite(at) ? new Date(at) : undefined;
   }
 
   /** The same answer tied to the request that produced it. */

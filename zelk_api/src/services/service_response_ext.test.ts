@@ -43,6 +43,27 @@ describe('getBody and getValidBody', () => {
     else await expect(pending).rejects.toEqual(new ResponseBodyException(code));
   });
 
+  it.each([
+    [
+      400,
+      { success: false, error_code: -1, message: '"price" too large' },
+      new ResponseBodyException(ErrorCode.db),
+    ],
+    [404, { success: false, error_code: 103 }, new ResponseBodyException(ErrorCode.balanceNotFound)],
+    [400, { success: false }, new ResponseBodyException(ErrorCode.unexpectedFailure)],
+    [400, { message: 'bad' }, new ResponseException(400, undefined, '{"message":"bad"}')],
+    [400, 'not json', new ResponseException(400, undefined, 'not json')],
+    [
+      503,
+      { success: false, error_code: 201 },
+      new ResponseException(503, undefined, '{"success":false,"error_code":201}'),
+    ],
+  ])('a %i answer with %j fails as %s', async (status, json, error) => {
+    const failure = await getBody(answer(EmptyResponseBody, json, status)).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(error.constructor);
+    expect((error as ResponseException).equals(failure)).toBe(true);
+  });
+
   it('getBody alone returns a false success flag as a body', async () => {
     const body = await getBody(answer(EmptyResponseBody, { success: false, error_code: 105 }));
     expect(body.success).toBe(false);

@@ -1,4 +1,5 @@
-import { ErrorCode } from '../exceptions/error_code.ts';
+import { refreshStatuses } from '../authenticators/refresh_statuses.ts';
+import { ErrorCode, errorCodeFromJson } from '../exceptions/error_code.ts';
 import {
   NeedTopUpBalanceException,
   ResponseBodyException,
@@ -12,11 +13,37 @@ import type { ServiceResponse } from './service_response.ts';
 
 type Pending<T> = Promise<ServiceResponse<T>> | ServiceResponse<T>;
 
-/** The body of a 2xx answer; otherwise `ResponseException` with the status, URL and raw text. */
+/**
+ * The refusal a client-error answer (400 to 499) states in its body: "success" false with its
+ * "error_code" (`unexpectedFailure` when it names none). Absent when the body says no such thing,
+ * and for the token statuses, which speak of the token rather than the request.
+ */
+function statedRefusal(response: ServiceResponse<unknown>): ResponseBodyException | undefined {
+  const status = response.statusCode;
+  if (status < 400 || status > 499 || refreshStatuses.has(status)) return undefined;
+  let json: unknown;
+  try {
+    json = JSON.parse(response.bodyText);
+  } catch {
+    return undefined;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const record = json as { success?: unknown; error_code?: unknown };
+  if (record.success !== false) return undefined;
+  return new ResponseBodyException(errorCodeFromJson(record.error_code) ?? ErrorCode.unexpectedFailure);
+}
+
+/**
+ * The body of a 2xx answer. A client-error answer that states its refusal in the body fails with
+ * that refusal (`ResponseBodyException`), so that it is told as the backend's refusal; any other
+ * answer fails with `ResponseException` with the status, URL and raw text.
+ */
 export async function getBody<T>(pending: Pending<T>): Promise<T> {
   const response = await pending;
   if (response.isSuccessful && response.body !== undefined) return response.body;
-  throw new ResponseException(response.statusCode, response.url, response.bodyText);
+  throw (
+    statedRefusal(response) ?? new ResponseException(response.statusCode, response.url, response.bodyText)
+  );
 }
 
 /** `getBody`, then a false success flag fails with its code (`unexpectedFailure` when none). */

@@ -19,13 +19,3 @@ export function isConnectionClosedError(error: unknown): boolean {
   if (error.message === connectionClosedMessage) return true;
   return error.name === 'TypeError' && fetchNetworkFailures.has(error.message);
 }
-
-/**
- * True when a request ended without an answer: the connection failed or closed, or the request
- * timed out or was aborted. Such a request may still have reached the backend and been carried out.
- */
-export function isTransportFailure(error: unknown): boolean {
-  if (isConnectionClosedError(error)) return true;
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'TimeoutError' || name === 'AbortError';
-}

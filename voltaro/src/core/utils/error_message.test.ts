@@ -1,5 +1,7 @@
+import { PaymentNotStartedException } from 'payment_repository';
 import { describe, expect, it } from 'vitest';
 import {
+  ChargingSessionRunningException,
   ErrorCode,
   errorCodeValues,
   NeedTopUpBalanceException,
@@ -107,6 +109,30 @@ describe('errorMessage', () => {
       'Serveriga ühenduse loomine ebaõnnestus',
       'Neizdevās izveidot savienojumu ar serveri',
       'Не удалось подключиться к серверу',
+    ],
+    [
+      'a refusal status without a reason',
+      new ResponseException(400, 'https://money.example/mobile/bepaid-initialize', ''),
+      'Unexpected failure',
+      'Ootamatu krahh',
+      'Negaidīta kļūda',
+      'Неожиданный сбой',
+    ],
+    [
+      'a start refused while a session runs',
+      new ChargingSessionRunningException(),
+      'A charging session is already running',
+      'Laadimine juba käib',
+      'Uzlāde jau notiek',
+      'Зарядка уже идёт',
+    ],
+    [
+      'a top-up answered without a payment page',
+      new PaymentNotStartedException(''),
+      'The top-up could not be started',
+      'Makset ei õnnestunud alustada',
+      'Papildināšanu neizdevās sākt',
+      'Не удалось начать пополнение',
     ],
     [
       'a missing top-up',

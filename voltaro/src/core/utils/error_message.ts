@@ -1,4 +1,11 @@
-import { type ErrorCode, ResponseBodyException, ResponseException } from 'zelk_api';
+import { PaymentNotStartedException } from 'payment_repository';
+import {
+  ChargingSessionRunningException,
+  type ErrorCode,
+  isClearRefusal,
+  ResponseBodyException,
+  ResponseException,
+} from 'zelk_api';
 import type { S, SMessageKey } from '../../generated/l10n.ts';
 
 /**
@@ -48,13 +55,16 @@ export function getErrorStringByCode(s: S, code: ErrorCode): string {
 /**
  * The one sentence a view shows for a caught error, in the language of `s`:
  * the error code's text for a refusal by the backend, the connection text
- * for a failed HTTP exchange, and the generic text for anything else (a
- * transport or decoding error, a missing top-up, any other exception).
- * Views call it when they show the error, so a language change since the
- * error was caught is honoured.
+ * for an exchange the server could not complete (a 5xx, an empty answer), and
+ * the generic text for anything else (a transport or decoding error, a
+ * missing top-up, a refusal status without a reason, any other exception).
+ * A refusal is never told as a lost connection. Views call it when they show
+ * the error, so a language change since the error was caught is honoured.
  */
 export function errorMessage(s: S, error: unknown): string {
   if (error instanceof ResponseBodyException) return getErrorStringByCode(s, error.errorCode);
-  if (error instanceof ResponseException) return s.failedToConnectToTheServer;
+  if (error instanceof ChargingSessionRunningException) return s.aChargingSessionIsAlreadyRunning;
+  if (error instanceof PaymentNotStartedException) return s.theTopUpCouldNotBeStarted;
+  if (error instanceof ResponseException && !isClearRefusal(error)) return s.failedToConnectToTheServer;
   return s.unexpectedFailure;
 }

@@ -89,6 +89,9 @@ export class SEn extends SBase implements SMessages {
 
   // Error messages
   readonly failedToConnectToTheServer = 'Failed to connect to the server';
+  readonly aChargingSessionIsAlreadyRunning = 'A charging session is already running';
+  readonly theTopUpCouldNotBeStarted = 'The top-up could not be started';
+  readonly theLargestAmountIs = 'The largest amount is {amount}';
   readonly unexpectedFailure = 'Unexpected failure';
   readonly anIncorrectResponseWasReceivedFromTheStation =
     'An incorrect response was received from the station';
@@ -135,6 +138,7 @@ export class SEn extends SBase implements SMessages {
   readonly homeStation = 'Home station';
   readonly stationFound = 'Station found';
   readonly stationsNotLoaded = "Couldn't load the stations";
+  readonly stationsSavedOnPhone = 'Saved on this phone at {time}: states may have changed';
   readonly barrier = 'Barrier';
   readonly stationNotFound = 'Station not found';
 

@@ -89,6 +89,9 @@ export class SEt extends SBase implements SMessages {
 
   // Error messages
   readonly failedToConnectToTheServer = 'Serveriga ühenduse loomine ebaõnnestus';
+  readonly aChargingSessionIsAlreadyRunning = 'Laadimine juba käib';
+  readonly theTopUpCouldNotBeStarted = 'Makset ei õnnestunud alustada';
+  readonly theLargestAmountIs = 'Suurim summa on {amount}';
   readonly unexpectedFailure = 'Ootamatu krahh';
   readonly anIncorrectResponseWasReceivedFromTheStation = 'Jaamalt saadi vigane vastus';
   readonly balanceIsNotFound = 'Saldot ei leitud';
@@ -134,6 +137,7 @@ export class SEt extends SBase implements SMessages {
   readonly homeStation = 'Kodujaam';
   readonly stationFound = 'Laadijaid leitud';
   readonly stationsNotLoaded = 'Laadijaid ei õnnestunud laadida';
+  readonly stationsSavedOnPhone = 'Telefoni salvestatud {time}: olekud võivad olla muutunud';
   readonly barrier = 'Tõkkepuu';
   readonly stationNotFound = 'Jaama ei leitud';
 

@@ -89,6 +89,9 @@ export class SLv extends SBase implements SMessages {
 
   // Error messages
   readonly failedToConnectToTheServer = 'Neizdevās izveidot savienojumu ar serveri';
+  readonly aChargingSessionIsAlreadyRunning = 'Uzlāde jau notiek';
+  readonly theTopUpCouldNotBeStarted = 'Papildināšanu neizdevās sākt';
+  readonly theLargestAmountIs = 'Lielākā summa ir {amount}';
   readonly unexpectedFailure = 'Negaidīta kļūda';
   readonly anIncorrectResponseWasReceivedFromTheStation = 'No stacijas saņemta nepareiza atbilde';
   readonly balanceIsNotFound = 'Bilance nav atrasta';
@@ -134,6 +137,7 @@ export class SLv extends SBase implements SMessages {
   readonly homeStation = 'Mājas stacija';
   readonly stationFound = 'Stacija atrasta';
   readonly stationsNotLoaded = 'Neizdevās ielādēt stacijas';
+  readonly stationsSavedOnPhone = 'Saglabāts tālrunī {time}: statusi var būt mainījušies';
   readonly barrier = 'Barjera';
   readonly stationNotFound = 'Stacija nav atrasta';
 

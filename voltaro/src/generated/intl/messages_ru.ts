@@ -89,6 +89,9 @@ export class SRu extends SBase implements SMessages {
 
   // Error messages
   readonly failedToConnectToTheServer = 'Не удалось подключиться к серверу';
+  readonly aChargingSessionIsAlreadyRunning = 'Зарядка уже идёт';
+  readonly theTopUpCouldNotBeStarted = 'Не удалось начать пополнение';
+  readonly theLargestAmountIs = 'Наибольшая сумма: {amount}';
   readonly unexpectedFailure = 'Неожиданный сбой';
   readonly anIncorrectResponseWasReceivedFromTheStation = 'От станции получен некорректный ответ';
   readonly balanceIsNotFound = 'Баланс не найден';
@@ -134,6 +137,7 @@ export class SRu extends SBase implements SMessages {
   readonly homeStation = 'Домашняя станция';
   readonly stationFound = 'Станций найдено';
   readonly stationsNotLoaded = 'Не удалось загрузить станции';
+  readonly stationsSavedOnPhone = 'Сохранено на телефоне в {time}: статусы могли измениться';
   readonly barrier = 'Шлагбаум';
   readonly stationNotFound = 'Станция не найдена';
 

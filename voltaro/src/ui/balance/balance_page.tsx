@@ -157,7 +157,9 @@ function BalanceRow({ balance: item }: { balance: UserBalance }) {
       onTap={() => {
         if (balance.state.selectedType === item.type) return;
         balance.selectBalance(item.type);
-        replenishment.startReplenishment(item.type, item.currency, item.paymentMethod, item.termOfUse);
+        replenishment.startReplenishment(item.type, item.currency, item.paymentMethod, item.termOfUse, {
+          maxAmount: item.maxAmount,
+        });
       }}
     />
   );

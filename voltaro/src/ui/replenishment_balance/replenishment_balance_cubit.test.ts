@@ -1,5 +1,5 @@
 import type { PaymentMethod } from 'balance_repository';
-import type { PaymentRepository } from 'payment_repository';
+import { PaymentNotStartedException, type PaymentRepository } from 'payment_repository';
 import { describe, expect, it } from 'vitest';
 import {
   ErrorCode,
@@ -194,6 +194,17 @@ describe('ReplenishmentBalanceCubit', () => {
       from: { kind: 'initPayment', ...lead, paymentMethod: 'ampere', amount: 10 },
     });
   });
+
+  it.each(['', 'javascript:alert(1)', '/pay/1'])(
+    'an initialisation answered with the page address %j ends in paymentError, not on a page',
+    async (url) => {
+      const { cubit, states, kinds } = setUp({ url });
+      toTerms(cubit, 'bePaid');
+      await cubit.initPayment('en');
+      expect(kinds()).toEqual(['form', 'termOfUse', 'initPayment', 'paymentError', 'initial']);
+      expect(states[3]).toMatchObject({ exception: new PaymentNotStartedException(url) });
+    },
+  );
 
   it('ignores a second initPayment while one runs', async () => {
     const { cubit, calls } = setUp();

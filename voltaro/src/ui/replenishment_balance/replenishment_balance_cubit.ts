@@ -1,9 +1,10 @@
 import type { PaymentMethod } from 'balance_repository';
-import type { PaymentRepository } from 'payment_repository';
+import { PaymentNotStartedException, type PaymentRepository } from 'payment_repository';
 import { PostEverypayInitRequestBody, PostPaymentInitRequestBody, PreviousCardMode } from 'zelk_api';
 import { Cubit } from '../../core/cubit.ts';
 import { languageCodeOf } from '../../generated/l10n.ts';
 import { reportError } from '../../platform/crash_reporting.ts';
+import { isWebAddress } from './payment_page.tsx';
 import {
   leadingFields,
   ReplenishmentBalanceState,
@@ -29,17 +30,19 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
     currency: string,
     paymentMethod: PaymentMethod,
     termOfUse: string,
-    options: { initialAmount?: number } = {},
+    options: { initialAmount?: number; maxAmount?: number | undefined } = {},
   ): void {
     if (this.state.kind !== 'initial') return;
-    const form: ReplenishmentStateOf<'form'> = {
+    const form: { -readonly [K in keyof ReplenishmentStateOf<'form'>]: ReplenishmentStateOf<'form'>[K] } = {
       kind: 'form',
       balanceType,
       paymentMethod,
       termOfUse,
       currency,
     };
-    this.emit(options.initialAmount === undefined ? form : { ...form, initialAmount: options.initialAmount });
+    if (options.initialAmount !== undefined) form.initialAmount = options.initialAmount;
+    if (options.maxAmount !== undefined) form.maxAmount = options.maxAmount;
+    this.emit(form);
   }
 
   formSubmitted(amount: number): void {
@@ -84,6 +87,8 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
     try {
       const url = await this.initRequest(next, languageCodeOf(locale));
       if (this.isClosed) return;
+      // An answer without a page to open started nothing: it ends as a failure, not a blank page.
+      if (!isWebAddress(url)) throw new PaymentNotStartedException(url);
       this.emit({ kind: 'payment', ...leadingFields(next), amount: next.amount, url });
     } catch (error) {
       if (this.isClosed) return;

@@ -18,7 +18,12 @@ interface Amounted extends ReplenishmentBalanceFields {
 /** The steps of one top-up; `paymentSuccess`, `paymentError` and `cancel` pass at once to `initial`. */
 export type ReplenishmentBalanceState =
   | { readonly kind: 'initial' }
-  | (ReplenishmentBalanceFields & { readonly kind: 'form'; readonly initialAmount?: number })
+  | (ReplenishmentBalanceFields & {
+      readonly kind: 'form';
+      readonly initialAmount?: number;
+      /** The largest amount the backend takes for this balance, when it says. */
+      readonly maxAmount?: number;
+    })
   | (Amounted & { readonly kind: 'termOfUse' })
   | (Amounted & { readonly kind: 'initPayment'; readonly cardMode?: PreviousCardMode })
   | (Amounted & { readonly kind: 'previousCard'; readonly card: string })
@@ -36,7 +41,7 @@ export type ReplenishmentStateOf<K extends ReplenishmentBalanceKind> = Extract<
 
 const fieldOrder: Readonly<Record<ReplenishmentBalanceKind, readonly string[]>> = {
   initial: [],
-  form: ['balanceType', 'paymentMethod', 'termOfUse', 'currency', 'initialAmount'],
+  form: ['balanceType', 'paymentMethod', 'termOfUse', 'currency', 'initialAmount', 'maxAmount'],
   termOfUse: ['balanceType', 'paymentMethod', 'termOfUse', 'currency', 'amount'],
   initPayment: ['balanceType', 'paymentMethod', 'termOfUse', 'currency', 'amount', 'cardMode'],
   previousCard: ['balanceType', 'paymentMethod', 'termOfUse', 'currency', 'amount', 'card'],

@@ -149,7 +149,8 @@ describe('the payment page', () => {
     ['https://pay.test/pay/bepaid/1', true],
     ['javascript:parent.document.body.remove()', false],
     ['data:text/html,<script>parent.alert(1)</script>', false],
-  ])('loads the address %s in its frame: %s', async (url, loaded) => {
+    ['', false],
+  ])('opens the page and loads the address %j in its frame: %s', async (url, loaded) => {
     // The frame itself is not bound here: only what the page asks it to load is looked at.
     vi.spyOn(WebViewController.prototype, 'attach').mockImplementation(() => () => {});
     const load = vi.spyOn(WebViewController.prototype, 'loadRequest');
@@ -158,7 +159,8 @@ describe('the payment page', () => {
     await act(() => settle());
     await confirmAmountAndTerms();
     await act(() => settle(20));
-    expect(q('payment-page')).not.toBeNull();
+    // An address that is no web page opens no page at all: the top-up ends as not started.
+    expect(q('payment-page') !== null).toBe(loaded);
     expect(load.mock.calls).toEqual(loaded ? [[url]] : []);
   });
 });

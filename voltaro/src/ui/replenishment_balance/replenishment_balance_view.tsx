@@ -56,6 +56,7 @@ export function ReplenishmentBalanceView({ children, cubit: given }: Replenishme
           state.balanceType,
           state.currency,
           state.initialAmount,
+          state.maxAmount,
         );
         if (!context.mounted) return;
         if (amount === undefined || amount === 0) cubit.cancelReplenishment();

@@ -5,6 +5,7 @@ import {
   showCustomModalBottomSheet,
   verticalRoundedShape,
 } from '../../core/sheets/index.ts';
+import { currencyFormat } from '../../core/utils/format.ts';
 import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
@@ -32,13 +33,19 @@ export interface TopUpBalanceBottomSheetProps {
   readonly balanceType: string;
   readonly currency: string;
   readonly initialAmount?: number;
+  /** The largest amount the backend takes, when it says: a larger one is not sent. */
+  readonly maxAmount?: number | undefined;
 }
 
-/** The amount sheet of a top-up: the balance, the amount field, "+" and a number pad. */
+/**
+ * The amount sheet of a top-up: the balance, the amount field, "+" and a number pad. An amount
+ * above the largest one the backend takes is not sent; the sheet names that largest amount.
+ */
 export function TopUpBalanceBottomSheet({
   balanceType,
   currency,
   initialAmount,
+  maxAmount,
 }: TopUpBalanceBottomSheetProps) {
   const s = useS();
   const dark = useAppTheme().brightness === 'dark';
@@ -59,9 +66,12 @@ export function TopUpBalanceBottomSheet({
     tooltipTimer.current = setTimeout(() => setTooltip(false), tooltipMs);
   };
 
+  const typed = parseAmount(text);
+  const tooLarge = typed !== undefined && maxAmount !== undefined && typed > maxAmount;
+
   const submit = () => {
-    const amount = parseAmount(text);
-    if (amount !== undefined && amount > 0) entry?.pop(amount);
+    if (tooLarge) return;
+    if (typed !== undefined && typed > 0) entry?.pop(typed);
     else showTooltip();
   };
 
@@ -106,6 +116,11 @@ export function TopUpBalanceBottomSheet({
                   </div>
                 )}
               </div>
+              {tooLarge && (
+                <div className={styles.limit} role="alert" data-testid="top-up-limit">
+                  {s.theLargestAmountIs.replace('{amount}', currencyFormat(maxAmount, currency))}
+                </div>
+              )}
             </div>
             <CustomIconButton
               className={styles.plus}
@@ -132,6 +147,7 @@ TopUpBalanceBottomSheet.show = function show(
   balanceType: string,
   currency: string,
   initialAmount?: number,
+  maxAmount?: number,
 ): Promise<number | undefined> {
   return showCustomModalBottomSheet<number>({
     context,
@@ -141,7 +157,12 @@ TopUpBalanceBottomSheet.show = function show(
     clipBehavior: 'none',
     shape: verticalRoundedShape(12),
     builder: () => (
-      <TopUpBalanceBottomSheet balanceType={balanceType} currency={currency} initialAmount={initialAmount} />
+      <TopUpBalanceBottomSheet
+        balanceType={balanceType}
+        currency={currency}
+        initialAmount={initialAmount}
+        maxAmount={maxAmount}
+      />
     ),
   });
 };

@@ -143,7 +143,7 @@ function useStartOutcomes(
             balance.currency,
             balance.paymentMethod,
             balance.termOfUse,
-            { initialAmount: next.initAmount },
+            { initialAmount: next.initAmount, maxAmount: balance.maxAmount },
           );
           break;
         }

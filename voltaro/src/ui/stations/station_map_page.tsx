@@ -322,6 +322,7 @@ function MyLocationInfoAnimation({ hidden }: { hidden: boolean }) {
   const stations = StationsCubitScope.use();
   const loadError = useCubit(stations, (s) => s.loadError);
   const retrying = useCubit(stations, (s) => s.retrying ?? false);
+  const storedAt = useCubit(stations, (s) => s.storedAt);
   const failure =
     loadError === undefined
       ? undefined
@@ -342,6 +343,7 @@ function MyLocationInfoAnimation({ hidden }: { hidden: boolean }) {
             placemark={state.placemark}
             nearestStationCount={state.nearestStationCount}
             failure={failure}
+            storedAt={storedAt}
           />
         </motion.div>
       )}

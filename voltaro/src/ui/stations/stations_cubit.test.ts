@@ -1,6 +1,14 @@
-import type { StationsRepository } from 'stations_repository';
+import { StationsRepository as RealStationsRepository, type StationsRepository } from 'stations_repository';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConnectorNotFull, ConnectorState, ConnectorType, Station, StationMode } from 'zelk_api';
+import {
+  ConnectorNotFull,
+  ConnectorState,
+  ConnectorType,
+  Station,
+  StationMode,
+  storedCopyHeader,
+} from 'zelk_api';
+import { FakeBackend, fakeApi } from 'zelk_api/testing';
 import { StreamController, setUncaughtStreamErrorHandler } from 'zelk_core';
 import { ModeFilterType, StationFilter, StationModeFilter } from '../../core/utils/filter/index.ts';
 import type {
@@ -62,7 +70,10 @@ function makeCubit(setup: { permission: LocationPermission; position?: Position 
   });
   const listening: boolean[] = [];
   const location = fakeLocation(setup);
-  const repository = { stationsChanged: controller.stream } as unknown as StationsRepository;
+  const repository = {
+    stationsChanged: controller.stream,
+    storedAt: () => undefined,
+  } as unknown as StationsRepository;
   const cubit = new StationsCubit(location as unknown as LocationRepository, repository);
   return { cubit, controller, location, listening };
 }
@@ -133,7 +144,9 @@ describe('StationsCubit refresh', () => {
     controller.addError(new Error('503'));
     await flush();
     setUncaughtStreamErrorHandler(previous);
-    expect(errors).toHaveLength(1);
+    // The failure is shown, not thrown at the app.
+    expect(errors).toEqual([]);
+    expect(cubit.state.loadError).toBeInstanceOf(Error);
     expect(ids(cubit.state.stations)).toEqual([1, 2]);
 
     cubit.pauseRefreshTimer();
@@ -306,7 +319,7 @@ describe('StationsCubit failed station list', () => {
     return { cubit, controller, getStations, reported, networkReturns: () => returned?.() };
   }
 
-  it('says the list failed, keeps the last list, and reports the failure as before', async () => {
+  it('says the list failed, keeps the last list, and raises no uncaught error', async () => {
     const { cubit, controller, reported } = failing();
     cubit.startRefreshTimer();
     controller.add([station(1, 59.44)]);
@@ -317,7 +330,7 @@ describe('StationsCubit failed station list', () => {
     await flush();
     expect(cubit.state.loadError).toBe(error);
     expect(ids(cubit.state.stations)).toEqual([1]);
-    expect(reported).toEqual([error]);
+    expect(reported).toEqual([]);
     // The next list clears the failure.
     controller.add([station(1, 59.44), station(2, 59.45)]);
     await flush();
@@ -347,5 +360,28 @@ describe('StationsCubit failed station list', () => {
     cubit.pauseRefreshTimer();
     networkReturns();
     expect(getStations).toHaveBeenCalledTimes(3);
+  });
+
+  it("marks a list that is the device's copy with its time until a live list comes", async () => {
+    const { cubit, controller } = failing();
+    cubit.startRefreshTimer();
+    // A list as the repository reads it from the device's copy.
+    const at = new Date(Date.UTC(2027, 0, 4, 9, 30));
+    const backend = new FakeBackend().on(
+      'GET',
+      '/mobile/stations-with-connectors',
+      new Response(
+        JSON.stringify({ success: true, stations: [{ id: 1, latitude: 59.44, longitude: 24.75 }] }),
+        {
+          headers: { 'content-type': 'application/json', [storedCopyHeader]: String(at.getTime()) },
+        },
+      ),
+    );
+    const copy = await new RealStationsRepository(fakeApi(backend).stationService).getStations();
+    controller.add(copy);
+    await vi.waitFor(() => expect(cubit.state.storedAt).toEqual(at));
+    expect(ids(cubit.state.stations)).toEqual([1]);
+    controller.add([station(1, 59.44)]);
+    await vi.waitFor(() => expect(cubit.state.storedAt).toBeUndefined());
   });
 });

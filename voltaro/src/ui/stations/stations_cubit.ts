@@ -1,8 +1,9 @@
-import type { StationsRepository } from 'stations_repository';
+import { type StationsRepository, stationListStoredAt } from 'stations_repository';
 import type { Station } from 'zelk_api';
-import { reportUncaughtError, type StreamSubscription } from 'zelk_core';
+import type { StreamSubscription } from 'zelk_core';
 import { Cubit } from '../../core/cubit.ts';
 import type { StationFilter } from '../../core/utils/filter/index.ts';
+import { reportError } from '../../platform/crash_reporting.ts';
 import { networkStatus } from '../../platform/network_status.ts';
 import {
   haversineDistance,
@@ -92,15 +93,17 @@ export class StationsCubit extends Cubit<StationsState> {
   }
 
   /**
-   * A station list that could not be loaded: the lists stay, the failure is shown, and it goes on
-   * to the app's error hook (and crash reporting) as before.
+   * A station list that could not be loaded, whatever the reason (no network, an error status, an
+   * answer that cannot be read): the lists stay, the failure is shown with its retry, and it goes
+   * to crash reporting as a handled error. The repository tries the list again by itself soon.
    */
   #failed(error: unknown): void {
     if (!this.isClosed) this.emit({ ...this.state, loadError: error });
-    reportUncaughtError(error);
+    reportError(error);
   }
 
   async refreshStations(list: readonly Station[]): Promise<void> {
+    const storedAt = stationListStoredAt(list);
     const permission = await this.#location.getPermission();
     if (this.isClosed) return;
     let position: Position | undefined;
@@ -140,6 +143,7 @@ export class StationsCubit extends Cubit<StationsState> {
       currentPosition: position,
       selectedRadius: neighbourhoodAfterChange(state.selectedRadius, filtered),
       loadError: undefined,
+      storedAt,
     });
   }
 

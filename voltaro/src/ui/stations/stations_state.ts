@@ -51,6 +51,11 @@ export interface StationsState {
   readonly loadError?: unknown;
   /** Whether a retry of the station list is on its way. */
   readonly retrying?: boolean;
+  /**
+   * When the shown list is the device's copy of an earlier answer (a start without network), the
+   * time it was fetched; absent while the list is live.
+   */
+  readonly storedAt?: Date | undefined;
 }
 
 export const initialStationsState: StationsState = Object.freeze({
@@ -63,4 +68,5 @@ export const initialStationsState: StationsState = Object.freeze({
   filter: StationFilter.empty,
   loadError: undefined,
   retrying: false,
+  storedAt: undefined,
 });

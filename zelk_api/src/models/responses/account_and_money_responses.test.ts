@@ -124,7 +124,12 @@ describe('money answers', () => {
   });
 
   it('writes balance items in their key order', () => {
-    expect(Object.keys(new Balance({ type: 'A' }).toJson())).toEqual(['currency', 'term_of_use', 'type']);
+    expect(Object.keys(new Balance({ type: 'A' }).toJson())).toEqual([
+      'currency',
+      'term_of_use',
+      'type',
+      'max_amount',
+    ]);
     expect(Object.keys(new UserBalance({ type: 'A' }).toJson())).toEqual(['type', 'currency', 'value']);
   });
 });

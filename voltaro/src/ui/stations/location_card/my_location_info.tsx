@@ -1,10 +1,12 @@
 import { memo } from 'react';
+import { formatDate } from '../../../core/utils/date_format.ts';
 import { errorMessage } from '../../../core/utils/error_message.ts';
 import { retryLabel } from '../../../core/widgets/failure_view.tsx';
 import { Icon } from '../../../core/widgets/icon.tsx';
 import { Icons } from '../../../core/widgets/icons.ts';
 import { CircularProgressIndicator } from '../../../core/widgets/progress_indicator.tsx';
 import { TextButton } from '../../../core/widgets/text_button.tsx';
+import type { S } from '../../../generated/l10n.ts';
 import { useS } from '../../../generated/l10n_scope.ts';
 import type { Placemark } from '../../../repositories/location_repository.ts';
 import styles from './my_location_info.module.css';
@@ -39,7 +41,30 @@ export interface MyLocationInfoProps {
   nearestStationCount: number;
   /** When the station list could not be loaded, the card says so in place of the count. */
   failure?: StationListFailure | undefined;
+  /** When the shown list is the device's copy, the time it was fetched: the card says so. */
+  storedAt?: Date | undefined;
 }
+
+/**
+ * The note of a station list kept on the device: when it was fetched, as the time of day, with the
+ * date in front when that was another day.
+ */
+export function storedListText(s: S, storedAt: Date, now: Date = new Date()): string {
+  const sameDay = storedAt.toDateString() === now.toDateString();
+  const time = formatDate(storedAt, 'jm', s.localeName);
+  const when = sameDay ? time : `${formatDate(storedAt, 'yMMMd', s.localeName)}, ${time}`;
+  return s.stationsSavedOnPhone.replace('{time}', when);
+}
+
+const StoredListNote = memo(function StoredListNote({ storedAt }: { storedAt: Date }) {
+  const s = useS();
+  return (
+    <span className={styles.stored} role="status" data-testid="stored-station-list">
+      <Icon icon={Icons.schedule} size={14} />
+      <span>{storedListText(s, storedAt)}</span>
+    </span>
+  );
+});
 
 function FailedStationList({ failure }: { failure: StationListFailure }) {
   const s = useS();
@@ -70,16 +95,18 @@ function RetryButton({ failure }: { failure: StationListFailure }) {
 }
 
 /**
- * The location card: the user's country and town, and the number of stations within 15 km; or,
- * when the station list could not be loaded, that failure and a retry button.
+ * The location card: the user's country and town, and the number of stations within 15 km, with a
+ * note when that list is the device's copy; or, when the station list could not be loaded, that
+ * failure and a retry button.
  */
-export function MyLocationInfo({ placemark, nearestStationCount, failure }: MyLocationInfoProps) {
+export function MyLocationInfo({ placemark, nearestStationCount, failure, storedAt }: MyLocationInfoProps) {
   return (
     <div className={styles.safeArea}>
       <section className={styles.card} data-testid="my-location-info">
         <span className={styles.texts}>
           <MyLocationAddress address={placemarkAddress(placemark) ?? ''} />
           {failure ? <FailedStationList failure={failure} /> : <StationFoundText />}
+          {!failure && storedAt && <StoredListNote storedAt={storedAt} />}
         </span>
         {failure ? <RetryButton failure={failure} /> : <NearestStationCount count={nearestStationCount} />}
       </section>

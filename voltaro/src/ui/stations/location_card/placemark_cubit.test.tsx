@@ -4,7 +4,7 @@ import { Station } from 'zelk_api';
 import { lookupS } from '../../../generated/l10n.ts';
 import { SScope } from '../../../generated/l10n_scope.ts';
 import type { LocationRepository, Placemark, Position } from '../../../repositories/location_repository.ts';
-import { MyLocationInfo, type StationListFailure } from './my_location_info.tsx';
+import { MyLocationInfo, type StationListFailure, storedListText } from './my_location_info.tsx';
 import { PlacemarkCubit } from './placemark_cubit.ts';
 
 afterEach(cleanup);
@@ -93,10 +93,20 @@ describe('PlacemarkCubit', () => {
 });
 
 describe('MyLocationInfo', () => {
-  const show = (placemark: Placemark | undefined, count: number, failure?: StationListFailure) =>
+  const show = (
+    placemark: Placemark | undefined,
+    count: number,
+    failure?: StationListFailure,
+    storedAt?: Date,
+  ) =>
     render(
       <SScope.Provider value={lookupS('en')}>
-        <MyLocationInfo placemark={placemark} nearestStationCount={count} failure={failure} />
+        <MyLocationInfo
+          placemark={placemark}
+          nearestStationCount={count}
+          failure={failure}
+          storedAt={storedAt}
+        />
       </SScope.Provider>,
     );
 
@@ -119,5 +129,28 @@ describe('MyLocationInfo', () => {
     expect(screen.queryByTestId('nearest-station-count')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it("notes a list that is the device's copy with its time, under the count; a failure hides the note", () => {
+    const at = new Date(2027, 0, 4, 9, 5);
+    const { unmount } = show(riga, 4, undefined, at);
+    expect(screen.getByTestId('nearest-station-count').textContent).toBe('4');
+    expect(screen.getByRole('status').textContent).toBe(storedListText(lookupS('en'), at));
+    unmount();
+    show(riga, 4, { error: new TypeError('Failed to fetch'), retrying: false, onRetry: () => {} }, at);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['en', new Date(2027, 0, 4, 18, 40), 'Saved on this phone at 9:05 AM: states may have changed'],
+    [
+      'en',
+      new Date(2027, 0, 6, 8, 0),
+      'Saved on this phone at Jan 4, 2027, 9:05 AM: states may have changed',
+    ],
+    ['et', new Date(2027, 0, 4, 18, 40), 'Telefoni salvestatud 9:05: olekud võivad olla muutunud'],
+    ['ru', new Date(2027, 0, 4, 18, 40), 'Сохранено на телефоне в 9:05: статусы могли измениться'],
+  ])('in %s, seen at %s, the note reads %j', (language, now, text) => {
+    expect(storedListText(lookupS(language), new Date(2027, 0, 4, 9, 5), now)).toBe(text);
   });
 });
