@@ -49,10 +49,14 @@ export function loadApp(dir, replacements = {}) {
   return { files, replacedFiles };
 }
 
-/** Serves `files` (from `loadApp`) on host:port with `headers` on every answer. */
-export function serveApp(files, { host = '127.0.0.1', port, headers = {} }) {
-  const index = files.get('/index.html');
+/**
+ * Serves `files` (from `loadApp`, or a function of the request that picks them) on host:port with
+ * `headers` on every answer.
+ */
+export function serveApp(filesOf, { host = '127.0.0.1', port, headers = {} }) {
   const server = http.createServer((req, res) => {
+    const files = typeof filesOf === 'function' ? filesOf(req) : filesOf;
+    const index = files.get('/index.html');
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();

@@ -6,7 +6,13 @@ import path from 'node:path';
 import { loadApp, serveApp } from './app-server.mjs';
 import { appHeaders } from './headers.mjs';
 import { requirePortsFree, root, stopChild } from './lib.mjs';
-import { backendOrigins, e2eBuildOrigins, e2eBuildTilesOrigin, e2eWorkerPorts } from './ports.mjs';
+import {
+  backendOrigins,
+  e2eBuildOrigins,
+  e2eBuildTilesOrigin,
+  e2eBuildTilesUrl,
+  e2eWorkerPorts,
+} from './ports.mjs';
 
 const p = e2eWorkerPorts(Number(process.env.E2E_WORKER_INDEX ?? 0));
 await requirePortsFree([
@@ -19,12 +25,25 @@ await requirePortsFree([
 
 const dist = path.join(root, 'voltaro', process.env.E2E_OUT_DIR ?? 'dist-e2e');
 const backend = backendOrigins(p);
-const { files, replacedFiles } = loadApp(dist, {
-  [e2eBuildOrigins.auth]: backend.auth,
-  [e2eBuildOrigins.station]: backend.station,
-  [e2eBuildOrigins.money]: backend.money,
-  [e2eBuildTilesOrigin]: `http://127.0.0.1:${p.tiles}`,
-});
+const tiles = `http://127.0.0.1:${p.tiles}`;
+/**
+ * The build as served: naming the suite's TileJSON description (as built), or, for a browser
+ * whose cookie "e2e-tiles" says "pmtiles" or "xyz", naming the PMTiles archive or the plain tiles
+ * instead: the app reads the setting when it runs, so this is what a build with that setting is.
+ */
+const load = (streets) =>
+  loadApp(dist, {
+    ...(streets ? { [e2eBuildTilesUrl]: streets } : {}),
+    [e2eBuildOrigins.auth]: backend.auth,
+    [e2eBuildOrigins.station]: backend.station,
+    [e2eBuildOrigins.money]: backend.money,
+    [e2eBuildTilesOrigin]: tiles,
+  });
+const { files, replacedFiles } = load();
+const variants = {
+  pmtiles: load(`pmtiles://${tiles}/planet.pmtiles`).files,
+  xyz: load(`${tiles}/tiles/{z}/{x}/{y}.pbf`).files,
+};
 if (replacedFiles === 0) {
   console.error(
     `${dist} does not carry the end-to-end build's backend addresses: run node scripts/build-e2e.mjs.`,
@@ -57,7 +76,10 @@ backendGone.then((code) => {
   process.exit(1);
 });
 
-const app = await serveApp(files, { port: p.app, headers: appHeaders(files) });
+const app = await serveApp(
+  (req) => variants[/(?:^|;\s*)e2e-tiles=(\w+)/.exec(req.headers.cookie ?? '')?.[1]] ?? files,
+  { port: p.app, headers: appHeaders(files) },
+);
 
 /** Stops the backend, waiting until its ports are free again, then the app server. */
 async function stop() {

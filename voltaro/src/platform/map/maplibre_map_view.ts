@@ -71,16 +71,20 @@ export async function createMapLibreView(container: HTMLElement, options: MapVie
 /** Self-hosted PMTiles archives are read through the `pmtiles` protocol. */
 async function registerProtocols(style: MapStyle): Promise<void> {
   const sources = Object.values((style.sources ?? {}) as Record<string, { url?: unknown }>);
-  if (!sources.some((s) => typeof s.url === 'string' && s.url.startsWith('pmtiles://'))) return;
-  const [{ maplibregl }, { Protocol }] = await Promise.all([
+  if (!sources.some((s) => typeof s.url === 'string' && s.url.startsWith(pmtilesScheme))) return;
+  const [{ maplibregl }, { Protocol, PMTiles }] = await Promise.all([
     import('./maplibre_engine.ts'),
     import('pmtiles'),
   ]);
-  if (registered) return;
-  registered = true;
-  maplibregl.addProtocol('pmtiles', new Protocol().tile);
+  if (archives) return;
+  const protocol = new Protocol();
+  maplibregl.addProtocol('pmtiles', protocol.tile);
+  // The protocol keeps one reader per archive, and a reader keeps a header it failed to read
+  // for good: a new reader takes its place.
+  archives = { renew: (url) => protocol.add(new PMTiles(url)) };
 }
-let registered = false;
+const pmtilesScheme = 'pmtiles://';
+let archives: { renew(archiveUrl: string): void } | undefined;
 
 class MapLibreView implements MapView {
   readonly #map: MapLibreMap;
@@ -145,12 +149,15 @@ class MapLibreView implements MapView {
         reloadStreets: () => {
           const source = map.getSource(sourceId) as VectorTileSource | undefined;
           if (!source) return;
-          // A description that never loaded is asked for again; failed tiles are loaded anew
-          // (a plain reload leaves them waiting for good).
-          if (!source.loaded() && source.url) {
+          // A source named by a description (a TileJSON, a PMTiles archive's header) has no tile
+          // addresses until the description loads, and MapLibre counts it loaded even when that
+          // failed: the description is asked for again, from a new reader for an archive.
+          if (source.url && !source.tiles?.length) {
+            if (source.url.startsWith(pmtilesScheme)) archives?.renew(source.url.slice(pmtilesScheme.length));
             source.setUrl(source.url);
             return;
           }
+          // Failed tiles are loaded anew (a plain reload leaves them waiting for good).
           const zoom = Math.min(map.getZoom(), source.maxzoom ?? 14);
           map.refreshTiles(sourceId, tilesCovering(this.bounds(), zoom));
         },
