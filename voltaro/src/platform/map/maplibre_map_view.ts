@@ -243,12 +243,13 @@ class MapLibreView implements MapView {
     );
   }
 
-  onTap(layerId: string, listener: (feature: Readonly<Record<string, unknown>> | undefined) => void) {
+  onTap(layerId: string, listener: (features: readonly Readonly<Record<string, unknown>>[]) => void) {
     const map = this.#map;
     const click = (event: MapMouseEvent) => {
-      const layers = map.getLayer(layerId) ? [layerId] : [];
-      const hit = layers.length ? map.queryRenderedFeatures(event.point, { layers })[0] : undefined;
-      listener(hit?.properties);
+      // The map lists symbols by their order in the data, not by their sort key: the listener
+      // gets them all.
+      const hits = map.getLayer(layerId) ? map.queryRenderedFeatures(event.point, { layers: [layerId] }) : [];
+      listener(hits.map((f) => f.properties));
     };
     const enter = () => {
       map.getCanvas().style.cursor = 'pointer';

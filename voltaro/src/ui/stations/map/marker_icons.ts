@@ -169,7 +169,7 @@ export const ClusterMarkerIconBuilder = {
     configuration: ClusterImageConfiguration,
     brightness: Brightness,
   ): Promise<MarkerImage> {
-    // Clusters that look the same (bucketed count, shares in ring steps) share one image.
+    // Clusters that look the same (station count, shares in ring steps) share one image.
     const look = clusterLook(cluster.items.length, clusterCounts(cluster.items));
     const key = clusterLookKey(look, brightness);
     const size = ClusterImageConfiguration.imageSize;
@@ -194,7 +194,7 @@ export const ClusterMarkerIconBuilder = {
             ctx.textAlign = 'center';
             ctx.textBaseline = 'middle';
             ctx.direction = configuration.textDirection;
-            // Long labels ("20k+") are narrowed to stay inside the ring.
+            // Long counts ("12345") are narrowed to stay inside the ring.
             const inside = 2 * (ClusterImageConfiguration.radius - ClusterImageConfiguration.strokeWidth) - 4;
             ctx.fillText(look.label, c, c, inside);
 

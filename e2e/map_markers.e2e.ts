@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+import { expect, saveScreenshot, signInToMain, test } from './fixtures';
+import { idle, inTallinn, jumpTo, type Marker, markers, screenPixels } from './map_helpers';
+
+test.use(inTallinn);
+
+const tallinn = { latitude: 59.437, longitude: 24.7536 };
+// Riga's stations 59 and 60 stand 450 m apart: their pins overlap at zoom 13.
+const riga = { latitude: 56.946, longitude: 24.1195 };
+
+/** Shows only the markers of `only` (by kind and id), or every marker again. */
+async function showOnly(page: Page, only: Marker[] | undefined) {
+  await page.evaluate((only) => {
+    const map = window.__voltaroMap!.map;
+    map.setFilter(
+      'station-markers',
+      only
+        ? ['any', ...only.map((m) => ['all', ['==', ['get', 'kind'], m.kind], ['==', ['get', 'id'], m.id]])]
+        : null,
+    );
+  }, only);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const map = window.__voltaroMap!.map;
+        map.once('idle', () => resolve());
+        map.triggerRepaint();
+      }),
+  );
+}
+
+const differ = (a: number[], b: number[], at: number) =>
+  Math.hypot(a[at] - b[at], a[at + 1] - b[at + 1], a[at + 2] - b[at + 2]) > 60;
+
+/**
+ * Which of the overlapping markers `a` and `b` is drawn on top, judged by the pixels alone: where
+ * both are drawn and look different, the whole map shows one of them. Answers that one and a
+ * point (logical pixels) where it shows.
+ */
+async function drawnOnTop(page: Page, a: Marker, b: Marker) {
+  const clip = {
+    x: Math.min(a.x, b.x) - 30,
+    y: Math.min(a.y, b.y) - 50,
+    width: Math.abs(a.x - b.x) + 60,
+    height: Math.abs(a.y - b.y) + 80,
+  };
+  const shot = async (only: Marker[] | undefined) => {
+    await showOnly(page, only);
+    return (await screenPixels(page, clip)).data;
+  };
+  const none = await shot([]);
+  const onlyA = await shot([a]);
+  const onlyB = await shot([b]);
+  const all = await shot(undefined);
+  const { width } = await screenPixels(page, clip);
+  const scale = width / clip.width;
+  const votes = { a: [] as number[], b: [] as number[] };
+  for (let i = 0; i < all.length; i += 4) {
+    if (!differ(onlyA, none, i) || !differ(onlyB, none, i) || !differ(onlyA, onlyB, i)) continue;
+    if (!differ(all, onlyA, i)) votes.a.push(i / 4);
+    else if (!differ(all, onlyB, i)) votes.b.push(i / 4);
+  }
+  const [top, points] = votes.a.length >= votes.b.length ? [a, votes.a] : [b, votes.b];
+  expect(points.length, `${a.id} and ${b.id} overlap where both are drawn`).toBeGreaterThan(20);
+  // The one on top shows wherever both are drawn.
+  expect(Math.min(votes.a.length, votes.b.length)).toBeLessThan(points.length / 20);
+  const p = points[Math.floor(points.length / 2)];
+  return {
+    top,
+    under: top === a ? b : a,
+    at: { x: clip.x + ((p % width) + 0.5) / scale, y: clip.y + (Math.floor(p / width) + 0.5) / scale },
+  };
+}
+
+/** Two markers of `kind` drawn over each other, near the screen's middle. */
+async function overlapping(page: Page, kind: Marker['kind'], reach: number) {
+  const shown = (await markers(page)).filter(
+    (m) => m.kind === kind && m.x > 40 && m.x < 350 && m.y > 150 && m.y < 700,
+  );
+  for (const a of shown) {
+    for (const b of shown) {
+      const d = Math.hypot(a.x - b.x, a.y - b.y);
+      if (a !== b && d > 8 && d < reach) return [a, b] as const;
+    }
+  }
+  throw new Error(`No two ${kind} markers overlap: ${JSON.stringify(shown)}`);
+}
+
+/** Records the bounds the camera is fitted to. */
+const recordFits = (page: Page) =>
+  page.evaluate(() => {
+    const map = window.__voltaroMap!.map;
+    const fits: [[number, number], [number, number]][] = [];
+    (window as unknown as { __fits: typeof fits }).__fits = fits;
+    const fit = map.fitBounds.bind(map);
+    map.fitBounds = ((bounds: [[number, number], [number, number]], options?: object) => {
+      fits.push(bounds);
+      return fit(bounds, options);
+    }) as typeof map.fitBounds;
+  });
+
+const lastFit = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __fits: [[number, number], [number, number]][] }).__fits.at(-1),
+  );
+
+/** The mean position of a cluster's stations, from its id ("latitude_longitude_count"). */
+const centreOf = (m: Marker) => {
+  const [latitude, longitude] = m.id.split('_').map(Number);
+  return { latitude, longitude };
+};
+
+test('a tap on overlapping clusters at zooms 7 and 10 fits the camera to the one drawn on top', async ({
+  page,
+}) => {
+  await signInToMain(page);
+  await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
+  // The camera's first move, to the user, is over before the test moves it.
+  await idle(page);
+  await recordFits(page);
+  // Tallinn's stations gather into two clusters at zoom 7 and into six or more at zoom 10.
+  for (const [appZoom, clusters] of [
+    [7, 2],
+    [10, 6],
+  ] as const) {
+    await jumpTo(page, tallinn, appZoom - 1);
+    await expect
+      .poll(
+        async () => (await markers(page)).filter((m) => m.kind === 'cluster' && m.y > 0 && m.y < 844).length,
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThanOrEqual(clusters);
+    await idle(page);
+    const [a, b] = await overlapping(page, 'cluster', 56);
+    const { top, under, at } = await drawnOnTop(page, a, b);
+    await page.mouse.click(at.x, at.y);
+    await expect.poll(() => lastFit(page)).toBeDefined();
+    const [[west, south], [east, north]] = (await lastFit(page))!;
+    const inside = (p: { latitude: number; longitude: number }) =>
+      p.latitude >= south - 1e-9 &&
+      p.latitude <= north + 1e-9 &&
+      p.longitude >= west - 1e-9 &&
+      p.longitude <= east + 1e-9;
+    // The fitted bounds are those of the upper cluster's stations, which hold its mean and not
+    // the lower one's (a cell of its own).
+    expect(inside(centreOf(top)), `fitted ${top.id}, not ${under.id}`).toBe(true);
+    expect(inside(centreOf(under))).toBe(false);
+    await idle(page);
+  }
+});
+
+test('a tap on two overlapping pins opens the station drawn on top', async ({ page }) => {
+  await signInToMain(page);
+  await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
+  await idle(page);
+  await jumpTo(page, riga, 12);
+  await expect
+    .poll(async () => (await markers(page)).filter((m) => m.kind === 'station').length, { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(2);
+  await idle(page);
+  const [a, b] = await overlapping(page, 'station', 40);
+  const { top, at } = await drawnOnTop(page, a, b);
+  await page.mouse.click(at.x, at.y);
+  await expect.poll(async () => (await markers(page)).find((m) => m.kind === 'selected')?.id).toBe(top.id);
+  await expect(
+    page.getByTestId('selected-station-card').getByRole('button', { name: `Station ${top.id}` }),
+  ).toBeVisible();
+  await saveScreenshot(page, 'map-taps-upper-pin-light');
+});
+
+test('a cluster of ten or more stations shows their exact number in its disc', async ({ page }) => {
+  await signInToMain(page);
+  await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
+  await idle(page);
+  await jumpTo(page, tallinn, 9);
+  const count = (m: Marker) => Number(m.id.split('_')[2]);
+  await expect
+    .poll(async () => (await markers(page)).some((m) => m.kind === 'cluster' && count(m) >= 10), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  await idle(page);
+  const cluster = (await markers(page)).find((m) => m.kind === 'cluster' && count(m) >= 10)!;
+  const n = count(cluster);
+  expect(cluster.icon).toContain(`station-count=${n}&`);
+  await saveScreenshot(page, 'map-cluster-exact-count-light');
+
+  // The disc's ink (dark text on the white disc, inside the ring) against the number's own text.
+  await showOnly(page, [cluster]);
+  const clip = { x: cluster.x - 20, y: cluster.y - 20, width: 40, height: 40 };
+  const png = await screenPixels(page, clip);
+  await showOnly(page, undefined);
+  const columns = new Set<number>();
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const i = (y * png.width + x) * 4;
+      if (Math.max(png.data[i], png.data[i + 1], png.data[i + 2]) < 110) columns.add(x);
+    }
+  }
+  const xs = [...columns].sort((a, b) => a - b);
+  const glyphs = xs.filter((x, i) => i === 0 || x - xs[i - 1] > 1).length;
+  const inkWidth = (xs.at(-1)! - xs[0] + 1) / (png.width / clip.width);
+  const textWidth = await page.evaluate((text) => {
+    const ctx = new OffscreenCanvas(100, 40).getContext('2d')!;
+    ctx.font = '500 20px system-ui, sans-serif';
+    const m = ctx.measureText(text);
+    return m.actualBoundingBoxLeft + m.actualBoundingBoxRight;
+  }, String(n));
+  expect(glyphs, `the disc of ${n} stations`).toBe(String(n).length);
+  expect(Math.abs(inkWidth - textWidth)).toBeLessThan(2);
+});
