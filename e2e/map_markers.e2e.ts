@@ -12,12 +12,12 @@ const riga = { latitude: 56.946, longitude: 24.1195 };
 async function showOnly(page: Page, only: Marker[] | undefined) {
   await page.evaluate((only) => {
     const map = window.__voltaroMap!.map;
-    map.setFilter(
-      'station-markers',
-      only
-        ? ['any', ...only.map((m) => ['all', ['==', ['get', 'kind'], m.kind], ['==', ['get', 'id'], m.id]])]
-        : null,
-    );
+    const one = (m: { kind: string; id: string }) => [
+      'all',
+      ['==', ['get', 'kind'], m.kind],
+      ['==', ['get', 'id'], m.id],
+    ];
+    map.setFilter('station-markers', only ? (['any', ...only.map(one)] as never) : null);
   }, only);
   await page.evaluate(
     () =>
