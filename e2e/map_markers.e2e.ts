@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, saveScreenshot, signInToMain, test } from './fixtures';
+import { controlPost, expect, saveScreenshot, signInToMain, test } from './fixtures';
 import { idle, inTallinn, jumpTo, type Marker, markers, screenPixels } from './map_helpers';
 
 test.use(inTallinn);
@@ -208,4 +208,31 @@ test('a cluster of ten or more stations shows their exact number in its disc', a
   }, String(n));
   expect(glyphs, `the disc of ${n} stations`).toBe(String(n).length);
   expect(Math.abs(inkWidth - textWidth)).toBeLessThan(2);
+});
+
+/** Whether the markers drawn on screen stand on each side of the 180° meridian. */
+const drawnSides = (page: Page) =>
+  page.evaluate(() => {
+    const hook = window.__voltaroMap!;
+    const at = new Map(hook.points('stations').map((f) => [f.properties?.id, f.geometry.coordinates[0]]));
+    const drawn = hook.map.queryRenderedFeatures({ layers: ['station-markers'] });
+    const longitudes = drawn.map((f) => at.get(f.properties.id) ?? 0);
+    return { west: longitudes.some((lon) => lon >= 179.4), east: longitudes.some((lon) => lon <= -179.4) };
+  });
+
+test('stations on both sides of the 180° meridian show while the camera sits across it', async ({ page }) => {
+  await controlPost('synthetic-stations', { count: 40, box: [179.4, -17, 180, -16.4], seed: 2 });
+  await controlPost('synthetic-stations', { count: 40, box: [-180, -17, -179.4, -16.4], seed: 3 });
+  await signInToMain(page);
+  await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
+  await idle(page);
+  // West and east of the line, and in the next world's copy.
+  for (const longitude of [179.7, -179.9, 179.7 + 360]) {
+    await jumpTo(page, { latitude: -16.7, longitude }, 8);
+    await expect
+      .poll(() => drawnSides(page), { timeout: 30_000, message: `centred at ${longitude}` })
+      .toEqual({ west: true, east: true });
+  }
+  await idle(page);
+  await saveScreenshot(page, 'map-across-180-light');
 });

@@ -33,7 +33,7 @@ export interface MapView {
 
   /** The camera's zoom. */
   zoom(): number;
-  /** The visible region. */
+  /** The visible region, longitudes in [-180, 180) (east less than west across the 180° meridian). */
   bounds(): LatLngBounds;
   /** Animates the camera to `target`, at `zoom` when given, else keeping the zoom. */
   easeTo(target: LatLng, zoom?: number): void;

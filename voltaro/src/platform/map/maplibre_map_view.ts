@@ -18,6 +18,7 @@ import type {
   PointsDiff,
 } from './map_view.ts';
 import { applyPointsDiff } from './points_diff.ts';
+import { visibleRegion } from './region.ts';
 import { StreetTiles } from './street_tiles.ts';
 import { tilesCovering } from './tile_cover.ts';
 import { fromMapLibreZoom, toMapLibreZoom } from './zoom.ts';
@@ -222,10 +223,7 @@ class MapLibreView implements MapView {
 
   bounds() {
     const b = this.#map.getBounds();
-    return {
-      southwest: { latitude: b.getSouth(), longitude: b.getWest() },
-      northeast: { latitude: b.getNorth(), longitude: b.getEast() },
-    };
+    return visibleRegion(b.getWest(), b.getSouth(), b.getEast(), b.getNorth());
   }
 
   easeTo(target: LatLng, zoom?: number): void {
