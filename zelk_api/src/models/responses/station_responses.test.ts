@@ -12,7 +12,8 @@ describe('the station list reader', () => {
     ['no latitude', { longitude: 24.7536 }, false],
     ['a null longitude', { latitude: 59.437, longitude: null }, false],
     ['a text latitude', { latitude: '59.437', longitude: 24.7536 }, false],
-  ])('with %s: kept as it came, or left out and listed', (_, coordinates, kept) => {
+  ])('with %s: kept as it came, or left out and listed', (_, given, kept) => {
+    const coordinates = given as { latitude?: unknown; longitude?: unknown };
     const body = GetStationsWithConnectorsResponseBody.fromJson({
       success: true,
       stations: [
