@@ -92,10 +92,10 @@ const recordFits = (page: Page) =>
     const map = window.__voltaroMap!.map;
     const fits: [[number, number], [number, number]][] = [];
     (window as unknown as { __fits: typeof fits }).__fits = fits;
-    const fit = map.fitBounds.bind(map);
+    const fitCamera = map.fitBounds.bind(map);
     map.fitBounds = ((bounds: [[number, number], [number, number]], options?: object) => {
       fits.push(bounds);
-      return fit(bounds, options);
+      return fitCamera(bounds, options);
     }) as typeof map.fitBounds;
   });
 
@@ -235,4 +235,31 @@ test('stations on both sides of the 180° meridian show while the camera sits ac
   }
   await idle(page);
   await saveScreenshot(page, 'map-across-180-light');
+});
+
+test('the map at zooms 7 and 10, light and dark @screenshots', async ({ page }) => {
+  await signInToMain(page);
+  await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
+  await idle(page);
+  for (const appZoom of [7, 10]) {
+    await jumpTo(page, tallinn, appZoom - 1);
+    await expect
+      .poll(async () => (await markers(page)).filter((m) => m.kind === 'cluster').length, { timeout: 30_000 })
+      .toBeGreaterThanOrEqual(appZoom === 7 ? 2 : 6);
+    await idle(page);
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expect
+        .poll(() => page.evaluate(() => window.__voltaroMap?.map.getStyle().name))
+        .toBe(scheme === 'dark' ? 'Voltaro dark' : 'Voltaro light');
+      await expect
+        .poll(async () =>
+          (await markers(page)).every((m) => m.icon.includes(`brightness=${scheme}`) || m.kind !== 'cluster'),
+        )
+        .toBe(true);
+      await idle(page);
+      await saveScreenshot(page, `map-zoom-${appZoom}-${scheme}`);
+    }
+    await page.emulateMedia({ colorScheme: null });
+  }
 });
