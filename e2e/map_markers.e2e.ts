@@ -263,3 +263,57 @@ test('the map at zooms 7 and 10, light and dark @screenshots', async ({ page }) 
     await page.emulateMedia({ colorScheme: null });
   }
 });
+
+test('marker images the map let go of stay stored: a view seen again draws none anew', async ({ page }) => {
+  // A network large enough that a zoom-7 view shows more cluster images than the map keeps.
+  await controlPost('synthetic-stations', { count: 2_000, box: [21, 54, 28, 59.6], seed: 5 });
+  await page.addInitScript(() => {
+    const counts = { drawn: 0 };
+    Object.assign(window, { __drawn: counts });
+    const encode = OffscreenCanvas.prototype.convertToBlob;
+    OffscreenCanvas.prototype.convertToBlob = function (this: OffscreenCanvas, options) {
+      counts.drawn++;
+      return encode.call(this, options);
+    };
+  });
+  const drawnSoFar = () =>
+    page.evaluate(() => (window as unknown as { __drawn: { drawn: number } }).__drawn.drawn);
+  const clusterIcons = async () =>
+    new Set((await markers(page)).filter((m) => m.kind === 'cluster').map((m) => m.icon));
+  await signInToMain(page);
+  await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
+  await idle(page);
+
+  const baltics = { latitude: 56.8, longitude: 24.55 };
+  await jumpTo(page, baltics, 6);
+  await expect.poll(async () => (await clusterIcons()).size, { timeout: 60_000 }).toBeGreaterThan(150);
+  await idle(page);
+  const seen = await clusterIcons();
+  const drawnFirst = await drawnSoFar();
+  expect(drawnFirst).toBeGreaterThanOrEqual(seen.size);
+
+  // Closer in, the map lets most of those images go.
+  await jumpTo(page, tallinn, 12);
+  await expect.poll(async () => (await clusterIcons()).size, { timeout: 30_000 }).toBeLessThan(20);
+  await expect
+    .poll(() =>
+      page.evaluate((keys) => keys.filter((k) => window.__voltaroMap!.map.hasImage(k)).length, [...seen]),
+    )
+    .toBeLessThan(seen.size / 2);
+  const stored = await page.evaluate(
+    async (keys) => {
+      const cache = await caches.open('voltaro-markers');
+      const names = new Set((await cache.keys()).map((r) => decodeURIComponent(new URL(r.url).pathname)));
+      return keys.filter((k) => names.has(`/__marker-cache/${k}.png`)).length;
+    },
+    [...seen],
+  );
+  expect(stored).toBe(seen.size);
+
+  // Back at zoom 7 the images come from their stored files: nothing is drawn again.
+  const before = await drawnSoFar();
+  await jumpTo(page, baltics, 6);
+  await expect.poll(async () => (await clusterIcons()).size, { timeout: 60_000 }).toBe(seen.size);
+  await idle(page);
+  expect(await drawnSoFar()).toBe(before);
+});
