@@ -5,7 +5,6 @@ import { idle, inTallinn, jumpTo, type Marker, markers, screenPixels } from './m
 test.use(inTallinn);
 
 const tallinn = { latitude: 59.437, longitude: 24.7536 };
-// Riga's stations 59 and 60 stand 450 m apart: their pins overlap at zoom 13.
 const riga = { latitude: 56.946, longitude: 24.1195 };
 
 /** Shows only the markers of `only` (by kind and id), or every marker again. */
@@ -153,13 +152,12 @@ test('a tap on two overlapping pins opens the station drawn on top', async ({ pa
   await signInToMain(page);
   await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
   await idle(page);
-  await jumpTo(page, riga, 12);
-  await expect
-    .poll(async () => (await markers(page)).filter((m) => m.kind === 'station').length, { timeout: 30_000 })
-    .toBeGreaterThanOrEqual(2);
+  // Riga's stations 59 and 60 stand 450 m apart, one above the other: their pins overlap.
+  await jumpTo(page, riga, 11.6);
+  const pin = async (id: string) => (await markers(page)).find((m) => m.kind === 'station' && m.id === id);
+  await expect.poll(async () => (await pin('59')) && (await pin('60')), { timeout: 30_000 }).toBeTruthy();
   await idle(page);
-  const [a, b] = await overlapping(page, 'station', 40);
-  const { top, at } = await drawnOnTop(page, a, b);
+  const { top, at } = await drawnOnTop(page, (await pin('59'))!, (await pin('60'))!);
   await page.mouse.click(at.x, at.y);
   await expect.poll(async () => (await markers(page)).find((m) => m.kind === 'selected')?.id).toBe(top.id);
   await expect(
