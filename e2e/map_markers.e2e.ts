@@ -18,7 +18,12 @@ async function showOnly(page: Page, only: Marker[] | undefined) {
     ];
     map.setFilter('station-markers', only ? (['any', ...only.map(one)] as never) : null);
   }, only);
-  await page.evaluate(
+  await repainted(page);
+}
+
+/** Resolves once the map has drawn a new frame with everything it holds. */
+const repainted = (page: Page) =>
+  page.evaluate(
     () =>
       new Promise<void>((resolve) => {
         const map = window.__voltaroMap!.map;
@@ -26,7 +31,6 @@ async function showOnly(page: Page, only: Marker[] | undefined) {
         map.triggerRepaint();
       }),
   );
-}
 
 const differ = (a: number[], b: number[], at: number) =>
   Math.hypot(a[at] - b[at], a[at + 1] - b[at + 1], a[at + 2] - b[at + 2]) > 60;
@@ -250,12 +254,18 @@ test('the map at zooms 7 and 10, light and dark @screenshots', async ({ page }) 
       await expect
         .poll(() => page.evaluate(() => window.__voltaroMap?.map.getStyle().name))
         .toBe(scheme === 'dark' ? 'Voltaro dark' : 'Voltaro light');
+      // Every cluster is drawn with its image of the theme.
       await expect
-        .poll(async () =>
-          (await markers(page)).every((m) => m.icon.includes(`brightness=${scheme}`) || m.kind !== 'cluster'),
+        .poll(() =>
+          page.evaluate((scheme) => {
+            const map = window.__voltaroMap!.map;
+            const drawn = map.queryRenderedFeatures({ layers: ['station-markers'] });
+            const clusters = drawn.filter((f) => f.properties.kind === 'cluster');
+            return clusters.length > 0 && clusters.every((f) => String(f.properties.icon).endsWith(scheme));
+          }, scheme),
         )
         .toBe(true);
-      await idle(page);
+      await repainted(page);
       await saveScreenshot(page, `map-zoom-${appZoom}-${scheme}`);
     }
     await page.emulateMedia({ colorScheme: null });
