@@ -1,11 +1,13 @@
 // The map with a large network, against a bare MapLibre page that draws the same pin images for
 // the same stations, in one run: first map paint, camera idle to map idle after an 80 px pan,
-// frame times of a fly-to, image decodes at first paint, image keys after nine zoom jumps, and
-// the time from a keystroke to the updated search list. Prints a table; asserts nothing.
+// frame times of a fly-to, image decodes at first paint, image keys after nine zoom jumps, the
+// time from a keystroke to the updated search list, and at zoom 7 over the whole network the time
+// to markers and the JS heap, on the first visit and on a revisit (the bare page draws the app's
+// own markers and images there). Prints a table; asserts nothing.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { seedStations } from '../dev_backend/src/seed.ts';
 import { signInToMain, test } from '../e2e/fixtures.ts';
 import { inTallinn } from '../e2e/map_helpers.ts';
@@ -240,6 +242,129 @@ function medianAndMax(times: [number, number][]): { median: [number, number]; ma
   };
 }
 
+/** The camera of the zoom-7 step: the middle of the Baltics, at the app's zoom 7. */
+const zoom7 = { center: [24.55, 56.8] as [number, number], zoom: 6 };
+
+/**
+ * The page's JS heap in use after a full garbage collection, with the array buffers it holds
+ * (image pixels live there), in MiB.
+ */
+async function heapMiB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize, backingStorageSize } = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    backingStorageSize?: number;
+  };
+  return (usedSize + (backingStorageSize ?? 0)) / 2 ** 20;
+}
+
+/**
+ * Milliseconds from a jump of the camera to `camera` until the map shows the markers of its new
+ * view: the marker set changed from what it held before the jump (on the app's page, whose
+ * markers follow the camera), every marker's image is there, and the map has drawn it. A view
+ * that shows nothing new within two minutes fails the run.
+ */
+function timeToMarkers(
+  page: Page,
+  camera: { center: [number, number]; zoom: number },
+  markersFollow: boolean,
+): Promise<number> {
+  return page.evaluate(
+    ({ camera, markersFollow }) =>
+      new Promise<number>((resolve, reject) => {
+        const hook = window.__voltaroMap!;
+        const map = hook.map;
+        const shown = () => hook.points('stations').map((p) => p.properties?.icon as string);
+        const before = shown().join('|');
+        const timer = setTimeout(() => reject(new Error('The map showed no new markers')), 120_000);
+        const started = performance.now();
+        map.jumpTo(camera);
+        const check = () => {
+          const icons = shown();
+          const ready =
+            icons.length > 0 &&
+            (!markersFollow || icons.join('|') !== before) &&
+            icons.every((key) => map.hasImage(key)) &&
+            map.loaded() &&
+            !map.isMoving();
+          if (ready) {
+            clearTimeout(timer);
+            map.once('idle', () => resolve(performance.now() - started));
+            map.triggerRepaint();
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { camera, markersFollow },
+  );
+}
+
+/** The app's markers and their images as the map holds them (PNG data addresses), for the bare page. */
+function shownMarkers(page: Page) {
+  return page.evaluate(async () => {
+    const hook = window.__voltaroMap!;
+    const features = hook.points('stations').map((f) => ({
+      type: 'Feature' as const,
+      properties: { icon: f.properties?.icon as string },
+      geometry: f.geometry,
+    }));
+    const images: { key: string; png: string; pixelRatio: number }[] = [];
+    for (const key of new Set(features.map((f) => f.properties.icon))) {
+      const image = hook.map.getImage(key);
+      if (!image) continue;
+      const { width, height, data } = image.data;
+      const canvas = new OffscreenCanvas(width, height);
+      canvas.getContext('2d')!.putImageData(new ImageData(new Uint8ClampedArray(data), width, height), 0, 0);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      const png = await new Promise<string>((resolve) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(reader.result as string);
+        reader.readAsDataURL(blob);
+      });
+      images.push({ key, png, pixelRatio: image.pixelRatio });
+    }
+    return { features, images };
+  });
+}
+
+/** The bare page takes the app's markers and images: its source and images replaced by them. */
+function drawOnBare(page: Page, markers: Awaited<ReturnType<typeof shownMarkers>>) {
+  return page.evaluate(async ({ features, images }) => {
+    const map = window.__voltaroMap!.map;
+    for (const { key, png, pixelRatio } of images) {
+      const bitmap = await createImageBitmap(await (await fetch(png)).blob());
+      if (!map.hasImage(key)) map.addImage(key, bitmap, { pixelRatio });
+    }
+    (map.getSource('stations') as unknown as { setData(d: unknown): void }).setData({
+      type: 'FeatureCollection',
+      features,
+    });
+    (window.__voltaroMap as unknown as { points: () => unknown[] }).points = () => features;
+    map.setLayoutProperty('stations', 'icon-anchor', 'center');
+  }, markers);
+}
+
+/** Zoom 7 over the whole network: first visit, a trip to zooms 10 and 13, the revisit. */
+async function zoom7Visits(page: Page, cdp: CDPSession, markersFollow = true) {
+  const away = [
+    { center: [24.7536, 59.437] as [number, number], zoom: 9 },
+    { center: [24.7536, 59.437] as [number, number], zoom: 12 },
+  ];
+  await page.evaluate(() => window.__voltaroMap!.map.jumpTo({ center: [24.7536, 59.437], zoom: 14 }));
+  await settled(page);
+  const firstMs = await timeToMarkers(page, zoom7, markersFollow);
+  await settled(page);
+  const firstHeap = await heapMiB(cdp);
+  for (const camera of away) {
+    await timeToMarkers(page, camera, markersFollow);
+    await settled(page);
+  }
+  const revisitMs = await timeToMarkers(page, zoom7, markersFollow);
+  await settled(page);
+  const revisitHeap = await heapMiB(cdp);
+  return { firstMs, firstHeap, revisitMs, revisitHeap };
+}
+
 test('the map at scale against a bare MapLibre page', async ({ browser, baseURL }) => {
   const context = await browser.newContext({ ...inTallinn, baseURL });
   await context.addInitScript(countDecodes);
@@ -274,6 +399,13 @@ test('the map at scale against a bare MapLibre page', async ({ browser, baseURL 
   const typing = medianAndMax(typed);
   const clearing = medianAndMax(cleared);
   const rows = await page.locator('[data-testid="station-search-results"] li').count();
+  await page.getByTestId('station-search-page').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('station-search-page').waitFor({ state: 'detached' });
+  const appCdp = await context.newCDPSession(page);
+  const app7 = await zoom7Visits(page, appCdp);
+  await page.evaluate((camera) => window.__voltaroMap!.map.jumpTo(camera), zoom7);
+  await settled(page);
+  const zoom7Markers = await shownMarkers(page);
 
   const bare = await context.newPage();
   await bare.route('**/__bench/**', (route) => {
@@ -294,9 +426,12 @@ test('the map at scale against a bare MapLibre page', async ({ browser, baseURL 
   const basePan = await panToIdle(bare, 15);
   const baseFly = await flyFrames(bare);
   const baseKeys = await keysAfterJumps(bare);
+  await drawOnBare(bare, zoom7Markers);
+  const base7 = await zoom7Visits(bare, await context.newCDPSession(bare), false);
 
   const r = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
   const ms = (v: number) => `${v.toFixed(1)} ms`;
+  const mib = (v: number) => `${v.toFixed(1)} MiB`;
   const table: [string, string, string, string, string][] = [
     ['what', 'app', 'bare page', 'ratio', 'goal'],
     ['first map paint', ms(app.ms), ms(base.ms), r(app.ms, base.ms), '≤ 1.1x'],
@@ -348,6 +483,32 @@ test('the map at scale against a bare MapLibre page', async ({ browser, baseURL 
       '',
     ],
     ['search rows in the page', String(rows), '', '', ''],
+    [
+      `zoom 7, ${zoom7Markers.features.length} markers: first visit → markers shown`,
+      ms(app7.firstMs),
+      ms(base7.firstMs),
+      r(app7.firstMs, base7.firstMs),
+      '',
+    ],
+    [
+      'zoom 7: revisit after zooms 10 and 13 → markers shown',
+      ms(app7.revisitMs),
+      ms(base7.revisitMs),
+      r(app7.revisitMs, app7.firstMs),
+      '≤ 1x the first visit',
+    ],
+    ...(
+      [
+        ['first visit', app7.firstHeap, base7.firstHeap],
+        ['revisit', app7.revisitHeap, base7.revisitHeap],
+      ] as const
+    ).map(([visit, a, b]): [string, string, string, string, string] => [
+      `zoom 7: JS heap, ${visit}`,
+      mib(a),
+      mib(b),
+      r(a, b),
+      '≤ 2x',
+    ]),
   ];
   const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
   console.log(

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { controlFetch, controlPost, workerServersNow } from './fixtures';
 
@@ -88,14 +88,34 @@ export const jumpTo = (page: Page, at: { latitude: number; longitude: number }, 
     { at, zoom: mapLibreZoom },
   );
 
-/** Makes the street tiles of the suite's tile server fail (503), or answer again. */
-export async function failTiles(fail: boolean) {
+/** What the suite's tile server has answered: tiles served, descriptions asked for. */
+export interface TileServerCounts {
+  failing: boolean;
+  served: number;
+  asked: { tileJson: number; pmtilesHeader: number };
+}
+
+/**
+ * Makes the suite's tile server fail (503) every request (tiles, TileJSON, PMTiles archive), or
+ * answer again; nothing given leaves it as it is. Answers its counts.
+ */
+export async function failTiles(fail?: boolean): Promise<TileServerCounts> {
   const res = await fetch(`${workerServersNow().tiles}/__control/tiles`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ fail }),
+    body: JSON.stringify(fail === undefined ? {} : { fail }),
   });
   if (!res.ok) throw new Error(`the tile server answered ${res.status}`);
+  return res.json();
+}
+
+/** The forms a build may name its street tiles in; the suite's build names a TileJSON. */
+export type TileForm = 'tilejson' | 'pmtiles' | 'xyz';
+
+/** Makes the worker's app server serve the build naming the street tiles in `form`. */
+export async function useTileForm(context: BrowserContext, form: TileForm) {
+  if (form === 'tilejson') return;
+  await context.addCookies([{ name: 'e2e-tiles', value: form, url: workerServersNow().app }]);
 }
 
 /** The screen's pixels in `clip` (logical pixels), as RGBA bytes at the device's resolution. */

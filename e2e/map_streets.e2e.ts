@@ -10,6 +10,8 @@ import {
   markers,
   screenPixels,
   showsStreets,
+  type TileForm,
+  useTileForm,
 } from './map_helpers';
 
 test.use(inTallinn);
@@ -68,23 +70,62 @@ test('the first view is a street map about 950 m wide, with streets and their na
     .toBeLessThan(filter.y);
 });
 
-test('with the street tiles unreachable the embedded basemap is drawn, and the streets return with them', async ({
-  page,
-}) => {
-  await failTiles(true);
-  await signInToMain(page);
-  await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
-  await idle(page);
-  expect(await showsStreets(page)).toBe(false);
-  expect(await drawn(page, ['embedded-land'])).toBeGreaterThan(0);
-  expect(await drawn(page, streetLayers)).toBe(0);
-  await saveScreenshot(page, 'map-streets-fallback-light');
+/** The request that asks for the street tiles' description, or for tiles in the z/x/y form. */
+const streetsRequest: Record<TileForm, RegExp> = {
+  tilejson: /\/planet$/,
+  pmtiles: /\/planet\.pmtiles$/,
+  xyz: /\/tiles\/\d+\/\d+\/\d+\.pbf$/,
+};
 
-  await failTiles(false);
-  await expect.poll(() => showsStreets(page), { timeout: 60_000 }).toBe(true);
-  await expect.poll(() => drawn(page, streetLayers), { timeout: 30_000 }).toBeGreaterThan(3);
-  await expect.poll(() => drawn(page, ['embedded-land'])).toBe(0);
-});
+for (const form of ['tilejson', 'pmtiles', 'xyz'] as const) {
+  test(`${form}: with the tiles unreachable at start the embedded basemap is drawn, and the next retry brings the streets once they answer`, async ({
+    page,
+    context,
+  }) => {
+    await useTileForm(context, form);
+    await failTiles(true);
+    await signInToMain(page);
+    await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
+    await idle(page);
+    expect(await showsStreets(page)).toBe(false);
+    expect(await drawn(page, ['embedded-land'])).toBeGreaterThan(0);
+    expect(await drawn(page, streetLayers)).toBe(0);
+    if (form === 'tilejson') await saveScreenshot(page, 'map-streets-fallback-light');
+    const asked = (await failTiles()).asked;
+    if (form === 'tilejson') expect(asked.tileJson).toBeGreaterThan(0);
+    if (form === 'pmtiles') expect(asked.pmtilesHeader).toBeGreaterThan(0);
+
+    // The service answers again: the next retry brings the streets, without a reload.
+    await failTiles(false);
+    await expect.poll(() => showsStreets(page), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => drawn(page, streetLayers), { timeout: 15_000 }).toBeGreaterThan(3);
+    await expect.poll(() => drawn(page, ['embedded-land'])).toBe(0);
+  });
+
+  test(`${form}: with no network at start the streets come back as soon as it returns`, async ({
+    page,
+    context,
+  }) => {
+    await useTileForm(context, form);
+    await failTiles(true);
+    await signInToMain(page);
+    await expect.poll(async () => (await markers(page)).length, { timeout: 30_000 }).toBeGreaterThan(5);
+    expect(await showsStreets(page)).toBe(false);
+    // The device goes offline (the service itself could answer again); a retry fails meanwhile.
+    await context.setOffline(true);
+    await failTiles(false);
+    await page.waitForEvent('requestfailed', {
+      predicate: (r) => streetsRequest[form].test(r.url()),
+      timeout: 30_000,
+    });
+    // Back online: the streets are asked for at once, well before the next retry is due.
+    const asked = page.waitForRequest((r) => streetsRequest[form].test(r.url()), { timeout: 5_000 });
+    await context.setOffline(false);
+    await asked;
+    await expect.poll(() => showsStreets(page), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => drawn(page, streetLayers), { timeout: 15_000 }).toBeGreaterThan(3);
+  });
+}
 
 /** Hides everything but the one marker of `kind` and `id`, on a magenta ground. */
 async function isolate(page: Page, kind: Marker['kind'], id: string) {

@@ -50,13 +50,15 @@ export function loadApp(dir, replacements = {}) {
 }
 
 /**
- * Serves `files` (from `loadApp`, or anything with its `get`) on host:port with `headers` on
- * every answer. `control(req, res)`, when given, is asked first and answers what it takes.
+ * Serves `files` (from `loadApp`, anything with its `get`, or a function of the request that
+ * picks them) on host:port with `headers` on every answer. `control(req, res)`, when given, is
+ * asked first and answers what it takes.
  */
-export function serveApp(files, { host = '127.0.0.1', port, headers = {}, control }) {
+export function serveApp(filesOf, { host = '127.0.0.1', port, headers = {}, control }) {
   const server = http.createServer((req, res) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     if (control?.(req, res)) return;
+    const files = typeof filesOf === 'function' ? filesOf(req) : filesOf;
     const index = files.get('/index.html');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();

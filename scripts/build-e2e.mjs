@@ -2,7 +2,7 @@
 // addresses that each worker's app server replaces with its own (see ports.mjs), so one build
 // serves every worker and any ports; the same holds for the street tiles' address.
 import { backendEnv, run } from './lib.mjs';
-import { e2eBuildOrigins, e2eBuildTilesOrigin } from './ports.mjs';
+import { e2eBuildOrigins, e2eBuildTilesUrl } from './ports.mjs';
 
 // A second build of the same app with another build number goes beside it (`<out>-next`): the
 // next version a deploy brings, whose files carry other names, for the tests of updates.
@@ -12,7 +12,7 @@ const build = (env) =>
     env: {
       ...process.env,
       ...backendEnv(e2eBuildOrigins),
-      VITE_MAP_TILES_URL: `${e2eBuildTilesOrigin}/tiles/{z}/{x}/{y}.pbf`,
+      VITE_MAP_TILES_URL: e2eBuildTilesUrl,
       VITE_TEST_PAGES: '1',
       ...env,
     },

@@ -7,7 +7,13 @@ import path from 'node:path';
 import { loadApp, serveApp, switchableBuilds } from './app-server.mjs';
 import { appHeaders } from './headers.mjs';
 import { requirePortsFree, root, stopChild } from './lib.mjs';
-import { backendOrigins, e2eBuildOrigins, e2eBuildTilesOrigin, e2eWorkerPorts } from './ports.mjs';
+import {
+  backendOrigins,
+  e2eBuildOrigins,
+  e2eBuildTilesOrigin,
+  e2eBuildTilesUrl,
+  e2eWorkerPorts,
+} from './ports.mjs';
 
 const p = e2eWorkerPorts(Number(process.env.E2E_WORKER_INDEX ?? 0));
 await requirePortsFree([
@@ -20,13 +26,25 @@ await requirePortsFree([
 
 const dist = path.join(root, 'voltaro', process.env.E2E_OUT_DIR ?? 'dist-e2e');
 const backend = backendOrigins(p);
+const tiles = `http://127.0.0.1:${p.tiles}`;
 const replacements = {
   [e2eBuildOrigins.auth]: backend.auth,
   [e2eBuildOrigins.station]: backend.station,
   [e2eBuildOrigins.money]: backend.money,
-  [e2eBuildTilesOrigin]: `http://127.0.0.1:${p.tiles}`,
+  [e2eBuildTilesOrigin]: tiles,
 };
-const { files, replacedFiles } = loadApp(dist, replacements);
+/**
+ * The build as served: naming the suite's TileJSON description (as built), or, for a browser
+ * whose cookie "e2e-tiles" says "pmtiles" or "xyz", naming the PMTiles archive or the plain tiles
+ * instead: the app reads the setting when it runs, so this is what a build with that setting is.
+ */
+const load = (dir, streets) =>
+  loadApp(dir, { ...(streets ? { [e2eBuildTilesUrl]: streets } : {}), ...replacements });
+const { files, replacedFiles } = load(dist);
+const variants = {
+  pmtiles: load(dist, `pmtiles://${tiles}/planet.pmtiles`).files,
+  xyz: load(dist, `${tiles}/tiles/{z}/{x}/{y}.pbf`).files,
+};
 if (replacedFiles === 0) {
   console.error(
     `${dist} does not carry the end-to-end build's backend addresses: run node scripts/build-e2e.mjs.`,
@@ -62,13 +80,12 @@ backendGone.then((code) => {
 // The next version of the app (build-e2e.mjs builds it beside the first), served in place of the
 // first when a test deploys it (POST /__control/app-build {"build": "next"}).
 const nextDist = `${dist}-next`;
-const builds = { first: files, ...(existsSync(nextDist) && { next: loadApp(nextDist, replacements).files }) };
+const builds = { first: files, ...(existsSync(nextDist) && { next: load(nextDist).files }) };
 const deploys = switchableBuilds(builds, 'first', { 'x-dev-backend-control': '1' });
-const app = await serveApp(deploys.files, {
-  port: p.app,
-  headers: appHeaders(files),
-  control: deploys.control,
-});
+const app = await serveApp(
+  (req) => variants[/(?:^|;\s*)e2e-tiles=(\w+)/.exec(req.headers.cookie ?? '')?.[1]] ?? deploys.files,
+  { port: p.app, headers: appHeaders(files), control: deploys.control },
+);
 
 /** Stops the backend, waiting until its ports are free again, then the app server. */
 async function stop() {

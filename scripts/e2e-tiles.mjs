@@ -1,12 +1,17 @@
 // The street tiles of the end-to-end suite: a few named streets, buildings, a park, the sea and a
 // place name around the seeded Tallinn stations, cut into vector tiles of the OpenMapTiles schema
-// when the server starts, encoded with the packages the map itself reads tiles with.
+// when the server starts, encoded with the packages the map itself reads tiles with, and served
+// in the three forms a deployment may name:
+//   GET  /planet                  a TileJSON description of the tiles below
+//   GET  /planet.pmtiles          the same tiles as one PMTiles archive (range requests)
 //   GET  /tiles/{z}/{x}/{y}.pbf   one tile (empty outside the area)
-//   POST /__control/tiles         {"fail": true} makes every tile request answer 503 until
-//                                 {"fail": false}; the answer counts the tile requests served
+//   POST /__control/tiles         {"fail": true} makes every request above answer 503 until
+//                                 {"fail": false}; the answer counts the tiles served and the
+//                                 descriptions asked for (TileJSON, and the archive's header)
 import http from 'node:http';
 import GeoJSONVT from 'geojson-vt';
 import vtpbf from 'vt-pbf';
+import { writePmtiles } from './pmtiles-writer.mjs';
 
 const port = Number(process.env.TILE_PORT ?? 4178);
 
@@ -91,9 +96,61 @@ function tile(z, x, y) {
   return Buffer.from(vtpbf.fromGeojsonVt(found, { version: 2 }));
 }
 
+const maxZoom = 14;
+const origin = `http://127.0.0.1:${port}`;
+const vectorLayers = Object.keys(layers).map((id) => ({ id, fields: {} }));
+
+const tileJson = JSON.stringify({
+  tilejson: '3.0.0',
+  tiles: [`${origin}/tiles/{z}/{x}/{y}.pbf`],
+  minzoom: 0,
+  maxzoom: maxZoom,
+  vector_layers: vectorLayers,
+});
+
+/** The area's tiles at every zoom, those that hold anything, as one archive. */
+function archive() {
+  const [west, south, east, north] = [24.6, 59.35, 24.9, 59.52];
+  const column = (lon, n) => Math.floor(((lon + 180) / 360) * n);
+  const row = (lat, n) => {
+    const r = (lat * Math.PI) / 180;
+    return Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n);
+  };
+  const tiles = [];
+  for (let z = 0; z <= maxZoom; z++) {
+    const n = 2 ** z;
+    for (let x = column(west, n); x <= column(east, n); x++) {
+      for (let y = row(north, n); y <= row(south, n); y++) {
+        const data = tile(z, x, y);
+        if (data.length > 0) tiles.push({ z, x, y, data });
+      }
+    }
+  }
+  return writePmtiles(tiles, {
+    bounds: [west, south, east, north],
+    center: [24.7536, 59.437, 12],
+    metadata: { vector_layers: vectorLayers },
+  });
+}
+const pmtiles = archive();
+
+/** The bytes a Range header asks for, or nothing for a request without one. */
+function rangeOf(header, size) {
+  const match = /^bytes=(\d+)-(\d*)$/.exec(header ?? '');
+  if (!match) return undefined;
+  const start = Number(match[1]);
+  const end = Math.min(size - 1, match[2] ? Number(match[2]) : size - 1);
+  return start <= end ? { start, end } : undefined;
+}
+
 let failing = false;
 let served = 0;
-const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+const asked = { tileJson: 0, pmtilesHeader: 0 };
+const cors = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-expose-headers': 'content-range, etag',
+};
 
 http
   .createServer((req, res) => {
@@ -111,12 +168,16 @@ http
         const { fail } = JSON.parse(body || '{}');
         if (typeof fail === 'boolean') failing = fail;
         res.writeHead(200, { ...cors, 'content-type': 'application/json' });
-        res.end(JSON.stringify({ failing, served }));
+        res.end(JSON.stringify({ failing, served, asked }));
       });
       return;
     }
     const match = /^\/tiles\/(\d+)\/(\d+)\/(\d+)\.pbf$/.exec(url.pathname);
-    if (!match) {
+    const range = rangeOf(req.headers.range, pmtiles.length);
+    if (url.pathname === '/planet') asked.tileJson++;
+    else if (url.pathname === '/planet.pmtiles') {
+      if (range?.start === 0) asked.pmtilesHeader++;
+    } else if (!match) {
       res.writeHead(404, cors).end();
       return;
     }
@@ -124,9 +185,31 @@ http
       res.writeHead(503, cors).end();
       return;
     }
+    if (url.pathname === '/planet') {
+      res.writeHead(200, { ...cors, 'content-type': 'application/json', 'cache-control': 'no-store' });
+      res.end(tileJson);
+      return;
+    }
+    if (url.pathname === '/planet.pmtiles') {
+      const headers = { ...cors, 'content-type': 'application/octet-stream', 'cache-control': 'no-store' };
+      if (!range) {
+        res.writeHead(200, { ...headers, 'content-length': pmtiles.length }).end(pmtiles);
+        return;
+      }
+      const body = pmtiles.subarray(range.start, range.end + 1);
+      res.writeHead(206, {
+        ...headers,
+        'content-range': `bytes ${range.start}-${range.end}/${pmtiles.length}`,
+        'content-length': body.length,
+      });
+      res.end(body);
+      return;
+    }
     served++;
     const [z, x, y] = match.slice(1).map(Number);
     res.writeHead(200, { ...cors, 'content-type': 'application/x-protobuf', 'cache-control': 'no-store' });
     res.end(tile(z, x, y));
   })
-  .listen(port, '127.0.0.1', () => console.log(`tiles on http://127.0.0.1:${port}/tiles/{z}/{x}/{y}.pbf`));
+  .listen(port, '127.0.0.1', () =>
+    console.log(`tiles on ${origin}/planet, ${origin}/planet.pmtiles and ${origin}/tiles/{z}/{x}/{y}.pbf`),
+  );

@@ -56,6 +56,13 @@ export const e2eBuildOrigins = {
 /** The street tiles' address the end-to-end build carries, replaced in the same way. */
 export const e2eBuildTilesOrigin = 'http://tiles.e2e-backend.invalid';
 
+/**
+ * The street source the end-to-end build names: a TileJSON description, the form of the default
+ * tiles. Each worker's app server can serve the build naming the suite's PMTiles archive or its
+ * plain tiles instead (see e2e-servers.mjs).
+ */
+export const e2eBuildTilesUrl = `${e2eBuildTilesOrigin}/planet`;
+
 /** The loopback addresses of the three hosts on `ports`. */
 export function backendOrigins(ports) {
   return {

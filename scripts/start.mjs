@@ -3,6 +3,7 @@ import { loadApp, serveApp } from './app-server.mjs';
 import { appHeaders } from './headers.mjs';
 import { backendEnv, ensureInstalled, requirePortsFree, root, run, startChild, stopWithUs } from './lib.mjs';
 import { backendOrigins, startPorts as p } from './ports.mjs';
+import { streetTilesAddress, streetTilesReachable } from './street-tiles-check.mjs';
 
 ensureInstalled();
 await requirePortsFree([
@@ -11,6 +12,9 @@ await requirePortsFree([
   ['station', p.station],
   ['money', p.money],
 ]);
+
+const tiles = streetTilesAddress();
+const tilesReached = streetTilesReachable(tiles);
 
 console.log('> building the app');
 if (
@@ -52,3 +56,9 @@ console.log(`  Voltaro is served at ${origin}`);
 console.log('  Demo account: login "demo", password "Demo1234"');
 console.log('  Press Ctrl-C to stop.');
 console.log('');
+if (!(await tilesReached)) {
+  console.log(
+    `  The street tiles (${tiles}) cannot be reached from here: the map will show the embedded basemap, without streets (README.md, "The street map").`,
+  );
+  console.log('');
+}

@@ -54,6 +54,28 @@ describe('control API', () => {
       '/mobile/sign-in',
     ]);
   });
+
+  it('adds synthetic stations in a box until the next reset, and refuses a malformed box', async () => {
+    const list = async () =>
+      (await t.call('station', 'GET', '/mobile/stations-with-connectors', { token })).json.stations as {
+        id: number;
+        longitude: number;
+      }[];
+    const seeded = (await list()).length;
+    const add = (box: number[]) =>
+      t.call('station', 'POST', '/__control/synthetic-stations', { body: { count: 5, box } });
+    expect((await add([179.4, -17, 180, -16])).status).toBe(200);
+    expect((await add([-180, -17, -179.4, -16])).status).toBe(200);
+    const added = (await list()).slice(seeded);
+    expect(added).toHaveLength(10);
+    expect(new Set(added.map((s) => s.id)).size).toBe(10);
+    expect(added.filter((s) => s.longitude >= 179.4)).toHaveLength(5);
+    expect(added.filter((s) => s.longitude <= -179.4)).toHaveLength(5);
+    expect((await add([180, -17, 179, -16])).status).toBe(400);
+    await t.call('station', 'POST', '/__control/reset');
+    token = (await t.signIn()).access;
+    expect(await list()).toHaveLength(seeded);
+  });
 });
 
 describe('faults', () => {

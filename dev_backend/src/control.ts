@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import type { HostContext, HostEnv } from './host_context.ts';
 import { badRequest, type Json, type JsonObject, notFound, parseObjectBody } from './http.ts';
 import type { Fault, HostName, RecordedRequest } from './model.ts';
+import { SYNTHETIC_FIRST_ID, type SyntheticNetwork, syntheticFromEnv, syntheticStations } from './seed.ts';
 import type { DevState } from './state.ts';
 
 /** How the answers a fault applies to misbehave. */
@@ -143,6 +144,27 @@ export class DevControl {
     connector.errorCode = errorCode ?? undefined;
   }
 
+  /**
+   * Adds a synthetic network (until the next reset): DEV_SYNTHETIC_STATIONS' stations, in the box
+   * and from the seed given, with ids after every station's. Answers how many stations there are.
+   */
+  addSyntheticStations(count: unknown, box: unknown, seed: unknown): number {
+    let network: SyntheticNetwork | undefined;
+    try {
+      network = syntheticFromEnv({
+        DEV_SYNTHETIC_STATIONS: typeof count === 'number' ? String(count) : undefined,
+        DEV_SYNTHETIC_BOX: Array.isArray(box) ? box.join(',') : undefined,
+        DEV_SYNTHETIC_SEED: typeof seed === 'number' ? String(seed) : undefined,
+      });
+    } catch (error) {
+      throw badRequest((error as Error).message);
+    }
+    if (!network) throw badRequest('"count" must be a whole number.');
+    const firstId = Math.max(SYNTHETIC_FIRST_ID, ...[...this.state.stations.keys()].map((id) => id + 1));
+    for (const station of syntheticStations(network, firstId)) this.state.stations.set(station.id, station);
+    return this.state.stations.size;
+  }
+
   /** Sets an account's balance of one kind. */
   setBalance(login: string, type: string, value: number): void {
     const account = this.state.findAccount(login);
@@ -198,6 +220,10 @@ export function controlRoutes(host: HostName, ctx: HostContext): Hono<HostEnv> {
     }
     control.setConnector(stationId, connectorId, state, errorCode);
     return c.json({ ok: true });
+  });
+  app.post('/synthetic-stations', (c) => {
+    const { count, box, seed } = body(c.get('rawBody'));
+    return c.json({ ok: true, stations: control.addSyntheticStations(count, box, seed) });
   });
   app.post('/balance', (c) => {
     const { login, type, value } = body(c.get('rawBody'));

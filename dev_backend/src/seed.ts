@@ -583,9 +583,12 @@ const SYNTHETIC_MODES = [SM.free, SM.paid, SM.noControl, SM.private, SM.free, SM
 
 /**
  * `count` stations spread evenly at random over the box, each with one to four connectors whose
- * states and types run through every kind, and ids from `SYNTHETIC_FIRST_ID` on.
+ * states and types run through every kind, and ids from `firstId` on.
  */
-export function syntheticStations({ count, box, seed }: SyntheticNetwork): StationRecord[] {
+export function syntheticStations(
+  { count, box, seed }: SyntheticNetwork,
+  firstId = SYNTHETIC_FIRST_ID,
+): StationRecord[] {
   const random = seededRandom(seed);
   const [west, south, east, north] = box;
   const stations: StationRecord[] = [];
@@ -605,7 +608,7 @@ export function syntheticStations({ count, box, seed }: SyntheticNetwork): Stati
       });
     });
     stations.push({
-      id: SYNTHETIC_FIRST_ID + i,
+      id: firstId + i,
       country: 'Synthetic',
       city: `Grid ${Math.floor(latitude)}/${Math.floor(longitude)}`,
       street: `Synthetic street ${i + 1}`,

@@ -185,7 +185,7 @@ describe("a station list that failed or came from the device's copy", () => {
 });
 
 describe('a station list with stations that cannot be shown', () => {
-  it('leaves out only the stations that cannot be read or placed, and reports each', async () => {
+  it('leaves out only the stations that cannot be read or have no numeric coordinates, and reports each', async () => {
     const backend = new FakeBackend();
     const reported: unknown[] = [];
     const repository = new StationsRepository(fakeApi(backend).stationService, (e) => reported.push(e));
@@ -198,14 +198,20 @@ describe('a station list with stations that cannot be shown', () => {
         null,
         { id: 4, city: 'Nowhere' },
         { ...riga, id: 5, latitude: 91 },
+        { ...riga, id: 6, longitude: '24.1' },
         riga,
       ],
     });
 
     const stations = await repository.getStations();
 
-    expect(stations.map((s) => s.id)).toEqual([1, 2]);
-    expect(reported.map((e) => (e as UnreadableStationError).stationId)).toEqual([3, undefined, 4, 5]);
+    // A station out of range is kept as it came; the map places it at its normalised position.
+    expect(stations.map((s) => [s.id, s.latitude])).toEqual([
+      [1, tallinn.latitude],
+      [5, 91],
+      [2, riga.latitude],
+    ]);
+    expect(reported.map((e) => (e as UnreadableStationError).stationId)).toEqual([3, undefined, 4, 6]);
     expect(reported.every((e) => e instanceof UnreadableStationError)).toBe(true);
   });
 });

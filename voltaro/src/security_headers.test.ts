@@ -18,6 +18,7 @@ describe('contentSecurityPolicy', () => {
       VITE_GEOCODER_URL: 'https://geo.example.org/reverse?lang=en',
       VITE_MAP_STYLE_URL: 'https://maps.example.com/styles/light.json',
       VITE_MAP_TILES_URL: 'pmtiles://https://tiles.example.net/europe.pmtiles',
+      VITE_MAP_TILE_HOSTS: ' https://a.tiles.example.net/x, https://b.tiles.example.net ',
       VITE_MAP_GLYPHS: 'not an address',
       VITE_CONTACT_EMAIL: 'https://not-a-map.example',
     });
@@ -30,6 +31,8 @@ describe('contentSecurityPolicy', () => {
       'https://geo.example.org',
       'https://maps.example.com',
       'https://tiles.example.net',
+      'https://a.tiles.example.net',
+      'https://b.tiles.example.net',
     ]);
     expect(directive(policy, 'img-src')).toEqual([
       "'self'",
@@ -40,6 +43,8 @@ describe('contentSecurityPolicy', () => {
       'http://127.0.0.1:8083',
       'https://maps.example.com',
       'https://tiles.example.net',
+      'https://a.tiles.example.net',
+      'https://b.tiles.example.net',
     ]);
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', 'http://127.0.0.1:8083']);
   });

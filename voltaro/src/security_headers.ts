@@ -33,15 +33,17 @@ function originOf(url: string | undefined): string | undefined {
 export const defaultStreetTilesOrigin = 'https://tiles.openfreemap.org';
 
 /**
- * Origins of the map's style, tiles, sprites and glyphs: every VITE_MAP_* or VITE_TILES* address,
- * and the styles' default street tiles while no VITE_MAP_TILES_URL replaces them.
+ * Origins of the map's style, tiles, sprites and glyphs: every address in a VITE_MAP_* or
+ * VITE_TILES* setting (one, or a list parted by spaces or commas, as VITE_MAP_TILE_HOSTS names the
+ * hosts a TileJSON's tiles live on), and the styles' default street tiles while no
+ * VITE_MAP_TILES_URL replaces them.
  */
 function mapOrigins(settings: BuildSettings): string[] {
   const defaults = settings.VITE_MAP_TILES_URL?.trim() ? [] : [defaultStreetTilesOrigin];
   return defaults.concat(
     Object.entries(settings)
       .filter(([name]) => /^VITE_(MAP|TILES?)_/.test(name))
-      .map(([, value]) => originOf(value))
+      .flatMap(([, value]) => (value ?? '').split(/[\s,]+/).map(originOf))
       .filter((o): o is string => o !== undefined),
   );
 }

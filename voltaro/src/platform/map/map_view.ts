@@ -33,7 +33,7 @@ export interface MapView {
 
   /** The camera's zoom. */
   zoom(): number;
-  /** The visible region. */
+  /** The visible region, longitudes in [-180, 180) (east less than west across the 180° meridian). */
   bounds(): LatLngBounds;
   /** Animates the camera to `target`, at `zoom` when given, else keeping the zoom. */
   easeTo(target: LatLng, zoom?: number): void;
@@ -41,12 +41,13 @@ export interface MapView {
   fitBounds(bounds: LatLngBounds, padding: number): void;
 
   /**
-   * Runs `listener` on every tap with the properties of the topmost feature of `layerId` under
-   * it, or `undefined` for a tap outside its features.
+   * Runs `listener` on every tap with the properties of every feature of `layerId` drawn under it
+   * (none for a tap outside its features), in no particular order: which of them is drawn on top
+   * is the layer's own rule (its sort key).
    */
   onTap(
     layerId: string,
-    listener: (feature: Readonly<Record<string, unknown>> | undefined) => void,
+    listener: (features: readonly Readonly<Record<string, unknown>>[]) => void,
   ): Unsubscribe;
   /** Runs `listener` whenever the camera comes to rest. */
   onCameraIdle(listener: () => void): Unsubscribe;

@@ -18,6 +18,7 @@ import type {
   PointsDiff,
 } from './map_view.ts';
 import { applyPointsDiff } from './points_diff.ts';
+import { visibleRegion } from './region.ts';
 import { StreetTiles } from './street_tiles.ts';
 import { tilesCovering } from './tile_cover.ts';
 import { fromMapLibreZoom, toMapLibreZoom } from './zoom.ts';
@@ -71,16 +72,20 @@ export async function createMapLibreView(container: HTMLElement, options: MapVie
 /** Self-hosted PMTiles archives are read through the `pmtiles` protocol. */
 async function registerProtocols(style: MapStyle): Promise<void> {
   const sources = Object.values((style.sources ?? {}) as Record<string, { url?: unknown }>);
-  if (!sources.some((s) => typeof s.url === 'string' && s.url.startsWith('pmtiles://'))) return;
-  const [{ maplibregl }, { Protocol }] = await Promise.all([
+  if (!sources.some((s) => typeof s.url === 'string' && s.url.startsWith(pmtilesScheme))) return;
+  const [{ maplibregl }, { Protocol, PMTiles }] = await Promise.all([
     import('./maplibre_engine.ts'),
     import('pmtiles'),
   ]);
-  if (registered) return;
-  registered = true;
-  maplibregl.addProtocol('pmtiles', new Protocol().tile);
+  if (archives) return;
+  const protocol = new Protocol();
+  maplibregl.addProtocol('pmtiles', protocol.tile);
+  // The protocol keeps one reader per archive, and a reader keeps a header it failed to read
+  // for good: a new reader takes its place.
+  archives = { renew: (url) => protocol.add(new PMTiles(url)) };
 }
-let registered = false;
+const pmtilesScheme = 'pmtiles://';
+let archives: { renew(archiveUrl: string): void } | undefined;
 
 class MapLibreView implements MapView {
   readonly #map: MapLibreMap;
@@ -145,12 +150,15 @@ class MapLibreView implements MapView {
         reloadStreets: () => {
           const source = map.getSource(sourceId) as VectorTileSource | undefined;
           if (!source) return;
-          // A description that never loaded is asked for again; failed tiles are loaded anew
-          // (a plain reload leaves them waiting for good).
-          if (!source.loaded() && source.url) {
+          // A source named by a description (a TileJSON, a PMTiles archive's header) has no tile
+          // addresses until the description loads, and MapLibre counts it loaded even when that
+          // failed: the description is asked for again, from a new reader for an archive.
+          if (source.url && !source.tiles?.length) {
+            if (source.url.startsWith(pmtilesScheme)) archives?.renew(source.url.slice(pmtilesScheme.length));
             source.setUrl(source.url);
             return;
           }
+          // Failed tiles are loaded anew (a plain reload leaves them waiting for good).
           const zoom = Math.min(map.getZoom(), source.maxzoom ?? 14);
           map.refreshTiles(sourceId, tilesCovering(this.bounds(), zoom));
         },
@@ -215,10 +223,7 @@ class MapLibreView implements MapView {
 
   bounds() {
     const b = this.#map.getBounds();
-    return {
-      southwest: { latitude: b.getSouth(), longitude: b.getWest() },
-      northeast: { latitude: b.getNorth(), longitude: b.getEast() },
-    };
+    return visibleRegion(b.getWest(), b.getSouth(), b.getEast(), b.getNorth());
   }
 
   easeTo(target: LatLng, zoom?: number): void {
@@ -236,12 +241,13 @@ class MapLibreView implements MapView {
     );
   }
 
-  onTap(layerId: string, listener: (feature: Readonly<Record<string, unknown>> | undefined) => void) {
+  onTap(layerId: string, listener: (features: readonly Readonly<Record<string, unknown>>[]) => void) {
     const map = this.#map;
     const click = (event: MapMouseEvent) => {
-      const layers = map.getLayer(layerId) ? [layerId] : [];
-      const hit = layers.length ? map.queryRenderedFeatures(event.point, { layers })[0] : undefined;
-      listener(hit?.properties);
+      // The map lists symbols by their order in the data, not by their sort key: the listener
+      // gets them all.
+      const hits = map.getLayer(layerId) ? map.queryRenderedFeatures(event.point, { layers: [layerId] }) : [];
+      listener(hits.map((f) => f.properties));
     };
     const enter = () => {
       map.getCanvas().style.cursor = 'pointer';

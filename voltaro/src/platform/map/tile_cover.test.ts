@@ -21,5 +21,11 @@ describe('tilesCovering', () => {
       2,
     );
     expect(tiles.filter((t) => t.z === 2).map((t) => t.x)).toEqual([3, 3, 0, 0]);
+    // The same region with its longitudes wrapped (east less than west).
+    const wrapped = tilesCovering(
+      { southwest: { latitude: -1, longitude: 179 }, northeast: { latitude: 1, longitude: -179 } },
+      2,
+    );
+    expect(wrapped).toEqual(tiles);
   });
 });

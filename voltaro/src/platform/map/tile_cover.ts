@@ -21,7 +21,9 @@ export function tilesCovering(bounds: LatLngBounds, z: number): TileId[] {
       );
     };
     const west = column(bounds.southwest.longitude);
-    const east = column(bounds.northeast.longitude);
+    // A region across the 180° meridian runs on into the next world's columns.
+    const across = bounds.northeast.longitude < bounds.southwest.longitude;
+    const east = column(bounds.northeast.longitude + (across ? 360 : 0));
     const top = row(bounds.northeast.latitude);
     const bottom = row(bounds.southwest.latitude);
     for (let x = west; x <= Math.min(east, west + n - 1); x++) {

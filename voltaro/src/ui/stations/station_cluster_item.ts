@@ -1,6 +1,7 @@
 import ngeohash from 'ngeohash';
 import type { Station } from 'zelk_api';
 import type { StationFilterItem } from '../../core/utils/filter/index.ts';
+import { wrappedLongitude } from '../../platform/map/region.ts';
 
 /** A map position in degrees. */
 export interface LatLng {
@@ -10,13 +11,7 @@ export interface LatLng {
 
 /** A latitude clamped to [-90, 90] and a longitude wrapped into [-180, 180). */
 export function normalizedLatLng(latitude: number, longitude: number): LatLng {
-  const lat = Math.min(90, Math.max(-90, latitude));
-  let lon = longitude;
-  if (!(lon >= -180 && lon < 180)) {
-    const r = (lon + 180) % 360;
-    lon = (r < 0 ? r + 360 : r) - 180;
-  }
-  return { latitude: lat, longitude: lon };
+  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrappedLongitude(longitude) };
 }
 
 /** Geohashes by map position, for the life of the app. */

@@ -21,14 +21,16 @@ export class UnreadableStationError extends TypeError {
   }
 }
 
-function isCoordinate(value: unknown, limit: number): boolean {
-  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+/** A coordinate the map can place: any number (one out of range is normalised where it is shown). */
+function isCoordinate(value: unknown): boolean {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /**
  * The stations of the list, each read on its own: a station that cannot be read (not an object,
- * a field of the wrong kind) or cannot be placed on the map (no latitude or longitude, or one out
- * of range) is left out and listed in `failures`, so that one bad station does not empty the map.
+ * a field of the wrong kind) or cannot be placed on the map (no numeric latitude or longitude) is
+ * left out and listed in `failures`, so that one bad station does not empty the map. A station
+ * whose coordinates lie out of range is kept as it came.
  */
 function readStations(json: JsonObject, failures: UnreadableStationError[]): Station[] {
   const list = json.stations;
@@ -43,8 +45,8 @@ function readStations(json: JsonObject, failures: UnreadableStationError[]): Sta
       continue;
     }
     const station = item as JsonObject;
-    if (!isCoordinate(station.latitude, 90) || !isCoordinate(station.longitude, 180)) {
-      failures.push(new UnreadableStationError(i, station.id, 'no valid latitude and longitude'));
+    if (!isCoordinate(station.latitude) || !isCoordinate(station.longitude)) {
+      failures.push(new UnreadableStationError(i, station.id, 'no numeric latitude and longitude'));
       continue;
     }
     try {

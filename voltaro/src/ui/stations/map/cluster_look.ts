@@ -1,33 +1,25 @@
 import type { Brightness } from '../../../res/themes/app_theme.ts';
 import { type ClusterCounts, clusterMarkerKey } from './marker_keys.ts';
 
-/** The ring of a cluster image is drawn in steps of 1/20 (5 %). */
-export const ringSteps = 20;
-
 /**
- * What a cluster image shows, rounded so that clusters that look the same share one image: the
- * station count bucketed (exact below 10, then by its leading digit: 10+, 20+ … 90+, 100+ … 1k+ …)
- * and the connector shares in whole ring steps.
+ * The ring of a cluster image is drawn in steps of 1/200 (0.5 %): 0.78 px along the 155.8 px ring,
+ * too little to see, and clusters whose shares differ by less share one image.
  */
+export const ringSteps = 200;
+
+/** What a cluster image shows: the station count, and the connector shares in ring steps. */
 export interface ClusterLook {
-  /** The bucket's lower bound: the count the image key names. */
+  /** The number of stations, which the image key names. */
   readonly stationCount: number;
-  /** The text in the disc: "7", "40+", "3k+". */
+  /** The text in the disc: the number of stations. */
   readonly label: string;
   /** The connector counts in ring steps: the shares to draw, summing to `ringSteps` (0 without connectors). */
   readonly counts: ClusterCounts;
 }
 
-export function clusterCountBucket(count: number): number {
-  if (count < 10) return count;
-  const magnitude = 10 ** Math.floor(Math.log10(count));
-  return Math.floor(count / magnitude) * magnitude;
-}
-
+/** The disc's text: the number of stations in decimal, exactly. */
 export function clusterCountLabel(count: number): string {
-  const bucket = clusterCountBucket(count);
-  if (bucket < 10) return String(bucket);
-  return bucket >= 1000 ? `${bucket / 1000}k+` : `${bucket}+`;
+  return String(count);
 }
 
 /**
@@ -56,14 +48,10 @@ export function roundedClusterCounts(counts: ClusterCounts): ClusterCounts {
 }
 
 export function clusterLook(stationCount: number, counts: ClusterCounts): ClusterLook {
-  return {
-    stationCount: clusterCountBucket(stationCount),
-    label: clusterCountLabel(stationCount),
-    counts: roundedClusterCounts(counts),
-  };
+  return { stationCount, label: clusterCountLabel(stationCount), counts: roundedClusterCounts(counts) };
 }
 
-/** The image key of a look: the cluster key of its bucketed count and rounded shares. */
+/** The image key of a look: the cluster key of its count and rounded shares. */
 export function clusterLookKey(look: ClusterLook, brightness: Brightness): string {
   return clusterMarkerKey(look.stationCount, look.counts, brightness);
 }

@@ -4,6 +4,7 @@ import {
   ConnectorNotFull,
   ConnectorState,
   ConnectorType,
+  GetStationsWithConnectorsResponseBody,
   MarkerState,
   Station,
 } from 'zelk_api';
@@ -26,6 +27,33 @@ const item = (id: number, latitude: number, longitude: number, connectors: Conne
 const baltics = { southwest: { latitude: 56, longitude: 21 }, northeast: { latitude: 60, longitude: 28 } };
 
 describe('clustering', () => {
+  it('places stations read with coordinates out of range at their normalised positions', () => {
+    const body = GetStationsWithConnectorsResponseBody.fromJson({
+      success: true,
+      stations: [
+        { id: 1, latitude: 59.437, longitude: 384.7536 },
+        { id: 2, latitude: 59.437, longitude: -335.2464 },
+        { id: 3, latitude: 95, longitude: 24.7536 },
+        { id: 4, latitude: 59.437, longitude: 24.7536 },
+      ],
+    });
+    const items = body.stations.map((s) => new StationClusterItem(s));
+    const tallinn = {
+      southwest: { latitude: 59.43, longitude: 24.74 },
+      northeast: { latitude: 59.44, longitude: 24.77 },
+    };
+    // At zoom 12 every station is its own marker: the world copies stand where station 4 does.
+    expect(clusterItems(items, 12, tallinn).map((c) => [c.items[0].station.id, c.location])).toEqual([
+      [1, { latitude: 59.437, longitude: expect.closeTo(24.7536, 9) }],
+      [2, { latitude: 59.437, longitude: expect.closeTo(24.7536, 9) }],
+      [4, { latitude: 59.437, longitude: 24.7536 }],
+    ]);
+    const pole = { southwest: { latitude: 89, longitude: 24 }, northeast: { latitude: 90, longitude: 25 } };
+    expect(clusterItems(items, 12, pole).map((c) => [c.items[0].station.id, c.location])).toEqual([
+      [3, { latitude: 90, longitude: 24.7536 }],
+    ]);
+  });
+
   it.each([
     [0, 1],
     [2.9, 1],

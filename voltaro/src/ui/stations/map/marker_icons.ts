@@ -72,8 +72,12 @@ async function pngOf(canvas: Canvas): Promise<Blob> {
   );
 }
 
-/** The drawn marker images kept as PNG files across restarts, least recently used out beyond the bound. */
-export const markerFileBound = 300;
+/**
+ * The drawn marker images kept as PNG files across restarts, least recently used out beyond the
+ * bound: a zoom-7 view of a network of 5,000 stations shows some 650 cluster images, so the files
+ * of a few such views are kept (a few kB each, some 10 MB in all).
+ */
+export const markerFileBound = 2_000;
 const markerFiles = new ImageCache({ cacheName: 'voltaro-markers', maxObjects: markerFileBound });
 
 /** Builds under way by key: concurrent requests for one key share one build. */
@@ -127,12 +131,12 @@ export const BitmapDescriptorCache = {
     return { key, data: bitmap, pixelRatio: pixelRatioOf(bitmap.width) };
   },
 
-  /** Forgets the image under `key`, in memory and in storage (the map no longer holds it). */
+  /**
+   * Forgets the image under `key` in memory (the map no longer holds it). Its stored PNG stays,
+   * bound by the file cache's own limit, so a later view of it reads the file instead of drawing.
+   */
   evict(key: string): void {
     BitmapDescriptorCache._binaryCache.delete(key);
-    void markerFiles
-      .remove(BitmapDescriptorCache._fileUrl(key))
-      .catch((error: unknown) => debug('removing a file', error));
   },
 };
 
@@ -169,7 +173,7 @@ export const ClusterMarkerIconBuilder = {
     configuration: ClusterImageConfiguration,
     brightness: Brightness,
   ): Promise<MarkerImage> {
-    // Clusters that look the same (bucketed count, shares in ring steps) share one image.
+    // Clusters that look the same (station count, shares in ring steps) share one image.
     const look = clusterLook(cluster.items.length, clusterCounts(cluster.items));
     const key = clusterLookKey(look, brightness);
     const size = ClusterImageConfiguration.imageSize;
@@ -194,7 +198,7 @@ export const ClusterMarkerIconBuilder = {
             ctx.textAlign = 'center';
             ctx.textBaseline = 'middle';
             ctx.direction = configuration.textDirection;
-            // Long labels ("20k+") are narrowed to stay inside the ring.
+            // Long counts ("12345") are narrowed to stay inside the ring.
             const inside = 2 * (ClusterImageConfiguration.radius - ClusterImageConfiguration.strokeWidth) - 4;
             ctx.fillText(look.label, c, c, inside);
 

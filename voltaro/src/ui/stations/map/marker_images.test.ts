@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { seededRandom } from 'zelk_core';
-import { clusterCountLabel, clusterLook, clusterLookKey, roundedClusterCounts } from './cluster_look.ts';
+import { clusterLook, clusterLookKey, ringSteps, roundedClusterCounts } from './cluster_look.ts';
 import { ImageKeyRegistry } from './image_key_registry.ts';
 import { BitmapDescriptorCache } from './marker_icons.ts';
-import { clusterMarkerKey } from './marker_keys.ts';
 
 const counts = (free: number, busy: number, error: number, unavailable: number) => ({
   total: free + busy + error + unavailable,
@@ -14,56 +13,57 @@ const counts = (free: number, busy: number, error: number, unavailable: number) 
 });
 
 describe('cluster looks', () => {
-  it.each([
-    [2, '2'],
-    [9, '9'],
-    [10, '10+'],
-    [19, '10+'],
-    [99, '90+'],
-    [100, '100+'],
-    [999, '900+'],
-    [1000, '1k+'],
-    [25_431, '20k+'],
-  ])('shows %d stations as "%s"', (count, label) => {
-    expect(clusterCountLabel(count)).toBe(label);
+  it.each([2, 9, 10, 16, 33, 60, 100, 999, 1000, 25_431])('shows %d stations as their number', (count) => {
+    const look = clusterLook(count, counts(count, 0, 0, 0));
+    expect(look.label).toBe(String(count));
+    expect(clusterLookKey(look, 'light')).toContain(`station-count=${count}&`);
   });
 
   it.each([
-    ['shares in 5 % steps', counts(4, 2, 0, 2), { free: 10, busy: 5, error: 0, unavailable: 5 }],
-    ['a lone fault keeps its arc', counts(300, 99, 1, 0), { free: 15, busy: 4, error: 1, unavailable: 0 }],
-    ['thirds by largest remainder', counts(1, 1, 0, 1), { free: 7, busy: 7, error: 0, unavailable: 6 }],
-    ['four tiny kinds and one large', counts(997, 1, 1, 1), { free: 17, busy: 1, error: 1, unavailable: 1 }],
+    ['halves and quarters exactly', counts(4, 2, 0, 2), { free: 100, busy: 50, error: 0, unavailable: 50 }],
+    ['a lone fault keeps its arc', counts(300, 99, 1, 0), { free: 150, busy: 49, error: 1, unavailable: 0 }],
+    ['thirds by largest remainder', counts(1, 1, 0, 1), { free: 67, busy: 67, error: 0, unavailable: 66 }],
+    ['four tiny kinds and one large', counts(997, 1, 1, 1), { free: 197, busy: 1, error: 1, unavailable: 1 }],
     ['no connectors', counts(0, 0, 0, 0), { free: 0, busy: 0, error: 0, unavailable: 0 }],
-  ])('rounds the ring: %s', (_, raw, steps) => {
+  ])('rounds the ring to 0.5 %% steps: %s', (_, raw, steps) => {
     const rounded = roundedClusterCounts(raw);
     expect(rounded).toMatchObject(steps);
     expect(rounded.free + rounded.busy + rounded.error + rounded.unavailable).toBe(rounded.total);
   });
 
-  it('gives clusters that look the same one key, and few keys in all', () => {
-    expect(clusterLookKey(clusterLook(41, counts(50, 50, 0, 0)), 'dark')).toBe(
-      clusterLookKey(clusterLook(47, counts(49, 51, 0, 0)), 'dark'),
+  it('keys a cluster by its exact count and its shares to 0.5 %', () => {
+    // Four stations, eight connectors: four free, two busy, two unavailable.
+    expect(clusterLookKey(clusterLook(4, counts(4, 2, 0, 2)), 'dark')).toBe(
+      'cluster?version=1.0&station-count=4&busy-percentage=0.2500&free-percentage=0.5000&error-percentage=0.0000&unavailable-percentage=0.2500&brightness=dark',
     );
     expect(clusterLookKey(clusterLook(3, counts(0, 0, 0, 0)), 'light')).toBe(
       'cluster?version=1.0&station-count=3&busy-percentage=NaN&free-percentage=NaN&error-percentage=NaN&unavailable-percentage=NaN&brightness=light',
     );
-    // Clusters of a network whose connectors are mostly free: 20,000 clusters of 2 to 500 stations.
+    // Shares within a step share an image; a station more does not.
+    const key = (stations: number, busy: number) =>
+      clusterLookKey(clusterLook(stations, counts(999, busy, 0, 0)), 'light');
+    expect(key(500, 1)).toBe(key(500, 2));
+    expect(key(500, 1)).not.toBe(key(501, 1));
+    expect(key(500, 1)).not.toBe(key(500, 8));
+  });
+
+  it('draws every share within one step of its exact value (a present kind at least one step)', () => {
     const r = seededRandom(3);
-    const keys = new Set<string>();
-    const exact = new Set<string>();
-    for (let i = 0; i < 20_000; i++) {
-      const stations = 2 + Math.floor(r() ** 3 * 499);
-      const tally = [0, 0, 0, 0];
-      for (let c = 0; c < stations * 2; c++) {
-        const x = r();
-        tally[x < 0.6 ? 0 : x < 0.85 ? 1 : x < 0.95 ? 3 : 2]++;
-      }
-      const raw = counts(tally[0], tally[1], tally[2], tally[3]);
-      keys.add(clusterLookKey(clusterLook(stations, raw), 'light'));
-      exact.add(clusterMarkerKey(stations, raw, 'light'));
+    for (let i = 0; i < 5_000; i++) {
+      const kinds = [0, 1, 2, 3].map(() => Math.floor(r() ** 2 * 400));
+      const raw = counts(kinds[0], kinds[1], kinds[2], kinds[3]);
+      if (raw.total === 0) continue;
+      const rounded = roundedClusterCounts(raw);
+      const steps = [rounded.free, rounded.busy, rounded.error, rounded.unavailable];
+      steps.forEach((step, k) => {
+        const exact = (kinds[k] / raw.total) * ringSteps;
+        if (kinds[k] > 0) expect(step).toBeGreaterThanOrEqual(1);
+        else expect(step).toBe(0);
+        expect(Math.abs(step - exact), `${kinds} kind ${k}`).toBeLessThanOrEqual(
+          kinds.filter((n) => n > 0).length,
+        );
+      });
     }
-    // Unrounded, nearly every cluster needs an image of its own.
-    expect(keys.size * 10).toBeLessThan(exact.size);
   });
 });
 

@@ -48,7 +48,7 @@ class FakeMap implements MapView {
   readonly fits: { bounds: LatLngBounds; padding: number }[] = [];
   /** The diffs sent to the marker source, in order. */
   readonly diffs: PointsDiff[] = [];
-  #tap: ((f: Readonly<Record<string, unknown>> | undefined) => void) | undefined;
+  #tap: ((f: readonly Readonly<Record<string, unknown>>[]) => void) | undefined;
   #idle: (() => void) | undefined;
 
   setStyle() {}
@@ -91,7 +91,7 @@ class FakeMap implements MapView {
   fitBounds(bounds: LatLngBounds, padding: number) {
     this.fits.push({ bounds, padding });
   }
-  onTap(layerId: string, listener: (f: Readonly<Record<string, unknown>> | undefined) => void) {
+  onTap(layerId: string, listener: (f: readonly Readonly<Record<string, unknown>>[]) => void) {
     expect(layerId).toBe(markerLayerId);
     this.#tap = listener;
     return () => {};
@@ -105,8 +105,9 @@ class FakeMap implements MapView {
   markers(): MarkerProperties[] {
     return (this.points.get(markerSourceId)?.features ?? []).map((f) => f.properties as MarkerProperties);
   }
-  tap(marker: MarkerProperties | undefined) {
-    this.#tap?.(marker as unknown as Record<string, unknown>);
+  /** A tap on the markers given (drawn over each other there), or on none. */
+  tap(...markers: (MarkerProperties | undefined)[]) {
+    this.#tap?.(markers.filter((m) => m !== undefined) as unknown as Record<string, unknown>[]);
   }
   idle(zoom: number) {
     this.zoomLevel = zoom;
@@ -184,17 +185,23 @@ describe('StationsMap', () => {
     const selected = map.markers().find((m) => m.kind === 'selected')!;
     expect(map.markers().filter((m) => m.id === '1')).toHaveLength(1);
     expect(Math.max(...map.markers().map((m) => m.sort))).toBe(selected.sort);
-    // A tap on the selected marker does nothing; one outside every marker ends the selection.
-    await act(async () => map.tap(selected));
-    expect(cubit.state.selectedRadius).toBeDefined();
+    // A tap on the selected marker does nothing, even over a station drawn beneath it; one
+    // outside every marker ends the selection.
+    const beneath = map.markers().find((m) => m.id === '2')!;
+    await act(async () => map.tap(beneath, selected));
+    expect(cubit.state.selectedRadius?.selectedStation.station.id).toBe(1);
     await act(async () => map.tap(undefined));
     expect(cubit.state.selectedRadius).toBeUndefined();
 
     await act(async () => map.idle(11));
     await vi.waitFor(() => expect(map.markers().some((m) => m.kind === 'cluster')).toBe(true));
     const cluster = map.markers().find((m) => m.kind === 'cluster')!;
-    expect(cluster.sort).toBe(2);
-    await act(async () => map.tap(cluster));
+    expect(Math.floor(cluster.sort)).toBe(2);
+    const lone = map.markers().find((m) => m.kind === 'station')!;
+    expect(lone.sort).toBeLessThan(cluster.sort);
+    // The cluster is drawn over the station where both lie under the tap.
+    await act(async () => map.tap(lone, cluster));
+    expect(cubit.state.selectedRadius).toBeUndefined();
     expect(map.fits).toEqual([
       {
         bounds: {

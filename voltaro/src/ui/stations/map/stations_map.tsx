@@ -26,6 +26,7 @@ import {
   markerPlacements,
   SelectedMarkerIconBuilder,
 } from './marker_icons.ts';
+import { drawOrder, selectedDrawOrder, topmost } from './marker_order.ts';
 import styles from './stations_map.module.css';
 
 export type MarkerKind = 'station' | 'selected' | 'cluster';
@@ -35,14 +36,13 @@ export interface MarkerProperties {
   readonly kind: MarkerKind;
   readonly id: string;
   readonly icon: string;
-  /** Draw order: larger clusters above smaller ones and stations, the selected station above all. */
+  /** Draw order (`drawOrder`): larger clusters above smaller ones and stations, the selected station above all. */
   readonly sort: number;
 }
 
 export const markerSourceId = 'stations';
 export const markerLayerId = 'station-markers';
 const userSourceId = 'user-location';
-const selectedSort = 1e9;
 /** How many marker images the map holds at most besides those on screen. */
 export const markerImageBound = 100;
 
@@ -72,11 +72,14 @@ export function StationsMap() {
   });
   const runs = useRef<{
     items: readonly StationClusterItem[];
+    /** Each item's position in `items`, which orders markers of the same count. */
+    places: ReadonlyMap<StationClusterItem, number>;
     index: ClusterIndex;
     brightness: Brightness;
     run: () => void;
   }>({
     items: [],
+    places: new Map(),
     index: new ClusterIndex([]),
     brightness,
     run: () => {},
@@ -99,12 +102,15 @@ export function StationsMap() {
       if (!v?.ready) return;
       const run = ++published;
       const map = v.map;
-      const { index, brightness: shade } = runs.current;
+      const { index, brightness: shade, places, items } = runs.current;
       const found = index.clusters(map.zoom(), map.bounds());
       const stationConfig: ImageConfiguration = { devicePixelRatio: dpr(), textDirection: 'ltr' };
       const clusterConfig = ClusterImageConfiguration.of(shade, 1, 'ltr', dpr());
       const built = await Promise.all(
-        found.map(async (cl) => markerOf(cl, await imageOf(cl, stationConfig, clusterConfig, shade))),
+        found.map(async (cl) => {
+          const sort = drawOrder(cl.items.length, places.get(cl.items[0]) ?? 0, items.length);
+          return markerOf(cl, await imageOf(cl, stationConfig, clusterConfig, shade), sort);
+        }),
       );
       const selection = cubit.state.selectedRadius;
       if (selection) {
@@ -112,7 +118,7 @@ export function StationsMap() {
         const image = await SelectedMarkerIconBuilder.build(item.station, stationConfig, shade);
         built.push(
           feature(
-            { kind: 'selected', id: String(item.station.id), icon: image.key, sort: selectedSort },
+            { kind: 'selected', id: String(item.station.id), icon: image.key, sort: selectedDrawOrder },
             item.location,
             image,
           ),
@@ -160,12 +166,14 @@ export function StationsMap() {
         void cluster();
       });
       map.onCameraIdle(() => void cluster());
-      map.onTap(markerLayerId, (props) => {
+      map.onTap(markerLayerId, (features) => {
+        // What a driver taps is the marker drawn on top.
+        const props = topmost(features as readonly Partial<MarkerProperties>[]);
         if (!props) {
           cubit.unselectedStationRadius();
           return;
         }
-        const { kind, id } = props as Partial<MarkerProperties>;
+        const { kind, id } = props;
         if (kind === 'station') {
           const item = runs.current.items.find((i) => String(i.station.id) === id);
           if (item) cubit.selectStationRadius(item);
@@ -194,8 +202,10 @@ export function StationsMap() {
         !sameItems(previous.filteredStations, state.filteredStations) ||
         !sameItem(previous.selectedRadius?.selectedStation, selected);
       if (listChanged) {
-        runs.current.items = state.filteredStations.filter((i) => !(selected && i.equals(selected)));
-        runs.current.index = new ClusterIndex(runs.current.items);
+        const items = state.filteredStations.filter((i) => !(selected && i.equals(selected)));
+        runs.current.items = items;
+        runs.current.places = new Map(items.map((item, i) => [item, i]));
+        runs.current.index = new ClusterIndex(items);
         runs.current.run();
       }
       const v = view.current;
@@ -264,10 +274,10 @@ function feature(marker: MarkerProperties, at: { latitude: number; longitude: nu
   return { feature: point, image };
 }
 
-function markerOf(cluster: Cluster, image: MarkerImage) {
+function markerOf(cluster: Cluster, image: MarkerImage, sort: number) {
   const marker: MarkerProperties = cluster.isMultiple
-    ? { kind: 'cluster', id: cluster.id, icon: image.key, sort: cluster.items.length }
-    : { kind: 'station', id: String(cluster.items[0].station.id), icon: image.key, sort: 1 };
+    ? { kind: 'cluster', id: cluster.id, icon: image.key, sort }
+    : { kind: 'station', id: String(cluster.items[0].station.id), icon: image.key, sort };
   return feature(marker, cluster.location, image);
 }
 
