@@ -1,0 +1,640 @@
+// Made by `node scripts/generate-wire-readers.mjs` from the records' fields: do not edit.
+import type { JsonObject } from '../utils/json_reader.ts';
+import type { GeneratedReader, ReadableFields } from './wire_record.ts';
+
+export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
+  AccessTokenInfo: {
+    fields: 'id:id login:login email:email role:role company:company language:language app:app',
+    type: class {
+      id: unknown;
+      login: unknown;
+      email: unknown;
+      role: unknown;
+      company: unknown;
+      language: unknown;
+      app: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.id = f.id.readValue(json.id, 'id');
+        this.login = f.login.readValue(json.login, 'login');
+        this.email = f.email.readValue(json.email, 'email');
+        this.role = f.role.readValue(json.role, 'role');
+        this.company = f.company.readValue(json.company, 'company');
+        this.language = f.language.readValue(json.language, 'language');
+        this.app = f.app.readValue(json.app, 'app');
+      }
+    },
+  },
+  Balance: {
+    fields: 'currency:currency termOfUse:term_of_use type:type',
+    type: class {
+      currency: unknown;
+      termOfUse: unknown;
+      type: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.currency = f.currency.readValue(json.currency, 'currency');
+        this.termOfUse = f.termOfUse.readValue(json.term_of_use, 'term_of_use');
+        this.type = f.type.readValue(json.type, 'type');
+      }
+    },
+  },
+  ChargingProperty: {
+    fields:
+      'power:power price:price priceMin:price_min freeWaitingTime:free_waiting_time priceForWaiting:price_for_waiting',
+    type: class {
+      power: unknown;
+      price: unknown;
+      priceMin: unknown;
+      freeWaitingTime: unknown;
+      priceForWaiting: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.power = f.power.readValue(json.power, 'power');
+        this.price = f.price.readValue(json.price, 'price');
+        this.priceMin = f.priceMin.readValue(json.price_min, 'price_min');
+        this.freeWaitingTime = f.freeWaitingTime.readValue(json.free_waiting_time, 'free_waiting_time');
+        this.priceForWaiting = f.priceForWaiting.readValue(json.price_for_waiting, 'price_for_waiting');
+      }
+    },
+  },
+  ChargingSession: {
+    fields:
+      'id:id connectorType:connector_type begin:begin end:end timeLeft:time_left energyLeft:energy_left price:price address:address currency:currency company:company',
+    type: class {
+      id: unknown;
+      connectorType: unknown;
+      begin: unknown;
+      end: unknown;
+      timeLeft: unknown;
+      energyLeft: unknown;
+      price: unknown;
+      address: unknown;
+      currency: unknown;
+      company: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.id = f.id.readValue(json.id, 'id');
+        this.connectorType = f.connectorType.readValue(json.connector_type, 'connector_type');
+        this.begin = f.begin.readValue(json.begin, 'begin');
+        this.end = f.end.readValue(json.end, 'end');
+        this.timeLeft = f.timeLeft.readValue(json.time_left, 'time_left');
+        this.energyLeft = f.energyLeft.readValue(json.energy_left, 'energy_left');
+        this.price = f.price.readValue(json.price, 'price');
+        this.address = f.address.readValue(json.address, 'address');
+        this.currency = f.currency.readValue(json.currency, 'currency');
+        this.company = f.company.readValue(json.company, 'company');
+      }
+    },
+  },
+  'Connector.full': {
+    fields:
+      'id:id errorCode:error_code state:state type:type timeLeft:time_left power:power amperage:amperage voltage:voltage energyLeft:energy_left soc:soc isFast:is_fast canStartFast:can_start_fast chargingProperty:charging_property chargingPropertyFast:charging_property_fast runtimeType:runtimeType',
+    type: class {
+      id: unknown;
+      errorCode: unknown;
+      state: unknown;
+      type: unknown;
+      timeLeft: unknown;
+      power: unknown;
+      amperage: unknown;
+      voltage: unknown;
+      energyLeft: unknown;
+      soc: unknown;
+      isFast: unknown;
+      canStartFast: unknown;
+      chargingProperty: unknown;
+      chargingPropertyFast: unknown;
+      runtimeType: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.id = f.id.readValue(json.id, 'id');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.state = f.state.readValue(json.state, 'state');
+        this.type = f.type.readValue(json.type, 'type');
+        this.timeLeft = f.timeLeft.readValue(json.time_left, 'time_left');
+        this.power = f.power.readValue(json.power, 'power');
+        this.amperage = f.amperage.readValue(json.amperage, 'amperage');
+        this.voltage = f.voltage.readValue(json.voltage, 'voltage');
+        this.energyLeft = f.energyLeft.readValue(json.energy_left, 'energy_left');
+        this.soc = f.soc.readValue(json.soc, 'soc');
+        this.isFast = f.isFast.readValue(json.is_fast, 'is_fast');
+        this.canStartFast = f.canStartFast.readValue(json.can_start_fast, 'can_start_fast');
+        this.chargingProperty = f.chargingProperty.readValue(json.charging_property, 'charging_property');
+        this.chargingPropertyFast = f.chargingPropertyFast.readValue(
+          json.charging_property_fast,
+          'charging_property_fast',
+        );
+        this.runtimeType = f.runtimeType.readValue(json.runtimeType, 'runtimeType');
+      }
+    },
+  },
+  'Connector.notFull': {
+    fields: 'id:id errorCode:error_code state:state type:type runtimeType:runtimeType',
+    type: class {
+      id: unknown;
+      errorCode: unknown;
+      state: unknown;
+      type: unknown;
+      runtimeType: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.id = f.id.readValue(json.id, 'id');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.state = f.state.readValue(json.state, 'state');
+        this.type = f.type.readValue(json.type, 'type');
+        this.runtimeType = f.runtimeType.readValue(json.runtimeType, 'runtimeType');
+      }
+    },
+  },
+  DeleteAccountRequestBody: {
+    fields: 'password:password',
+    type: class {
+      password: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.password = f.password.readValue(json.password, 'password');
+      }
+    },
+  },
+  EmptyResponseBody: {
+    fields: 'success:success errorCode:error_code',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+      }
+    },
+  },
+  GetBalancesResponseBody: {
+    fields:
+      'success:success errorCode:error_code bepaidBalances:bepaid_balances everypayBalances:everypay_balances sberBalances:sber_balances expresspayBalances:expresspay_balances ampereBalances:ampere_balances',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      bepaidBalances: unknown;
+      everypayBalances: unknown;
+      sberBalances: unknown;
+      expresspayBalances: unknown;
+      ampereBalances: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.bepaidBalances = f.bepaidBalances.readValue(json.bepaid_balances, 'bepaid_balances');
+        this.everypayBalances = f.everypayBalances.readValue(json.everypay_balances, 'everypay_balances');
+        this.sberBalances = f.sberBalances.readValue(json.sber_balances, 'sber_balances');
+        this.expresspayBalances = f.expresspayBalances.readValue(
+          json.expresspay_balances,
+          'expresspay_balances',
+        );
+        this.ampereBalances = f.ampereBalances.readValue(json.ampere_balances, 'ampere_balances');
+      }
+    },
+  },
+  GetChargingSessionFullResponseBody: {
+    fields:
+      'success:success errorCode:error_code id:id stationId:station_id connectorId:connector_id begin:begin end:end timeLeft:time_left energyLeft:energy_left type:type price:price tariffication:tariffication tarif:tarif maxPower:max_power beginSoc:begin_soc endSoc:end_soc address:address connectorType:connector_type currency:currency company:company',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      id: unknown;
+      stationId: unknown;
+      connectorId: unknown;
+      begin: unknown;
+      end: unknown;
+      timeLeft: unknown;
+      energyLeft: unknown;
+      type: unknown;
+      price: unknown;
+      tariffication: unknown;
+      tarif: unknown;
+      maxPower: unknown;
+      beginSoc: unknown;
+      endSoc: unknown;
+      address: unknown;
+      connectorType: unknown;
+      currency: unknown;
+      company: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.id = f.id.readValue(json.id, 'id');
+        this.stationId = f.stationId.readValue(json.station_id, 'station_id');
+        this.connectorId = f.connectorId.readValue(json.connector_id, 'connector_id');
+        this.begin = f.begin.readValue(json.begin, 'begin');
+        this.end = f.end.readValue(json.end, 'end');
+        this.timeLeft = f.timeLeft.readValue(json.time_left, 'time_left');
+        this.energyLeft = f.energyLeft.readValue(json.energy_left, 'energy_left');
+        this.type = f.type.readValue(json.type, 'type');
+        this.price = f.price.readValue(json.price, 'price');
+        this.tariffication = f.tariffication.readValue(json.tariffication, 'tariffication');
+        this.tarif = f.tarif.readValue(json.tarif, 'tarif');
+        this.maxPower = f.maxPower.readValue(json.max_power, 'max_power');
+        this.beginSoc = f.beginSoc.readValue(json.begin_soc, 'begin_soc');
+        this.endSoc = f.endSoc.readValue(json.end_soc, 'end_soc');
+        this.address = f.address.readValue(json.address, 'address');
+        this.connectorType = f.connectorType.readValue(json.connector_type, 'connector_type');
+        this.currency = f.currency.readValue(json.currency, 'currency');
+        this.company = f.company.readValue(json.company, 'company');
+      }
+    },
+  },
+  GetChargingSessionRequestQuery: {
+    fields: 'from:from to:to limit:limit',
+    type: class {
+      from: unknown;
+      to: unknown;
+      limit: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.from = f.from.readValue(json.from, 'from');
+        this.to = f.to.readValue(json.to, 'to');
+        this.limit = f.limit.readValue(json.limit, 'limit');
+      }
+    },
+  },
+  GetChargingSessionResponseBody: {
+    fields: 'success:success errorCode:error_code chargingSessions:charging_sessions',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      chargingSessions: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.chargingSessions = f.chargingSessions.readValue(json.charging_sessions, 'charging_sessions');
+      }
+    },
+  },
+  GetCheckResponseBody: {
+    fields: 'success:success errorCode:error_code url:url',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      url: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.url = f.url.readValue(json.url, 'url');
+      }
+    },
+  },
+  GetConnectorsResponseBody: {
+    fields: 'success:success errorCode:error_code connectors:connectors',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      connectors: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.connectors = f.connectors.readValue(json.connectors, 'connectors');
+      }
+    },
+  },
+  GetCurrentChargingSessionResponseBody: {
+    fields:
+      'success:success errorCode:error_code noCharging:no_charging started:started finished:finished stationId:station_id connectorId:connector_id timeLeft:time_left energyLeft:energy_left power:power amperage:amperage voltage:voltage soc:soc percent:percent timeToFinish:time_to_finish energyToFinish:energy_to_finish maxAmperage:max_amperage maxVoltage:max_voltage maxPowerN:max_power_n address:address connectorType:connector_type timeLimit:time_limit energyLimit:energy_limit subtotal:subtotal currency:currency price:price',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      noCharging: unknown;
+      started: unknown;
+      finished: unknown;
+      stationId: unknown;
+      connectorId: unknown;
+      timeLeft: unknown;
+      energyLeft: unknown;
+      power: unknown;
+      amperage: unknown;
+      voltage: unknown;
+      soc: unknown;
+      percent: unknown;
+      timeToFinish: unknown;
+      energyToFinish: unknown;
+      maxAmperage: unknown;
+      maxVoltage: unknown;
+      maxPowerN: unknown;
+      address: unknown;
+      connectorType: unknown;
+      timeLimit: unknown;
+      energyLimit: unknown;
+      subtotal: unknown;
+      currency: unknown;
+      price: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.noCharging = f.noCharging.readValue(json.no_charging, 'no_charging');
+        this.started = f.started.readValue(json.started, 'started');
+        this.finished = f.finished.readValue(json.finished, 'finished');
+        this.stationId = f.stationId.readValue(json.station_id, 'station_id');
+        this.connectorId = f.connectorId.readValue(json.connector_id, 'connector_id');
+        this.timeLeft = f.timeLeft.readValue(json.time_left, 'time_left');
+        this.energyLeft = f.energyLeft.readValue(json.energy_left, 'energy_left');
+        this.power = f.power.readValue(json.power, 'power');
+        this.amperage = f.amperage.readValue(json.amperage, 'amperage');
+        this.voltage = f.voltage.readValue(json.voltage, 'voltage');
+        this.soc = f.soc.readValue(json.soc, 'soc');
+        this.percent = f.percent.readValue(json.percent, 'percent');
+        this.timeToFinish = f.timeToFinish.readValue(json.time_to_finish, 'time_to_finish');
+        this.energyToFinish = f.energyToFinish.readValue(json.energy_to_finish, 'energy_to_finish');
+        this.maxAmperage = f.maxAmperage.readValue(json.max_amperage, 'max_amperage');
+        this.maxVoltage = f.maxVoltage.readValue(json.max_voltage, 'max_voltage');
+        this.maxPowerN = f.maxPowerN.readValue(json.max_power_n, 'max_power_n');
+        this.address = f.address.readValue(json.address, 'address');
+        this.connectorType = f.connectorType.readValue(json.connector_type, 'connector_type');
+        this.timeLimit = f.timeLimit.readValue(json.time_limit, 'time_limit');
+        this.energyLimit = f.energyLimit.readValue(json.energy_limit, 'energy_limit');
+        this.subtotal = f.subtotal.readValue(json.subtotal, 'subtotal');
+        this.currency = f.currency.readValue(json.currency, 'currency');
+        this.price = f.price.readValue(json.price, 'price');
+      }
+    },
+  },
+  GetDataResponseBody: {
+    fields:
+      'success:success errorCode:error_code id:id login:login email:email language:language avatarUrl:avatar_url phone:phone car:car',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      id: unknown;
+      login: unknown;
+      email: unknown;
+      language: unknown;
+      avatarUrl: unknown;
+      phone: unknown;
+      car: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.id = f.id.readValue(json.id, 'id');
+        this.login = f.login.readValue(json.login, 'login');
+        this.email = f.email.readValue(json.email, 'email');
+        this.language = f.language.readValue(json.language, 'language');
+        this.avatarUrl = f.avatarUrl.readValue(json.avatar_url, 'avatar_url');
+        this.phone = f.phone.readValue(json.phone, 'phone');
+        this.car = f.car.readValue(json.car, 'car');
+      }
+    },
+  },
+  GetEverypayPreviousCardResponseBody: {
+    fields: 'success:success errorCode:error_code card:card',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      card: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.card = f.card.readValue(json.card, 'card');
+      }
+    },
+  },
+  GetIsLegalEntityResponseBody: {
+    fields: 'success:success errorCode:error_code value:value',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      value: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.value = f.value.readValue(json.value, 'value');
+      }
+    },
+  },
+  GetStationsWithConnectorsResponseBody: {
+    fields: 'success:success errorCode:error_code stations:stations',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      stations: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.stations = f.stations.readValue(json.stations, 'stations');
+      }
+    },
+  },
+  GetUserBalanceResponseBody: {
+    fields: 'success:success errorCode:error_code value:value',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      value: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.value = f.value.readValue(json.value, 'value');
+      }
+    },
+  },
+  GetUserBalancesResponseBody: {
+    fields: 'success:success errorCode:error_code balances:balances',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      balances: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.balances = f.balances.readValue(json.balances, 'balances');
+      }
+    },
+  },
+  PostAvatarResponseBody: {
+    fields: 'success:success errorCode:error_code avatarUrl:avatarUrl',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      avatarUrl: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.avatarUrl = f.avatarUrl.readValue(json.avatarUrl, 'avatarUrl');
+      }
+    },
+  },
+  PostPasswordRequestBody: {
+    fields: 'newPassword:new_password oldPassword:old_password',
+    type: class {
+      newPassword: unknown;
+      oldPassword: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.newPassword = f.newPassword.readValue(json.new_password, 'new_password');
+        this.oldPassword = f.oldPassword.readValue(json.old_password, 'old_password');
+      }
+    },
+  },
+  PostPaymentInitResponseBody: {
+    fields: 'success:success errorCode:error_code url:url',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      url: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.url = f.url.readValue(json.url, 'url');
+      }
+    },
+  },
+  PostRefreshTokenRequestBody: {
+    fields: 'accessToken:access_token refreshToken:refresh_token',
+    type: class {
+      accessToken: unknown;
+      refreshToken: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.accessToken = f.accessToken.readValue(json.access_token, 'access_token');
+        this.refreshToken = f.refreshToken.readValue(json.refresh_token, 'refresh_token');
+      }
+    },
+  },
+  PostRefreshTokenResponseBody: {
+    fields: 'success:success errorCode:error_code accessToken:access_token refreshToken:refresh_token',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      accessToken: unknown;
+      refreshToken: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.accessToken = f.accessToken.readValue(json.access_token, 'access_token');
+        this.refreshToken = f.refreshToken.readValue(json.refresh_token, 'refresh_token');
+      }
+    },
+  },
+  PostResetPasswordRequestBody: {
+    fields: 'login:login',
+    type: class {
+      login: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.login = f.login.readValue(json.login, 'login');
+      }
+    },
+  },
+  PostSignInResponseBody: {
+    fields: 'success:success errorCode:error_code accessToken:access_token refreshToken:refresh_token',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      accessToken: unknown;
+      refreshToken: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.accessToken = f.accessToken.readValue(json.access_token, 'access_token');
+        this.refreshToken = f.refreshToken.readValue(json.refresh_token, 'refresh_token');
+      }
+    },
+  },
+  PostSignUpRequestBody: {
+    fields: 'login:login password:password email:email phone:phone language:language',
+    type: class {
+      login: unknown;
+      password: unknown;
+      email: unknown;
+      phone: unknown;
+      language: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.login = f.login.readValue(json.login, 'login');
+        this.password = f.password.readValue(json.password, 'password');
+        this.email = f.email.readValue(json.email, 'email');
+        this.phone = f.phone.readValue(json.phone, 'phone');
+        this.language = f.language.readValue(json.language, 'language');
+      }
+    },
+  },
+  PostStartChargingSessionResponseBody: {
+    fields: 'success:success errorCode:error_code moneyToStart:money_to_start',
+    type: class {
+      success: unknown;
+      errorCode: unknown;
+      moneyToStart: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.success = f.success.readValue(json.success, 'success');
+        this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
+        this.moneyToStart = f.moneyToStart.readValue(json.money_to_start, 'money_to_start');
+      }
+    },
+  },
+  'Station.withConnectors': {
+    fields:
+      'id:id country:country city:city street:street state:state latitude:latitude longitude:longitude mode:mode company:company type:type image:image canControl:can_control currency:currency barrier:barrier connectors:connectors',
+    type: class {
+      id: unknown;
+      country: unknown;
+      city: unknown;
+      street: unknown;
+      state: unknown;
+      latitude: unknown;
+      longitude: unknown;
+      mode: unknown;
+      company: unknown;
+      type: unknown;
+      image: unknown;
+      canControl: unknown;
+      currency: unknown;
+      barrier: unknown;
+      connectors: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.id = f.id.readValue(json.id, 'id');
+        this.country = f.country.readValue(json.country, 'country');
+        this.city = f.city.readValue(json.city, 'city');
+        this.street = f.street.readValue(json.street, 'street');
+        this.state = f.state.readValue(json.state, 'state');
+        this.latitude = f.latitude.readValue(json.latitude, 'latitude');
+        this.longitude = f.longitude.readValue(json.longitude, 'longitude');
+        this.mode = f.mode.readValue(json.mode, 'mode');
+        this.company = f.company.readValue(json.company, 'company');
+        this.type = f.type.readValue(json.type, 'type');
+        this.image = f.image.readValue(json.image, 'image');
+        this.canControl = f.canControl.readValue(json.can_control, 'can_control');
+        this.currency = f.currency.readValue(json.currency, 'currency');
+        this.barrier = f.barrier.readValue(json.barrier, 'barrier');
+        this.connectors = f.connectors.readValue(json.connectors, 'connectors');
+      }
+    },
+  },
+  UserBalance: {
+    fields: 'currency:currency type:type value:value',
+    type: class {
+      currency: unknown;
+      type: unknown;
+      value: unknown;
+      constructor(f?: ReadableFields, json?: JsonObject) {
+        if (f === undefined || json === undefined) return;
+        this.currency = f.currency.readValue(json.currency, 'currency');
+        this.type = f.type.readValue(json.type, 'type');
+        this.value = f.value.readValue(json.value, 'value');
+      }
+    },
+  },
+};
