@@ -6,13 +6,13 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   AccessTokenInfo: {
     fields: 'id:id login:login email:email role:role company:company language:language app:app',
     type: class {
-      id: unknown;
-      login: unknown;
-      email: unknown;
-      role: unknown;
-      company: unknown;
-      language: unknown;
-      app: unknown;
+      declare id: unknown;
+      declare login: unknown;
+      declare email: unknown;
+      declare role: unknown;
+      declare company: unknown;
+      declare language: unknown;
+      declare app: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.id = f.id.readValue(json.id, 'id');
@@ -28,9 +28,9 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   Balance: {
     fields: 'currency:currency termOfUse:term_of_use type:type',
     type: class {
-      currency: unknown;
-      termOfUse: unknown;
-      type: unknown;
+      declare currency: unknown;
+      declare termOfUse: unknown;
+      declare type: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.currency = f.currency.readValue(json.currency, 'currency');
@@ -43,11 +43,11 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
     fields:
       'power:power price:price priceMin:price_min freeWaitingTime:free_waiting_time priceForWaiting:price_for_waiting',
     type: class {
-      power: unknown;
-      price: unknown;
-      priceMin: unknown;
-      freeWaitingTime: unknown;
-      priceForWaiting: unknown;
+      declare power: unknown;
+      declare price: unknown;
+      declare priceMin: unknown;
+      declare freeWaitingTime: unknown;
+      declare priceForWaiting: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.power = f.power.readValue(json.power, 'power');
@@ -62,16 +62,16 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
     fields:
       'id:id connectorType:connector_type begin:begin end:end timeLeft:time_left energyLeft:energy_left price:price address:address currency:currency company:company',
     type: class {
-      id: unknown;
-      connectorType: unknown;
-      begin: unknown;
-      end: unknown;
-      timeLeft: unknown;
-      energyLeft: unknown;
-      price: unknown;
-      address: unknown;
-      currency: unknown;
-      company: unknown;
+      declare id: unknown;
+      declare connectorType: unknown;
+      declare begin: unknown;
+      declare end: unknown;
+      declare timeLeft: unknown;
+      declare energyLeft: unknown;
+      declare price: unknown;
+      declare address: unknown;
+      declare currency: unknown;
+      declare company: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.id = f.id.readValue(json.id, 'id');
@@ -91,21 +91,21 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
     fields:
       'id:id errorCode:error_code state:state type:type timeLeft:time_left power:power amperage:amperage voltage:voltage energyLeft:energy_left soc:soc isFast:is_fast canStartFast:can_start_fast chargingProperty:charging_property chargingPropertyFast:charging_property_fast runtimeType:runtimeType',
     type: class {
-      id: unknown;
-      errorCode: unknown;
-      state: unknown;
-      type: unknown;
-      timeLeft: unknown;
-      power: unknown;
-      amperage: unknown;
-      voltage: unknown;
-      energyLeft: unknown;
-      soc: unknown;
-      isFast: unknown;
-      canStartFast: unknown;
-      chargingProperty: unknown;
-      chargingPropertyFast: unknown;
-      runtimeType: unknown;
+      declare id: unknown;
+      declare errorCode: unknown;
+      declare state: unknown;
+      declare type: unknown;
+      declare timeLeft: unknown;
+      declare power: unknown;
+      declare amperage: unknown;
+      declare voltage: unknown;
+      declare energyLeft: unknown;
+      declare soc: unknown;
+      declare isFast: unknown;
+      declare canStartFast: unknown;
+      declare chargingProperty: unknown;
+      declare chargingPropertyFast: unknown;
+      declare runtimeType: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.id = f.id.readValue(json.id, 'id');
@@ -132,11 +132,11 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   'Connector.notFull': {
     fields: 'id:id errorCode:error_code state:state type:type runtimeType:runtimeType',
     type: class {
-      id: unknown;
-      errorCode: unknown;
-      state: unknown;
-      type: unknown;
-      runtimeType: unknown;
+      declare id: unknown;
+      declare errorCode: unknown;
+      declare state: unknown;
+      declare type: unknown;
+      declare runtimeType: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.id = f.id.readValue(json.id, 'id');
@@ -150,7 +150,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   DeleteAccountRequestBody: {
     fields: 'password:password',
     type: class {
-      password: unknown;
+      declare password: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.password = f.password.readValue(json.password, 'password');
@@ -160,8 +160,8 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   EmptyResponseBody: {
     fields: 'success:success errorCode:error_code',
     type: class {
-      success: unknown;
-      errorCode: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -173,13 +173,13 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
     fields:
       'success:success errorCode:error_code bepaidBalances:bepaid_balances everypayBalances:everypay_balances sberBalances:sber_balances expresspayBalances:expresspay_balances ampereBalances:ampere_balances',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      bepaidBalances: unknown;
-      everypayBalances: unknown;
-      sberBalances: unknown;
-      expresspayBalances: unknown;
-      ampereBalances: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare bepaidBalances: unknown;
+      declare everypayBalances: unknown;
+      declare sberBalances: unknown;
+      declare expresspayBalances: unknown;
+      declare ampereBalances: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -199,26 +199,26 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
     fields:
       'success:success errorCode:error_code id:id stationId:station_id connectorId:connector_id begin:begin end:end timeLeft:time_left energyLeft:energy_left type:type price:price tariffication:tariffication tarif:tarif maxPower:max_power beginSoc:begin_soc endSoc:end_soc address:address connectorType:connector_type currency:currency company:company',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      id: unknown;
-      stationId: unknown;
-      connectorId: unknown;
-      begin: unknown;
-      end: unknown;
-      timeLeft: unknown;
-      energyLeft: unknown;
-      type: unknown;
-      price: unknown;
-      tariffication: unknown;
-      tarif: unknown;
-      maxPower: unknown;
-      beginSoc: unknown;
-      endSoc: unknown;
-      address: unknown;
-      connectorType: unknown;
-      currency: unknown;
-      company: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare id: unknown;
+      declare stationId: unknown;
+      declare connectorId: unknown;
+      declare begin: unknown;
+      declare end: unknown;
+      declare timeLeft: unknown;
+      declare energyLeft: unknown;
+      declare type: unknown;
+      declare price: unknown;
+      declare tariffication: unknown;
+      declare tarif: unknown;
+      declare maxPower: unknown;
+      declare beginSoc: unknown;
+      declare endSoc: unknown;
+      declare address: unknown;
+      declare connectorType: unknown;
+      declare currency: unknown;
+      declare company: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -247,9 +247,9 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   GetChargingSessionRequestQuery: {
     fields: 'from:from to:to limit:limit',
     type: class {
-      from: unknown;
-      to: unknown;
-      limit: unknown;
+      declare from: unknown;
+      declare to: unknown;
+      declare limit: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.from = f.from.readValue(json.from, 'from');
@@ -261,9 +261,9 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   GetChargingSessionResponseBody: {
     fields: 'success:success errorCode:error_code chargingSessions:charging_sessions',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      chargingSessions: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare chargingSessions: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -275,9 +275,9 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   GetCheckResponseBody: {
     fields: 'success:success errorCode:error_code url:url',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      url: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare url: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -289,9 +289,9 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   GetConnectorsResponseBody: {
     fields: 'success:success errorCode:error_code connectors:connectors',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      connectors: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare connectors: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -304,32 +304,32 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
     fields:
       'success:success errorCode:error_code noCharging:no_charging started:started finished:finished stationId:station_id connectorId:connector_id timeLeft:time_left energyLeft:energy_left power:power amperage:amperage voltage:voltage soc:soc percent:percent timeToFinish:time_to_finish energyToFinish:energy_to_finish maxAmperage:max_amperage maxVoltage:max_voltage maxPowerN:max_power_n address:address connectorType:connector_type timeLimit:time_limit energyLimit:energy_limit subtotal:subtotal currency:currency price:price',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      noCharging: unknown;
-      started: unknown;
-      finished: unknown;
-      stationId: unknown;
-      connectorId: unknown;
-      timeLeft: unknown;
-      energyLeft: unknown;
-      power: unknown;
-      amperage: unknown;
-      voltage: unknown;
-      soc: unknown;
-      percent: unknown;
-      timeToFinish: unknown;
-      energyToFinish: unknown;
-      maxAmperage: unknown;
-      maxVoltage: unknown;
-      maxPowerN: unknown;
-      address: unknown;
-      connectorType: unknown;
-      timeLimit: unknown;
-      energyLimit: unknown;
-      subtotal: unknown;
-      currency: unknown;
-      price: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare noCharging: unknown;
+      declare started: unknown;
+      declare finished: unknown;
+      declare stationId: unknown;
+      declare connectorId: unknown;
+      declare timeLeft: unknown;
+      declare energyLeft: unknown;
+      declare power: unknown;
+      declare amperage: unknown;
+      declare voltage: unknown;
+      declare soc: unknown;
+      declare percent: unknown;
+      declare timeToFinish: unknown;
+      declare energyToFinish: unknown;
+      declare maxAmperage: unknown;
+      declare maxVoltage: unknown;
+      declare maxPowerN: unknown;
+      declare address: unknown;
+      declare connectorType: unknown;
+      declare timeLimit: unknown;
+      declare energyLimit: unknown;
+      declare subtotal: unknown;
+      declare currency: unknown;
+      declare price: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -365,15 +365,15 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
     fields:
       'success:success errorCode:error_code id:id login:login email:email language:language avatarUrl:avatar_url phone:phone car:car',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      id: unknown;
-      login: unknown;
-      email: unknown;
-      language: unknown;
-      avatarUrl: unknown;
-      phone: unknown;
-      car: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare id: unknown;
+      declare login: unknown;
+      declare email: unknown;
+      declare language: unknown;
+      declare avatarUrl: unknown;
+      declare phone: unknown;
+      declare car: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -391,9 +391,9 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   GetEverypayPreviousCardResponseBody: {
     fields: 'success:success errorCode:error_code card:card',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      card: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare card: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -405,9 +405,9 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   GetIsLegalEntityResponseBody: {
     fields: 'success:success errorCode:error_code value:value',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      value: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare value: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -419,9 +419,9 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   GetStationsWithConnectorsResponseBody: {
     fields: 'success:success errorCode:error_code stations:stations',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      stations: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare stations: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -433,9 +433,9 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   GetUserBalanceResponseBody: {
     fields: 'success:success errorCode:error_code value:value',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      value: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare value: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -447,9 +447,9 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   GetUserBalancesResponseBody: {
     fields: 'success:success errorCode:error_code balances:balances',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      balances: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare balances: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -461,9 +461,9 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   PostAvatarResponseBody: {
     fields: 'success:success errorCode:error_code avatarUrl:avatarUrl',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      avatarUrl: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare avatarUrl: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -475,8 +475,8 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   PostPasswordRequestBody: {
     fields: 'newPassword:new_password oldPassword:old_password',
     type: class {
-      newPassword: unknown;
-      oldPassword: unknown;
+      declare newPassword: unknown;
+      declare oldPassword: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.newPassword = f.newPassword.readValue(json.new_password, 'new_password');
@@ -487,9 +487,9 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   PostPaymentInitResponseBody: {
     fields: 'success:success errorCode:error_code url:url',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      url: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare url: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -501,8 +501,8 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   PostRefreshTokenRequestBody: {
     fields: 'accessToken:access_token refreshToken:refresh_token',
     type: class {
-      accessToken: unknown;
-      refreshToken: unknown;
+      declare accessToken: unknown;
+      declare refreshToken: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.accessToken = f.accessToken.readValue(json.access_token, 'access_token');
@@ -513,10 +513,10 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   PostRefreshTokenResponseBody: {
     fields: 'success:success errorCode:error_code accessToken:access_token refreshToken:refresh_token',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      accessToken: unknown;
-      refreshToken: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare accessToken: unknown;
+      declare refreshToken: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -529,7 +529,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   PostResetPasswordRequestBody: {
     fields: 'login:login',
     type: class {
-      login: unknown;
+      declare login: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.login = f.login.readValue(json.login, 'login');
@@ -539,10 +539,10 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   PostSignInResponseBody: {
     fields: 'success:success errorCode:error_code accessToken:access_token refreshToken:refresh_token',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      accessToken: unknown;
-      refreshToken: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare accessToken: unknown;
+      declare refreshToken: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -555,11 +555,11 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   PostSignUpRequestBody: {
     fields: 'login:login password:password email:email phone:phone language:language',
     type: class {
-      login: unknown;
-      password: unknown;
-      email: unknown;
-      phone: unknown;
-      language: unknown;
+      declare login: unknown;
+      declare password: unknown;
+      declare email: unknown;
+      declare phone: unknown;
+      declare language: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.login = f.login.readValue(json.login, 'login');
@@ -573,9 +573,9 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   PostStartChargingSessionResponseBody: {
     fields: 'success:success errorCode:error_code moneyToStart:money_to_start',
     type: class {
-      success: unknown;
-      errorCode: unknown;
-      moneyToStart: unknown;
+      declare success: unknown;
+      declare errorCode: unknown;
+      declare moneyToStart: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
@@ -588,21 +588,21 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
     fields:
       'id:id country:country city:city street:street state:state latitude:latitude longitude:longitude mode:mode company:company type:type image:image canControl:can_control currency:currency barrier:barrier connectors:connectors',
     type: class {
-      id: unknown;
-      country: unknown;
-      city: unknown;
-      street: unknown;
-      state: unknown;
-      latitude: unknown;
-      longitude: unknown;
-      mode: unknown;
-      company: unknown;
-      type: unknown;
-      image: unknown;
-      canControl: unknown;
-      currency: unknown;
-      barrier: unknown;
-      connectors: unknown;
+      declare id: unknown;
+      declare country: unknown;
+      declare city: unknown;
+      declare street: unknown;
+      declare state: unknown;
+      declare latitude: unknown;
+      declare longitude: unknown;
+      declare mode: unknown;
+      declare company: unknown;
+      declare type: unknown;
+      declare image: unknown;
+      declare canControl: unknown;
+      declare currency: unknown;
+      declare barrier: unknown;
+      declare connectors: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.id = f.id.readValue(json.id, 'id');
@@ -626,9 +626,9 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
   UserBalance: {
     fields: 'currency:currency type:type value:value',
     type: class {
-      currency: unknown;
-      type: unknown;
-      value: unknown;
+      declare currency: unknown;
+      declare type: unknown;
+      declare value: unknown;
       constructor(f?: ReadableFields, json?: JsonObject) {
         if (f === undefined || json === undefined) return;
         this.currency = f.currency.readValue(json.currency, 'currency');

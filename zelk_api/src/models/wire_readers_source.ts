@@ -47,7 +47,7 @@ export function wireReadersSource(values: Iterable<unknown>): string {
     // As the formatter lays it out: a text too long for one line goes on a line of its own.
     lines.push(signature.length <= 110 ? signature : `    fields:\n      ${signature.slice(12)}`);
     lines.push('    type: class {');
-    for (const field of Object.keys(fields)) lines.push(`      ${property(field)}: unknown;`);
+    for (const field of Object.keys(fields)) lines.push(`      declare ${property(field)}: unknown;`);
     lines.push('      constructor(f?: ReadableFields, json?: JsonObject) {');
     lines.push('        if (f === undefined || json === undefined) return;');
     for (const [field, { key }] of Object.entries(fields)) {
