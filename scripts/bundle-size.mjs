@@ -1,20 +1,36 @@
 // The gzipped size of the JavaScript that the first screen loads: the scripts index.html names and
 // every chunk they import statically (a dynamic import() is loaded on first use and not counted).
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** The first screen's scripts of the build in `dist`: their gzipped bytes and their files. */
+/**
+ * The first screen's scripts of the build in `dist`: their gzipped bytes and their files. Before
+ * its first view the app also fetches the texts of the language it starts in (a chunk of each
+ * language, "messages_xx"): the largest of them is counted with their own static imports.
+ */
 export function firstScreenScripts(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const seen = new Set();
-  const queue = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  const entry = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  const base = withStaticImports(dist, entry, new Set());
+  const languages = readdirSync(path.join(dist, 'assets'))
+    .filter((f) => /^messages_[a-z]+-[\w-]+\.js$/.test(f))
+    .map((f) => withStaticImports(dist, [`assets/${f}`], new Set(base.files)));
+  const language = languages.reduce((a, b) => (b.bytes > a.bytes ? b : a), { bytes: 0, files: [] });
+  return { bytes: base.bytes + language.bytes, files: [...base.files, ...language.files] };
+}
+
+/** The gzipped bytes of `start` and every chunk they import statically, but those in `seen`. */
+function withStaticImports(dist, start, seen) {
+  const queue = [...start];
+  const files = [];
   let bytes = 0;
   while (queue.length) {
     const file = queue.shift();
     if (seen.has(file)) continue;
     seen.add(file);
+    files.push(file);
     const code = readFileSync(path.join(dist, file));
     bytes += gzipSync(code).length;
     // Static imports between chunks: import"./x.js" or from"./x.js".
@@ -24,7 +40,7 @@ export function firstScreenScripts(dist) {
       queue.push(path.posix.join(path.posix.dirname(file), m[1]));
     }
   }
-  return { bytes, files: [...seen] };
+  return { bytes, files };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
