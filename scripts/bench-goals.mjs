@@ -8,7 +8,7 @@ import { root, run } from './lib.mjs';
 
 const firstScreenGoalBytes = 150_000;
 const decodeGoal = 1.5;
-const rounds = 21;
+const rounds = 31;
 
 const results = [];
 function report(name, figure, goal, met) {
