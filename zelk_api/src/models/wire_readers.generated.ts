@@ -1,8 +1,16 @@
 // Made by `node scripts/generate-wire-readers.mjs` from the records' fields: do not edit.
-import type { JsonObject } from '../utils/json_reader.ts';
-import type { GeneratedReader, ReadableFields } from './wire_record.ts';
+// It imports nothing: wire_record.ts, which reads through it, gives it its fields.
 
-export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
+type Fields = { readonly [name: string]: { readValue(value: unknown, key: string): unknown } };
+type Json = { readonly [key: string]: unknown };
+
+/** Each record kind's reader by its name (see `GeneratedReader` in wire_record.ts). */
+export const generatedReaders: {
+  readonly [name: string]: {
+    readonly fields: string;
+    readonly type: new (f?: Fields, json?: Json) => object;
+  };
+} = {
   AccessTokenInfo: {
     fields: 'id:id login:login email:email role:role company:company language:language app:app',
     type: class {
@@ -13,7 +21,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare company: unknown;
       declare language: unknown;
       declare app: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.id = f.id.readValue(json.id, 'id');
         this.login = f.login.readValue(json.login, 'login');
@@ -31,7 +39,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare currency: unknown;
       declare termOfUse: unknown;
       declare type: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.currency = f.currency.readValue(json.currency, 'currency');
         this.termOfUse = f.termOfUse.readValue(json.term_of_use, 'term_of_use');
@@ -48,7 +56,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare priceMin: unknown;
       declare freeWaitingTime: unknown;
       declare priceForWaiting: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.power = f.power.readValue(json.power, 'power');
         this.price = f.price.readValue(json.price, 'price');
@@ -72,7 +80,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare address: unknown;
       declare currency: unknown;
       declare company: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.id = f.id.readValue(json.id, 'id');
         this.connectorType = f.connectorType.readValue(json.connector_type, 'connector_type');
@@ -106,7 +114,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare chargingProperty: unknown;
       declare chargingPropertyFast: unknown;
       declare runtimeType: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.id = f.id.readValue(json.id, 'id');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -137,7 +145,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare state: unknown;
       declare type: unknown;
       declare runtimeType: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.id = f.id.readValue(json.id, 'id');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -151,7 +159,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
     fields: 'password:password',
     type: class {
       declare password: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.password = f.password.readValue(json.password, 'password');
       }
@@ -162,7 +170,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
     type: class {
       declare success: unknown;
       declare errorCode: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -180,7 +188,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare sberBalances: unknown;
       declare expresspayBalances: unknown;
       declare ampereBalances: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -219,7 +227,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare connectorType: unknown;
       declare currency: unknown;
       declare company: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -250,7 +258,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare from: unknown;
       declare to: unknown;
       declare limit: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.from = f.from.readValue(json.from, 'from');
         this.to = f.to.readValue(json.to, 'to');
@@ -264,7 +272,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare success: unknown;
       declare errorCode: unknown;
       declare chargingSessions: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -278,7 +286,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare success: unknown;
       declare errorCode: unknown;
       declare url: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -292,7 +300,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare success: unknown;
       declare errorCode: unknown;
       declare connectors: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -330,7 +338,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare subtotal: unknown;
       declare currency: unknown;
       declare price: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -374,7 +382,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare avatarUrl: unknown;
       declare phone: unknown;
       declare car: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -394,7 +402,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare success: unknown;
       declare errorCode: unknown;
       declare card: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -408,7 +416,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare success: unknown;
       declare errorCode: unknown;
       declare value: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -422,7 +430,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare success: unknown;
       declare errorCode: unknown;
       declare stations: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -436,7 +444,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare success: unknown;
       declare errorCode: unknown;
       declare value: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -450,7 +458,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare success: unknown;
       declare errorCode: unknown;
       declare balances: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -464,7 +472,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare success: unknown;
       declare errorCode: unknown;
       declare avatarUrl: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -477,7 +485,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
     type: class {
       declare newPassword: unknown;
       declare oldPassword: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.newPassword = f.newPassword.readValue(json.new_password, 'new_password');
         this.oldPassword = f.oldPassword.readValue(json.old_password, 'old_password');
@@ -490,7 +498,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare success: unknown;
       declare errorCode: unknown;
       declare url: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -503,7 +511,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
     type: class {
       declare accessToken: unknown;
       declare refreshToken: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.accessToken = f.accessToken.readValue(json.access_token, 'access_token');
         this.refreshToken = f.refreshToken.readValue(json.refresh_token, 'refresh_token');
@@ -517,7 +525,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare errorCode: unknown;
       declare accessToken: unknown;
       declare refreshToken: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -530,7 +538,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
     fields: 'login:login',
     type: class {
       declare login: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.login = f.login.readValue(json.login, 'login');
       }
@@ -543,7 +551,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare errorCode: unknown;
       declare accessToken: unknown;
       declare refreshToken: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -560,7 +568,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare email: unknown;
       declare phone: unknown;
       declare language: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.login = f.login.readValue(json.login, 'login');
         this.password = f.password.readValue(json.password, 'password');
@@ -576,7 +584,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare success: unknown;
       declare errorCode: unknown;
       declare moneyToStart: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.success = f.success.readValue(json.success, 'success');
         this.errorCode = f.errorCode.readValue(json.error_code, 'error_code');
@@ -603,7 +611,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare currency: unknown;
       declare barrier: unknown;
       declare connectors: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.id = f.id.readValue(json.id, 'id');
         this.country = f.country.readValue(json.country, 'country');
@@ -629,7 +637,7 @@ export const generatedReaders: { readonly [name: string]: GeneratedReader } = {
       declare currency: unknown;
       declare type: unknown;
       declare value: unknown;
-      constructor(f?: ReadableFields, json?: JsonObject) {
+      constructor(f?: Fields, json?: Json) {
         if (f === undefined || json === undefined) return;
         this.currency = f.currency.readValue(json.currency, 'currency');
         this.type = f.type.readValue(json.type, 'type');

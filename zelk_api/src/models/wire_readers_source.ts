@@ -35,10 +35,18 @@ export function wireReadersSource(values: Iterable<unknown>): string {
   }
   const lines = [
     "// Made by `node scripts/generate-wire-readers.mjs` from the records' fields: do not edit.",
-    "import type { JsonObject } from '../utils/json_reader.ts';",
-    "import type { GeneratedReader, ReadableFields } from './wire_record.ts';",
+    '// It imports nothing: wire_record.ts, which reads through it, gives it its fields.',
     '',
-    'export const generatedReaders: { readonly [name: string]: GeneratedReader } = {',
+    'type Fields = { readonly [name: string]: { readValue(value: unknown, key: string): unknown } };',
+    'type Json = { readonly [key: string]: unknown };',
+    '',
+    "/** Each record kind's reader by its name (see `GeneratedReader` in wire_record.ts). */",
+    'export const generatedReaders: {',
+    '  readonly [name: string]: {',
+    '    readonly fields: string;',
+    '    readonly type: new (f?: Fields, json?: Json) => object;',
+    '  };',
+    '} = {',
   ];
   for (const name of [...kinds.keys()].sort()) {
     const fields = kinds.get(name)!.fields as { readonly [name: string]: ReadableField<unknown> };
@@ -48,7 +56,7 @@ export function wireReadersSource(values: Iterable<unknown>): string {
     lines.push(signature.length <= 110 ? signature : `    fields:\n      ${signature.slice(12)}`);
     lines.push('    type: class {');
     for (const field of Object.keys(fields)) lines.push(`      declare ${property(field)}: unknown;`);
-    lines.push('      constructor(f?: ReadableFields, json?: JsonObject) {');
+    lines.push('      constructor(f?: Fields, json?: Json) {');
     lines.push('        if (f === undefined || json === undefined) return;');
     for (const [field, { key }] of Object.entries(fields)) {
       const store = `        this${member(field)} = f${member(field)}.readValue(`;

@@ -142,7 +142,7 @@ type Values = { [name: string]: unknown };
  * sees one kind of object and the fields sit inside the record, so reading a long list costs
  * little more than parsing it; the loop over the fields that every record shares is much slower.
  */
-export interface GeneratedReader {
+interface GeneratedReader {
   /** The fields it was made for (`fieldsSignature`); a record whose fields differ reads by the loop. */
   readonly fields: string;
   /** Built with no arguments, it reads nothing and the record's own constructor stores the values. */
@@ -192,7 +192,9 @@ function defineClass(
   const jsonFields = jsonNames.map((n) => fields[n]);
   const keys = list.map((f) => f.key);
   const fieldReaders = list.map((f): FieldReader<unknown> => f.read ?? (() => f.absent?.()));
-  const made = Object.hasOwn(generatedReaders, name) ? generatedReaders[name] : undefined;
+  const made: GeneratedReader | undefined = Object.hasOwn(generatedReaders, name)
+    ? generatedReaders[name]
+    : undefined;
   const generated =
     made !== undefined &&
     typeof made.type === 'function' &&
