@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { securityHeadersPlugin } from './src/security_headers.ts';
 import { serviceWorkerCaching } from './src/service_worker_caching.ts';
@@ -36,6 +37,13 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: serviceWorkerCaching(buildSettings(mode)),
+    }),
+    // Brotli and gzip copies of every text file ("x.js.br", "x.js.gz") beside it, for servers that
+    // send them by Accept-Encoding (scripts/app-server.mjs); kept only where they are smaller.
+    compression({
+      include: /\.(html|js|mjs|css|json|geojson|webmanifest|svg|txt|wasm)$/,
+      algorithms: ['brotliCompress', 'gzip'],
+      logLevel: 'silent',
     }),
   ],
   build: {

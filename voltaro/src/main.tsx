@@ -1,11 +1,14 @@
+import { AppSettingsRepository } from 'app_settings_repository';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app/app.tsx';
+import { frameLanguageCode } from './app/frame_locale.ts';
+import { sl } from './core/sl.ts';
 import { errorMessage } from './core/utils/error_message.ts';
 import { Background } from './core/widgets/background.tsx';
 import { FailureView } from './core/widgets/failure_view.tsx';
 import { configureLoadingOverlay } from './core/widgets/loading_overlay.tsx';
-import { lookupS, resolveLocale } from './generated/l10n.ts';
+import { loadS, resolveLocale } from './generated/l10n.ts';
 import { appUpdates } from './platform/app_updates.ts';
 import { deviceLanguages } from './platform/device_locale.ts';
 import { AppThemeProvider } from './res/themes/theme_provider.tsx';
@@ -19,21 +22,29 @@ const rootView = () => {
   return root;
 };
 
+/** Shows the app once the texts of the language it starts in are fetched. */
 function showApp() {
-  // The loading overlay's look is the app's own: a light box over a dimming mask.
-  configureLoadingOverlay({ style: 'light', mask: 'black' });
-  rootView().render(<App routes={routes} />);
+  const language = frameLanguageCode(sl.get(AppSettingsRepository).settings.locale, deviceLanguages());
+  loadS(language).then(
+    () => {
+      // The loading overlay's look is the app's own: a light box over a dimming mask.
+      configureLoadingOverlay({ style: 'light', mask: 'black' });
+      rootView().render(<App routes={routes} />);
+    },
+    (error: unknown) => void showStartFailure(error, showApp),
+  );
 }
 
 /** What the user sees when the app's services could not be set up at all. */
-function showStartFailure(error: unknown, retry: () => void) {
-  const s = lookupS(resolveLocale(deviceLanguages()).languageCode);
+async function showStartFailure(error: unknown, retry: () => void) {
+  // The message is in the device's language when its texts can be fetched, else left out.
+  const s = await loadS(resolveLocale(deviceLanguages()).languageCode).catch(() => undefined);
   rootView().render(
     <StrictMode>
       <AppThemeProvider mode="system">
         <div style={{ position: 'fixed', inset: 0, display: 'flex' }}>
           <Background>
-            <FailureView subtitle={errorMessage(s, error)} onRetry={retry} />
+            <FailureView subtitle={s && errorMessage(s, error)} onRetry={retry} />
           </Background>
         </div>
       </AppThemeProvider>

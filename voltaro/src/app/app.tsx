@@ -13,8 +13,8 @@ import { sl } from '../core/sl.ts';
 import { PageCubit, PageCubitScope } from '../core/tabs/index.ts';
 import { services } from '../core/tokens.ts';
 import { dismissLoading, isLoadingShown, LoadingOverlayHost } from '../core/widgets/loading_overlay.tsx';
-import { lookupS } from '../generated/l10n.ts';
-import { SScope } from '../generated/l10n_scope.ts';
+import { MotionFeatures } from '../core/widgets/motion_features.tsx';
+import { SScope, useLanguage } from '../generated/l10n_scope.ts';
 import { deviceLanguages } from '../platform/device_locale.ts';
 import { PushNotificationManager } from '../push/push_notification_manager.ts';
 import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
@@ -46,11 +46,13 @@ function createAppCubit(): AppCubit {
 export function App({ routes }: AppProps) {
   return (
     <StrictMode>
-      <AppCubitScope.Provider create={createAppCubit}>
-        <PageCubitScope.Provider create={() => new PageCubit()}>
-          <AppView routes={routes} />
-        </PageCubitScope.Provider>
-      </AppCubitScope.Provider>
+      <MotionFeatures>
+        <AppCubitScope.Provider create={createAppCubit}>
+          <PageCubitScope.Provider create={() => new PageCubit()}>
+            <AppView routes={routes} />
+          </PageCubitScope.Provider>
+        </AppCubitScope.Provider>
+      </MotionFeatures>
     </StrictMode>
   );
 }
@@ -62,7 +64,7 @@ export function AppView({ routes }: AppProps) {
   const locale = useCubit(cubit, (s) => s.settings.locale);
   const mode = useCubit(cubit, (s) => s.settings.mode);
 
-  const s = lookupS(frameLanguageCode(locale, deviceLanguages()));
+  const s = useLanguage(frameLanguageCode(locale, deviceLanguages()));
   // Code outside views reads the texts of the current language from the locator. They are
   // registered once the frame is committed, in a layout effect: that runs before every effect of
   // the views below and before any tap reaches them, so no one reads the texts of a language

@@ -2,7 +2,11 @@ import { AppLocale } from 'local_storage_app_settings';
 import { act, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { languageCodeOf, lookupS, resolveLocale, S, SEn, SEt, SLv, SRu, supportedLocales } from './l10n.ts';
+import { SEn } from './intl/messages_en.ts';
+import { SEt } from './intl/messages_et.ts';
+import { SLv } from './intl/messages_lv.ts';
+import { SRu } from './intl/messages_ru.ts';
+import { languageCodeOf, lookupS, resolveLocale, S, supportedLocales } from './l10n.ts';
 import { SScope, useS } from './l10n_scope.ts';
 
 const languages = [

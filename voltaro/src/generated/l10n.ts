@@ -1,12 +1,7 @@
-import { SEn } from './intl/messages_en.ts';
-import { SEt } from './intl/messages_et.ts';
-import { SLv } from './intl/messages_lv.ts';
-import { SRu } from './intl/messages_ru.ts';
 import type { SBase } from './l10n_base.ts';
 import type { SMessages } from './l10n_messages.ts';
 
 export type { SMessageKey, SMessages } from './l10n_messages.ts';
-export { SEn, SEt, SLv, SRu };
 
 /** The localisation object: every message of one language, and its number and unit texts. */
 export type S = SBase & SMessages;
@@ -25,14 +20,17 @@ export const supportedLocales: readonly SLocale[] = Object.freeze([
   { languageCode: 'ru' },
 ]);
 
-const variants: Readonly<Record<string, (localeName: string) => S>> = {
-  en: (name) => new SEn(name),
-  et: (name) => new SEt(name),
-  lv: (name) => new SLv(name),
-  ru: (name) => new SRu(name),
+// Each language's messages are a chunk of their own: the app fetches the one it shows first before
+// its first screen, and another when it is first asked for.
+const variants: Readonly<Record<string, (localeName: string) => Promise<S>>> = {
+  en: (name) => import('./intl/messages_en.ts').then((m) => new m.SEn(name)),
+  et: (name) => import('./intl/messages_et.ts').then((m) => new m.SEt(name)),
+  lv: (name) => import('./intl/messages_lv.ts').then((m) => new m.SLv(name)),
+  ru: (name) => import('./intl/messages_ru.ts').then((m) => new m.SRu(name)),
 };
 
 const loaded = new Map<string, S>();
+const loading = new Map<string, Promise<S>>();
 
 /**
  * The language code of a locale as the platform reports it, with deprecated
@@ -57,25 +55,63 @@ function isSupported(locale: SLocale | string): boolean {
   return Object.hasOwn(variants, languageCodeOf(locale));
 }
 
+function unsupported(locale: SLocale | string): Error {
+  return new Error(
+    `S.delegate failed to load unsupported locale "${localeText(locale)}". ` +
+      'Only en, et, lv and ru are supported.',
+  );
+}
+
 /**
- * The language class for a locale, chosen by its language code alone (the
- * country does not matter), with that code as its locale name. A locale the
- * app does not speak is a programming error: the delegate keeps such locales
- * away.
+ * Fetches the language class for a locale (once for the run), chosen by its language code alone
+ * (the country does not matter), with that code as its locale name. A locale the app does not
+ * speak is a programming error: the delegate keeps such locales away. A failed fetch is
+ * forgotten, so that it can be tried again.
  */
-export function lookupS(locale: SLocale | string): S {
+export function loadS(locale: SLocale | string): Promise<S> {
   const code = languageCodeOf(locale);
   const create = Object.hasOwn(variants, code) ? variants[code] : undefined;
-  if (create === undefined) {
-    throw new Error(
-      `S.delegate failed to load unsupported locale "${localeText(locale)}". ` +
-        'Only en, et, lv and ru are supported.',
+  if (create === undefined) return Promise.reject(unsupported(locale));
+  const done = loaded.get(code);
+  if (done !== undefined) return Promise.resolve(done);
+  let pending = loading.get(code);
+  if (pending === undefined) {
+    pending = create(code).then(
+      (s) => {
+        loaded.set(code, s);
+        loading.delete(code);
+        return s;
+      },
+      (error: unknown) => {
+        loading.delete(code);
+        throw error;
+      },
     );
+    loading.set(code, pending);
   }
-  let s = loaded.get(code);
+  return pending;
+}
+
+/** Fetches every language the app speaks (before a choice among them is offered). */
+export function loadAllS(): Promise<S[]> {
+  return Promise.all(supportedLocales.map((l) => loadS(l)));
+}
+
+/** The language class for a locale once fetched (`loadS`), else none. */
+export function loadedS(locale: SLocale | string): S | undefined {
+  const code = languageCodeOf(locale);
+  if (!Object.hasOwn(variants, code)) throw unsupported(locale);
+  return loaded.get(code);
+}
+
+/**
+ * The language class for a locale, which must have been fetched (`loadS`): the app fetches the
+ * language it starts in before its first view. An unsupported locale is a programming error.
+ */
+export function lookupS(locale: SLocale | string): S {
+  const s = loadedS(locale);
   if (s === undefined) {
-    s = create(code);
-    loaded.set(code, s);
+    throw new Error(`The texts of "${languageCodeOf(locale)}" are not fetched yet: call loadS first.`);
   }
   return s;
 }
@@ -102,13 +138,9 @@ export class SDelegate {
     return isSupported(locale);
   }
 
-  /** Completes at once with the language class of the locale. */
+  /** Completes with the language class of the locale, fetched when first asked for. */
   load(locale: SLocale | string): Promise<S> {
-    try {
-      return Promise.resolve(lookupS(locale));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return loadS(locale);
   }
 
   /** The texts never change while the app runs, so nothing is ever reloaded. */

@@ -1,5 +1,4 @@
 import type { BrowserOptions } from '@sentry/react';
-import { crashReportingOptions } from './crash_report_scrubber.ts';
 
 /** The part of the crash-reporting library the app calls. */
 interface Reporter {
@@ -19,8 +18,9 @@ export function startCrashReporting(
     import('./crash_reporting_library.ts'),
 ): Promise<void> {
   if (!dsn) return Promise.resolve();
-  reporter ??= load().then(
-    (library) => {
+  // The scrubber comes with the library, as nothing is reported before it is there.
+  reporter ??= Promise.all([load(), import('./crash_report_scrubber.ts')]).then(
+    ([library, { crashReportingOptions }]) => {
       // Every report and breadcrumb passes the scrubber before it leaves the device.
       library.init(crashReportingOptions(dsn));
       return library;

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MotionFeatures } from '../core/widgets/motion_features.tsx';
+import { loadAllS } from '../generated/l10n.ts';
 
 type PageModule = () => Promise<ComponentType>;
 
@@ -25,6 +27,11 @@ export async function renderTestPage(container: HTMLElement, name: string) {
     root.render(<p>No test page named {name}</p>);
     return;
   }
-  const Page = await load();
-  root.render(<Page />);
+  // As in the app: the texts are fetched before the first view, the animations come with the frame.
+  const [Page] = await Promise.all([load(), loadAllS()]);
+  root.render(
+    <MotionFeatures>
+      <Page />
+    </MotionFeatures>,
+  );
 }

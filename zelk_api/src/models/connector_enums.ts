@@ -78,3 +78,17 @@ const connectorTypeByWire = new Map<string, ConnectorType>(
 export function connectorTypeFromWire(text: string): ConnectorType {
   return connectorTypeByWire.get(text) ?? ConnectorType.unknown;
 }
+
+/** Texts as sent, in their own letter case, already matched: a station list repeats a handful. */
+const connectorTypeBySentText = new Map<string, ConnectorType>();
+const sentTextsKept = 64;
+
+/** Matches a wire text in any letter case; no match reads `unknown`. */
+export function connectorTypeFromSentText(text: string): ConnectorType {
+  let type = connectorTypeBySentText.get(text);
+  if (type === undefined) {
+    type = connectorTypeFromWire(text.toLowerCase());
+    if (connectorTypeBySentText.size < sentTextsKept) connectorTypeBySentText.set(text, type);
+  }
+  return type;
+}

@@ -42,7 +42,11 @@ export function clusterStateOf(connectors: readonly Connector[]): ClusterState {
 
 /** The non-empty ones of country, city and street, joined by ", ". */
 export function addressOf(country: string, city: string, street: string): string {
-  return [country, city, street].filter((part) => part !== '').join(', ');
+  // Joined by hand: built for every station of the list, where a list and its filter cost more.
+  let address = country;
+  if (city !== '') address = address === '' ? city : `${address}, ${city}`;
+  if (street !== '') address = address === '' ? street : `${address}, ${street}`;
+  return address;
 }
 
 const stationFields = {

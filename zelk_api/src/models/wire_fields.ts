@@ -6,45 +6,44 @@
  * are written with a fractional part ("price": 9.0).
  */
 
-import { readConnectorTypeFromJson } from '../converters/connector_type_converter.ts';
-import { DateTimeConverter, readDateTime } from '../converters/date_time_converter.ts';
+import { DateTimeConverter } from '../converters/date_time_converter.ts';
 import { Uint8ListConverter } from '../converters/uint8_list_converter.ts';
 import { type ErrorCode, errorCodeFromJson, errorCodeToJson } from '../exceptions/error_code.ts';
 import {
+  boolValue,
+  intValue,
   type JsonObject,
-  readBool,
-  readInt,
-  readNum,
-  readNumBool,
-  readObject,
-  readObjectList,
-  readOptBool,
-  readOptInt,
-  readOptNum,
-  readOptStr,
-  readRequiredBool,
-  readRequiredInt,
-  readRequiredStr,
-  readStr,
-  readWireEnum,
+  numBoolValue,
+  numValue,
+  objectListValue,
+  objectValue,
+  optBoolValue,
+  optIntValue,
+  optNumValue,
+  optStrValue,
+  requiredBoolValue,
+  requiredIntValue,
+  requiredStrValue,
+  strValue,
+  wireEnumValue,
   wireLookup,
 } from '../utils/json_reader.ts';
 import { jsonAmount, jsonDouble } from '../utils/json_writer.ts';
 import { valueText } from '../utils/value_equality.ts';
-import { ConnectorType, connectorTypeFromWire, connectorTypeWireValue } from './connector_enums.ts';
-import { Field, type FieldReader, type Given, type ReadableField } from './wire_record.ts';
+import { ConnectorType, connectorTypeFromSentText, connectorTypeWireValue } from './connector_enums.ts';
+import { Field, type Given, type ReadableField, type ValueReader } from './wire_record.ts';
 
 function readable<V, G extends Given>(
   key: string,
   given: G,
-  read: FieldReader<V>,
+  readValue: ValueReader<V>,
   write: (value: V) => unknown,
   absent: (() => V) | undefined,
 ): ReadableField<V, G> {
   return new Field<V, G>({
     key,
     given,
-    read,
+    readValue,
     write,
     absent,
     text: valueText,
@@ -62,7 +61,7 @@ function sent<V, G extends Given>(
   return new Field<V, G>({
     key,
     given,
-    read: undefined,
+    readValue: undefined,
     write,
     absent,
     text: valueText,
@@ -84,51 +83,51 @@ export interface NestedRecord<T extends { toJson(): unknown }> {
 }
 
 /** Reads a connector type in any letter case; missing or null is `unknown`, a text without a match too. */
-function readConnectorType(json: JsonObject, key: string): ConnectorType {
-  const text = readConnectorTypeFromJson(json, key);
-  return text === undefined ? ConnectorType.unknown : connectorTypeFromWire(text);
+function readConnectorType(value: unknown, key: string): ConnectorType {
+  const text = optStrValue(value, key);
+  return text === undefined ? ConnectorType.unknown : connectorTypeFromSentText(text);
 }
 
 /** Reads an optional connector type: missing or null is absent, a text without a match is `unknown`. */
-function readOptConnectorType(json: JsonObject, key: string): ConnectorType | undefined {
-  const text = readConnectorTypeFromJson(json, key);
-  return text === undefined ? undefined : connectorTypeFromWire(text);
+function readOptConnectorType(value: unknown, key: string): ConnectorType | undefined {
+  const text = optStrValue(value, key);
+  return text === undefined ? undefined : connectorTypeFromSentText(text);
 }
 
 export const field = {
   /** An integer, 0 when missing. */
-  int: (key: string) => readable<number, 'optional'>(key, 'optional', readInt, same, zero),
+  int: (key: string) => readable<number, 'optional'>(key, 'optional', intValue, same, zero),
   requiredInt: (key: string) =>
-    readable<number, 'required'>(key, 'required', readRequiredInt, same, undefined),
+    readable<number, 'required'>(key, 'required', requiredIntValue, same, undefined),
   optInt: (key: string) =>
-    readable<number | undefined, 'optional'>(key, 'optional', readOptInt, orNull, none),
+    readable<number | undefined, 'optional'>(key, 'optional', optIntValue, orNull, none),
 
   /** A number written with a fractional part, 0 when missing. */
-  double: (key: string) => readable<number, 'optional'>(key, 'optional', readNum, jsonDouble, zero),
+  double: (key: string) => readable<number, 'optional'>(key, 'optional', numValue, jsonDouble, zero),
   optDouble: (key: string) =>
-    readable<number | undefined, 'optional'>(key, 'optional', readOptNum, jsonDouble, none),
+    readable<number | undefined, 'optional'>(key, 'optional', optNumValue, jsonDouble, none),
 
   /** A text, "" when missing. */
-  string: (key: string) => readable<string, 'optional'>(key, 'optional', readStr, same, emptyText),
+  string: (key: string) => readable<string, 'optional'>(key, 'optional', strValue, same, emptyText),
   requiredString: (key: string) =>
-    readable<string, 'required'>(key, 'required', readRequiredStr, same, undefined),
+    readable<string, 'required'>(key, 'required', requiredStrValue, same, undefined),
   optString: (key: string) =>
-    readable<string | undefined, 'optional'>(key, 'optional', readOptStr, orNull, none),
+    readable<string | undefined, 'optional'>(key, 'optional', optStrValue, orNull, none),
 
   requiredBool: (key: string) =>
-    readable<boolean, 'required'>(key, 'required', readRequiredBool, same, undefined),
+    readable<boolean, 'required'>(key, 'required', requiredBoolValue, same, undefined),
   bool: (key: string, fallback: boolean) =>
     readable<boolean, 'optional'>(
       key,
       'optional',
-      (json, k) => readBool(json, k, fallback),
+      (value, k) => boolValue(value, k, fallback),
       same,
       () => fallback,
     ),
   optBool: (key: string) =>
-    readable<boolean | undefined, 'optional'>(key, 'optional', readOptBool, orNull, none),
+    readable<boolean | undefined, 'optional'>(key, 'optional', optBoolValue, orNull, none),
   /** A flag sent as a number (non-zero is true) and written as a boolean; false when missing. */
-  numBool: (key: string) => readable<boolean, 'optional'>(key, 'optional', readNumBool, same, no),
+  numBool: (key: string) => readable<boolean, 'optional'>(key, 'optional', numBoolValue, same, no),
 
   /** An enumeration by its wire values; anything without a member (missing included) is `fallback`. */
   wireEnum: <E extends string, W>(key: string, wire: Readonly<Record<E, W>>, fallback: NoInfer<E>) => {
@@ -136,7 +135,7 @@ export const field = {
     return readable<E, 'optional'>(
       key,
       'optional',
-      (json, k) => readWireEnum(json, k, byWire, fallback),
+      (value) => wireEnumValue(value, byWire, fallback),
       (value) => wire[value],
       () => fallback,
     );
@@ -147,7 +146,7 @@ export const field = {
     return readable<E | undefined, 'optional'>(
       key,
       'optional',
-      (json, k) => readWireEnum(json, k, byWire, undefined),
+      (value) => wireEnumValue(value, byWire, undefined),
       (value) => (value === undefined ? null : wire[value]),
       none,
     );
@@ -174,14 +173,20 @@ export const field = {
 
   /** An ISO 8601 date-time (no zone is local time), absent when missing or unparsable. */
   dateTime: (key: string) =>
-    readable<Date | undefined, 'optional'>(key, 'optional', readDateTime, DateTimeConverter.toJson, none),
+    readable<Date | undefined, 'optional'>(
+      key,
+      'optional',
+      (value, k) => DateTimeConverter.fromJson(value, k),
+      DateTimeConverter.toJson,
+      none,
+    ),
 
   /** The backend's error code: absent when missing, `unexpectedFailure` for anything without a member. */
   errorCode: (key: string) =>
     readable<ErrorCode | undefined, 'optional'>(
       key,
       'optional',
-      (json, k) => errorCodeFromJson(json[k]),
+      (value) => errorCodeFromJson(value),
       errorCodeToJson,
       none,
     ),
@@ -191,7 +196,7 @@ export const field = {
     readable<T, 'optional'>(
       key,
       'optional',
-      (json, k) => readObject(json, k, type.fromJson, () => fallback),
+      (value, k) => objectValue(value, k, type.fromJson, () => fallback),
       (value) => value.toJson(),
       () => fallback,
     ),
@@ -201,9 +206,9 @@ export const field = {
     return readable<readonly T[], 'optional'>(
       key,
       'optional',
-      (json, k) => {
+      (value, k) => {
         read ??= type.fromJson;
-        return readObjectList(json, k, read);
+        return objectListValue(value, k, read);
       },
       (value) => value.map((e) => e.toJson()),
       () => [],
@@ -215,7 +220,7 @@ export const field = {
     readable<string, 'optional'>(
       key,
       'optional',
-      (json, k) => readStr(json, k, tag),
+      (value, k) => strValue(value, k, tag),
       same,
       () => tag,
     )

@@ -71,4 +71,33 @@ describe('wire records', () => {
     expect(new Careless({ power: 2 }).twice).toBe(4);
     expect(() => Careless.fromJson({ power: 2 })).toThrow(/reads its values from this/);
   });
+
+  it('read by the shared rules when the reader made for their name was made for other fields', () => {
+    // "ChargingProperty" has a generated reader for the package's own fields, not for these.
+    class Renamed extends record<Renamed>()('ChargingProperty', {
+      power: field.int('kw'),
+      label: field.string('label'),
+    }) {}
+    const read = Renamed.fromJson({ kw: 11.9, power: 50, label: 'AC' });
+    expect([read.power, read.label]).toEqual([11, 'AC']);
+    expect(() => Renamed.fromJson({ kw: 'fast' })).toThrow('"kw": expected a number, got string');
+  });
+
+  it('read nested records in the middle of their own reading', () => {
+    const station = Station.fromJson({
+      id: 7,
+      country: 'EE',
+      connectors: [
+        { id: 1, state: 254, type: 'CCS' },
+        { id: 2, state: 3, type: 'gbt ac' },
+      ],
+      street: 'Pärnu mnt 1',
+    });
+    expect(station.connectors.map((c) => [c.id, c.state, c.type])).toEqual([
+      [1, 'available', 'ccs'],
+      [2, 'charging', 'gbtAC'],
+    ]);
+    // The fields after the list are still read from the station, not from its last connector.
+    expect([station.id, station.address]).toEqual([7, 'EE, Pärnu mnt 1']);
+  });
 });

@@ -12,23 +12,32 @@
  * `fromJson` of its own where a field's rule needs more than its key. It needs no constructor:
  * `fromJson` reads the JSON straight into the record, so a constructor of its own would see no
  * values in its `props` (reading one fails with a type error).
+ *
+ * After adding or changing a record's fields, run `node scripts/generate-wire-readers.mjs`: it
+ * writes each record kind's JSON reader (`GeneratedReader`); a unit test fails while one is stale,
+ * and a stale one is never used (the record reads by the shared loop, correctly but slowly).
  */
 
 import type { JsonObject } from '../utils/json_reader.ts';
 import { fieldsEqual } from '../utils/value_equality.ts';
+import { generatedReaders } from './wire_readers.generated.ts';
 
 /** How the constructor takes a field: it must be given, it may be left out (the default), or never (a fixed value). */
 export type Given = 'required' | 'optional' | 'fixed';
 
 export type FieldReader<V> = (json: JsonObject, key: string) => V;
+/** A reading rule applied to the value already taken from the JSON object under `key`. */
+export type ValueReader<V> = (value: unknown, key: string) => V;
 
-type FieldSpec<V, G extends Given> = Omit<Field<V, G>, 'secret' | 'notCompared'>;
+type FieldSpec<V, G extends Given> = Omit<Field<V, G>, 'secret' | 'notCompared' | 'read'>;
 
 /** One field of a wire record. */
 export class Field<V, G extends Given = Given> {
   readonly key: string;
   readonly given: G;
   /** The reading rule; none for a field that is only ever written (request bodies). */
+  readonly readValue: ValueReader<V> | undefined;
+  /** The reading rule on the JSON object itself. */
   readonly read: FieldReader<V> | undefined;
   /** The JSON value, as `writeJson` writes it. */
   readonly write: (value: V) => unknown;
@@ -42,7 +51,9 @@ export class Field<V, G extends Given = Given> {
   constructor(spec: FieldSpec<V, G>) {
     this.key = spec.key;
     this.given = spec.given;
-    this.read = spec.read;
+    const readValue = spec.readValue;
+    this.readValue = readValue;
+    this.read = readValue === undefined ? undefined : (json, key) => readValue(json[key], key);
     this.write = spec.write;
     this.absent = spec.absent;
     this.text = spec.text;
@@ -63,6 +74,7 @@ export class Field<V, G extends Given = Given> {
 
 /** A field with a reading rule. */
 export interface ReadableField<V, G extends Given = Given> extends Field<V, G> {
+  readonly readValue: ValueReader<V>;
   readonly read: FieldReader<V>;
 }
 
@@ -70,7 +82,7 @@ export interface ReadableField<V, G extends Given = Given> extends Field<V, G> {
 type AnyField = Field<any>;
 type Fields = { readonly [name: string]: AnyField };
 // biome-ignore lint/suspicious/noExplicitAny: any readable field, whatever its value type
-type ReadableFields = { readonly [name: string]: ReadableField<any> };
+export type ReadableFields = { readonly [name: string]: ReadableField<any> };
 
 type ValueOf<F> = F extends Field<infer V, Given> ? V : never;
 type NamesGiven<F extends Fields, G extends Given> = {
@@ -123,10 +135,40 @@ interface Options<F extends Fields> {
 type Props = { readonly [name: string]: unknown };
 type Values = { [name: string]: unknown };
 
-/** What `fromJson` hands to the constructor: the JSON object itself, read straight into the record. */
-class JsonSource {
-  constructor(readonly json: JsonObject) {}
+/**
+ * A record kind's JSON reader made at build time from its fields (`wire_readers.generated.ts`, by
+ * `node scripts/generate-wire-readers.mjs`): the base class of the record, whose constructor
+ * stores each field by name, its value read by the field's own rule. Each of its stores and reads
+ * sees one kind of object and the fields sit inside the record, so reading a long list costs
+ * little more than parsing it; the loop over the fields that every record shares is much slower.
+ */
+interface GeneratedReader {
+  /** The fields it was made for (`fieldsSignature`); a record whose fields differ reads by the loop. */
+  readonly fields: string;
+  /** Built with no arguments, it reads nothing and the record's own constructor stores the values. */
+  readonly type: new (
+    fields?: ReadableFields,
+    json?: JsonObject,
+  ) => object;
 }
+
+/** The base of a record kind without a generated reader. */
+class NoFields {}
+
+/** The names and keys of these fields in order, as a generated reader names what it was made for. */
+export function fieldsSignature(fields: Fields): string {
+  return Object.keys(fields)
+    .map((n) => `${n}:${fields[n].key}`)
+    .join(' ');
+}
+
+/**
+ * What `fromJson` hands to the constructor in place of its props: one token per record kind, with
+ * the JSON object to read straight into the record left in `pendingJson` (taken at once, before
+ * any nested record is read), so that reading a long list allocates nothing beside the records.
+ */
+class JsonSource {}
+let pendingJson: JsonObject | undefined;
 
 /** The values of these fields read from a JSON object by their reading rules. */
 export function readFields<F extends ReadableFields>(fields: F, json: JsonObject): ValuesOf<F> {
@@ -150,12 +192,21 @@ function defineClass(
   const jsonFields = jsonNames.map((n) => fields[n]);
   const keys = list.map((f) => f.key);
   const fieldReaders = list.map((f): FieldReader<unknown> => f.read ?? (() => f.absent?.()));
+  const made: GeneratedReader | undefined = Object.hasOwn(generatedReaders, name)
+    ? generatedReaders[name]
+    : undefined;
+  const generated =
+    made !== undefined &&
+    typeof made.type === 'function' &&
+    made.fields === fieldsSignature(fields) &&
+    list.every((f) => f.read !== undefined);
+  const Base = generated ? made.type : NoFields;
 
   // A record class computes its derived values from `this`; reading `props` in a constructor of its
   // own would see no values when the record is read from JSON, so that fails loudly instead.
-  class Source extends JsonSource {}
+  const source = new JsonSource();
   for (const n of names) {
-    Object.defineProperty(Source.prototype, n, {
+    Object.defineProperty(source, n, {
       get() {
         throw new TypeError(
           `${name}: a record class reads its values from this, not from the constructor's props`,
@@ -164,17 +215,25 @@ function defineClass(
     });
   }
 
-  class WireRecord {
+  class WireRecord extends Base {
     constructor(props: Props | JsonSource = {}) {
-      const values = this as unknown as Values;
-      if (props instanceof JsonSource) {
-        const json = props.json;
+      if (props === source) {
+        const json = pendingJson as JsonObject;
+        pendingJson = undefined;
+        if (generated) {
+          super(fields as ReadableFields, json);
+          return;
+        }
+        super();
+        const values = this as unknown as Values;
         for (let i = 0; i < count; i++) values[names[i]] = fieldReaders[i](json, keys[i]);
         return;
       }
+      super();
+      const values = this as unknown as Values;
       for (let i = 0; i < count; i++) {
         const f = list[i];
-        const value = f.given === 'fixed' ? undefined : props[names[i]];
+        const value = f.given === 'fixed' ? undefined : (props as Props)[names[i]];
         values[names[i]] = value === undefined && f.absent !== undefined ? f.absent() : value;
       }
     }
@@ -183,7 +242,7 @@ function defineClass(
       return fieldsEqual(this as unknown as Values, other, compared);
     }
 
-    toString(): string {
+    override toString(): string {
       const values = this as unknown as Values;
       if (shown.length === 0) return `${name}(…)`;
       return `${name}(${shown.map((n) => `${n}: ${fields[n].text(values[n])}`).join(', ')})`;
@@ -206,9 +265,14 @@ function defineClass(
     }
 
     static readonly fields = fields;
+    /** The record's name, as its text form and its generated reader name it. */
+    static readonly recordName = name;
   }
   /** Builds a record of this class (or of its subclass `type`) from a JSON object. */
-  const read = (type: new (source: JsonSource) => unknown, json: JsonObject) => new type(new Source(json));
+  const read = (type: new (source: JsonSource) => unknown, json: JsonObject) => {
+    pendingJson = json;
+    return new type(source);
+  };
   return { type: WireRecord, read };
 }
 

@@ -1,5 +1,6 @@
 import { type BuildContext, showAppDialog, useRouteEntry } from '../navigation/index.ts';
 import { defaultFailureTitle, retryLabel } from '../widgets/failure_view.tsx';
+import { dismissLoading, isLoadingShown, showLoading } from '../widgets/loading_overlay.tsx';
 import { AdaptiveAlertDialog, barrierColorFor } from './adaptive_alert_dialog.tsx';
 import { AdaptiveDialogAction } from './adaptive_dialog_action.tsx';
 import { okLabel } from './ok_dialog.tsx';
@@ -23,8 +24,28 @@ function LoadFailureDialog() {
   );
 }
 
+/** How long a fetch of code runs before the loading overlay shows it is under way. */
+const progressDelayMs = 150;
+
+/** Runs `load`, with the loading overlay shown while it takes longer than a moment. */
+async function withProgress<T>(load: () => Promise<T>): Promise<T> {
+  let shown = false;
+  const slow = setTimeout(() => {
+    if (isLoadingShown()) return;
+    showLoading();
+    shown = true;
+  }, progressDelayMs);
+  try {
+    return await load();
+  } finally {
+    clearTimeout(slow);
+    if (shown) dismissLoading();
+  }
+}
+
 /**
- * Fetches the code of a sheet or dialog that is about to open. When it cannot be fetched (offline
+ * Fetches the code of a sheet or dialog that is about to open, showing the loading overlay while
+ * that takes longer than a moment. When it cannot be fetched (offline
  * before the service worker holds it) a dialog says so and offers Retry; completes with nothing
  * when the user gives up or the view that asked is gone.
  */
@@ -34,7 +55,7 @@ export async function loadWithRetry<T>(
 ): Promise<T | undefined> {
   for (;;) {
     try {
-      return await load();
+      return await withProgress(load);
     } catch (error) {
       console.warn('Code could not be loaded', error);
       if (!context.mounted) return undefined;

@@ -1,4 +1,4 @@
-import { AnimatePresence, motion, useIsPresent } from 'motion/react';
+import { AnimatePresence, m as motion, useIsPresent } from 'motion/react';
 import {
   createContext,
   memo,

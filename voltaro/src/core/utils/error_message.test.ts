@@ -8,7 +8,11 @@ import {
   ResponseBodyException,
   ResponseException,
 } from 'zelk_api';
-import { lookupS, SEn, SEt, SLv, SRu } from '../../generated/l10n.ts';
+import { SEn } from '../../generated/intl/messages_en.ts';
+import { SEt } from '../../generated/intl/messages_et.ts';
+import { SLv } from '../../generated/intl/messages_lv.ts';
+import { SRu } from '../../generated/intl/messages_ru.ts';
+import { lookupS } from '../../generated/l10n.ts';
 import { errorMessage, getErrorStringByCode } from './error_message.ts';
 
 const en = new SEn();

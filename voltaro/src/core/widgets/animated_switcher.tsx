@@ -1,4 +1,4 @@
-import { motion, PresenceContext } from 'motion/react';
+import { m as motion, PresenceContext } from 'motion/react';
 import {
   isValidElement,
   type Key,

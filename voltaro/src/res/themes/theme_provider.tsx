@@ -1,4 +1,4 @@
-import { animate } from 'motion';
+import { cancelFrame, type FrameData, frame } from 'motion';
 import {
   type CSSProperties,
   createContext,
@@ -102,13 +102,21 @@ export function Theme({ theme, children, animated = true, className, style }: Th
       show(theme);
       return;
     }
-    const controls = animate(0, 1, {
-      duration: themeAnimationDuration / 1000,
-      ease: 'linear',
-      onUpdate: (t) => show(lerpAppTheme(from, theme, t)),
-      onComplete: () => show(theme),
-    });
-    return () => controls.stop();
+    // A linear blend, a step on each frame of the animation library's frame loop (its light part:
+    // the first screen carries no animation engine).
+    let start: number | undefined;
+    const step = ({ timestamp }: FrameData) => {
+      start ??= timestamp;
+      const t = (timestamp - start) / themeAnimationDuration;
+      if (t < 1) {
+        show(lerpAppTheme(from, theme, t));
+        return;
+      }
+      cancelFrame(step);
+      show(theme);
+    };
+    frame.update(step, true);
+    return () => cancelFrame(step);
   }, [theme, animated, reduceMotion]);
 
   // The browser's theme colour (the status bar) follows the page colour of the theme shown last.

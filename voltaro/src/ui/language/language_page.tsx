@@ -1,6 +1,6 @@
 import { AppSettingsRepository } from 'app_settings_repository';
 import { AppLocale } from 'local_storage_app_settings';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import {
   Navigator,
@@ -18,17 +18,17 @@ import { CustomElevatedButton } from '../../core/widgets/custom_elevated_button.
 import { Icon } from '../../core/widgets/icon.tsx';
 import { ludraIcon } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
-import { lookupS, resolveLocale } from '../../generated/l10n.ts';
-import { SScope, useS } from '../../generated/l10n_scope.ts';
+import { loadAllS, resolveLocale } from '../../generated/l10n.ts';
+import { SScope, useLanguage, useS } from '../../generated/l10n_scope.ts';
 import { deviceLanguages } from '../../platform/device_locale.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
 import { darkTheme, Theme } from '../../res/themes/theme_provider.tsx';
 import { flagImage, Language } from './language.ts';
-import { showLanguageBottomSheet } from './language_bottom_sheet.tsx';
 import { LanguageCubit, type LanguageSettings } from './language_cubit.ts';
 import { LanguageName } from './language_name.tsx';
 import styles from './language_page.module.css';
+import { showLanguageBottomSheet } from './language_sheet.ts';
 
 const LanguageCubitScope = createCubitContext<LanguageCubit>('LanguageCubit');
 
@@ -108,7 +108,11 @@ function LanguageScreen() {
 function PreviewScope({ children }: { children: ReactNode }) {
   const cubit = LanguageCubitScope.use();
   const code = useCubit(cubit, (state) => state.locale.languageCode);
-  return <SScope.Provider value={lookupS(code)}>{children}</SScope.Provider>;
+  // Every language is offered here: their texts are fetched once the page is shown.
+  useEffect(() => {
+    loadAllS().catch((error: unknown) => console.warn('The texts of a language could not be fetched', error));
+  }, []);
+  return <SScope.Provider value={useLanguage(code)}>{children}</SScope.Provider>;
 }
 
 function LanguageNavigator() {
