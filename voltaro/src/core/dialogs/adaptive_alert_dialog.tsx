@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useId } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
+import { useDialogDescriptionId, useDialogTitleId } from '../navigation/index.ts';
 import { textStyleToCss } from '../../res/painting/text_style.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { type PlatformStyle, platformStyle } from '../utils/platform_style.ts';
@@ -29,6 +30,24 @@ export interface AdaptiveAlertDialogProps {
   platform?: PlatformStyle;
 }
 
+/** The title of an alert, naming the dialog it is shown in. */
+function AlertTitle({ className, style, children }: { className: string; style?: object; children: ReactNode }) {
+  return (
+    <h2 id={useDialogTitleId()} className={className} style={style}>
+      {children}
+    </h2>
+  );
+}
+
+/** The text of an alert, describing the dialog it is shown in. */
+function AlertContent({ className, style, children }: { className: string; style?: object; children: ReactNode }) {
+  return (
+    <div id={useDialogDescriptionId()} className={className} style={style}>
+      {children}
+    </div>
+  );
+}
+
 /**
  * An alert in the platform's form: the iOS alert (centred texts, actions in a row
  * under a hairline) on iOS and macOS, the standard alert (title, text, actions at the
@@ -37,13 +56,6 @@ export interface AdaptiveAlertDialogProps {
 export function AdaptiveAlertDialog({ title, content, actions, platform }: AdaptiveAlertDialogProps) {
   const style = platform ?? platformStyle();
   const theme = useAppTheme();
-  const titleId = useId();
-  const contentId = useId();
-  const labelled = {
-    role: 'alertdialog',
-    'aria-labelledby': title !== undefined ? titleId : undefined,
-    'aria-describedby': content !== undefined ? contentId : undefined,
-  };
   if (style === 'cupertino') {
     return (
       <DialogStyleContext.Provider value="cupertino">
@@ -51,18 +63,13 @@ export function AdaptiveAlertDialog({ title, content, actions, platform }: Adapt
           className={styles.cupertino}
           data-brightness={theme.brightness}
           data-dialog-style="cupertino"
-          {...labelled}
         >
           <div className={styles.cupertinoBody}>
             {title !== undefined && (
-              <div id={titleId} className={styles.cupertinoTitle}>
-                {title}
-              </div>
+              <AlertTitle className={styles.cupertinoTitle}>{title}</AlertTitle>
             )}
             {content !== undefined && (
-              <div id={contentId} className={styles.cupertinoContent}>
-                {content}
-              </div>
+              <AlertContent className={styles.cupertinoContent}>{content}</AlertContent>
             )}
           </div>
           {actions !== undefined && <div className={styles.cupertinoActions}>{actions}</div>}
@@ -72,20 +79,19 @@ export function AdaptiveAlertDialog({ title, content, actions, platform }: Adapt
   }
   return (
     <DialogStyleContext.Provider value="material">
-      <div className={styles.material} data-dialog-style="material" {...labelled}>
+      <div className={styles.material} data-dialog-style="material">
         {title !== undefined && (
-          <div id={titleId} className={styles.materialTitle} style={textStyleToCss(theme.text.titleLarge)}>
+          <AlertTitle className={styles.materialTitle} style={textStyleToCss(theme.text.titleLarge)}>
             {title}
-          </div>
+          </AlertTitle>
         )}
         {content !== undefined && (
-          <div
-            id={contentId}
+          <AlertContent
             className={styles.materialContent}
             style={{ ...textStyleToCss(theme.text.titleMedium), color: 'var(--app-text-secondary)' }}
           >
             {content}
-          </div>
+          </AlertContent>
         )}
         {actions !== undefined && <div className={styles.materialActions}>{actions}</div>}
       </div>

@@ -1,3 +1,4 @@
+export { useDialogDescriptionId, useDialogTitleId, useDialogBox } from './dialog_labels.tsx';
 export {
   type BuildContext,
   CapturedThemes,

@@ -464,7 +464,7 @@ describe('modal layer', () => {
     return { nav, view, page, opener };
   }
 
-  it('keeps the page below inert and hidden while a popup is shown and until its exit ends, then gives the focus back', async () => {
+  it('keeps the page below inert and hidden while a popup is shown, gives the focus back the moment it is popped and takes taps once its exit ends', async () => {
     const { nav, view, page, opener } = setUp();
     opener.focus();
     click(opener);
@@ -476,15 +476,17 @@ describe('modal layer', () => {
     click(view.button('close'));
     await settle(20);
     expect(nav.entries).toHaveLength(1);
-    // Popped, still leaving: the page stays inert and a tap on it does nothing.
-    expect(page().hasAttribute('inert')).toBe(true);
+    // Popped, still leaving: the page takes keys at once (the focus is back on the opener, the
+    // popup is inert), but a tap on it does nothing yet.
+    expect(page().hasAttribute('inert')).toBe(false);
+    expect(page().hasAttribute('aria-hidden')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    expect(view.button('close').closest('[inert]')).not.toBeNull();
     click(view.button('count'));
     expect(taps).toBe(0);
 
     act(() => held.endExit!());
     await settle();
-    expect(page().hasAttribute('inert')).toBe(false);
-    expect(page().hasAttribute('aria-hidden')).toBe(false);
     expect(document.activeElement).toBe(opener);
     click(view.button('count'));
     expect(taps).toBe(1);
@@ -546,13 +548,13 @@ describe('modal layer', () => {
   });
 
   it("frees the page below after a second when a popup's exit never ends", async () => {
-    const { view, page, opener } = setUp();
+    const { view, opener } = setUp();
     click(opener);
     click(view.button('close'));
     await settle(300);
-    expect(page().hasAttribute('inert')).toBe(true);
+    click(view.button('count'));
+    expect(taps).toBe(0);
     await settle(1000);
-    expect(page().hasAttribute('inert')).toBe(false);
     click(view.button('count'));
     expect(taps).toBe(1);
   });

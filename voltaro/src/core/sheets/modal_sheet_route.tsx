@@ -10,6 +10,7 @@ import {
   type Route,
   type RouteEntry,
   type RouteSettings,
+  useDialogBox,
   useViewInsets,
   ViewInsetsOverride,
 } from '../navigation/index.ts';
@@ -48,6 +49,8 @@ export interface ModalSheetOptions {
   shape?: SheetShape;
   /** The barrier's label for assistive technology. */
   barrierLabel?: string;
+  /** The sheet's name when its content shows no title (`useDialogTitleId`). */
+  label?: string;
 }
 
 const defaultBarrierColor = 0x8a000000;
@@ -89,6 +92,7 @@ function ModalSheetPresenter({ route, entry }: { route: ModalSheetRoute<unknown>
   controller.instant = reducedMotion === true;
   const insets = useViewInsets();
   const labels = useA11yLabels();
+  const box = useDialogBox('dialog', route.options.label);
 
   const layout = useRef(() => {
     const value = controller.current;
@@ -143,6 +147,7 @@ function ModalSheetPresenter({ route, entry }: { route: ModalSheetRoute<unknown>
             data-sheet-surface=""
             data-route-focus=""
             tabIndex={-1}
+            {...box.attributes}
           >
             <CustomBottomSheet
               animationController={controller}
@@ -161,7 +166,7 @@ function ModalSheetPresenter({ route, entry }: { route: ModalSheetRoute<unknown>
               shape={options.shape}
               clipBehavior={options.clipBehavior}
             >
-              <ViewInsetsOverride insets={{ ...insets, safeTop: 0 }}>{route.builder()}</ViewInsetsOverride>
+              <ViewInsetsOverride insets={{ ...insets, safeTop: 0 }}>{box.wrap(route.builder())}</ViewInsetsOverride>
             </CustomBottomSheet>
           </div>
         </div>
