@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { useDialogDescriptionId, useDialogTitleId } from '../navigation/index.ts';
+import { DialogTitle, useDialogDescriptionId } from '../navigation/index.ts';
 import { textStyleToCss } from '../../res/painting/text_style.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { type PlatformStyle, platformStyle } from '../utils/platform_style.ts';
@@ -30,15 +30,6 @@ export interface AdaptiveAlertDialogProps {
   platform?: PlatformStyle;
 }
 
-/** The title of an alert, naming the dialog it is shown in. */
-function AlertTitle({ className, style, children }: { className: string; style?: object; children: ReactNode }) {
-  return (
-    <h2 id={useDialogTitleId()} className={className} style={style}>
-      {children}
-    </h2>
-  );
-}
-
 /** The text of an alert, describing the dialog it is shown in. */
 function AlertContent({ className, style, children }: { className: string; style?: object; children: ReactNode }) {
   return (
@@ -66,7 +57,7 @@ export function AdaptiveAlertDialog({ title, content, actions, platform }: Adapt
         >
           <div className={styles.cupertinoBody}>
             {title !== undefined && (
-              <AlertTitle className={styles.cupertinoTitle}>{title}</AlertTitle>
+              <DialogTitle className={styles.cupertinoTitle}>{title}</DialogTitle>
             )}
             {content !== undefined && (
               <AlertContent className={styles.cupertinoContent}>{content}</AlertContent>
@@ -81,9 +72,9 @@ export function AdaptiveAlertDialog({ title, content, actions, platform }: Adapt
     <DialogStyleContext.Provider value="material">
       <div className={styles.material} data-dialog-style="material">
         {title !== undefined && (
-          <AlertTitle className={styles.materialTitle} style={textStyleToCss(theme.text.titleLarge)}>
+          <DialogTitle className={styles.materialTitle} style={textStyleToCss(theme.text.titleLarge)}>
             {title}
-          </AlertTitle>
+          </DialogTitle>
         )}
         {content !== undefined && (
           <AlertContent

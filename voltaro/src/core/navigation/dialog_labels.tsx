@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, use, useId, useLayoutEffect, useMemo, useState } from 'react';
+import { type CSSProperties, createContext, type ReactNode, use, useId, useLayoutEffect, useMemo, useState } from 'react';
 
 /**
  * How the views inside a dialog or a sheet name it: the element that shows its title takes
@@ -9,6 +9,7 @@ interface DialogLabels {
   readonly titleId: string;
   readonly descriptionId: string;
   shown(part: 'title' | 'description'): () => void;
+  named(name: string): () => void;
 }
 
 const DialogLabelsContext = createContext<DialogLabels | null>(null);
@@ -24,17 +25,18 @@ export interface DialogBoxAttributes {
 }
 
 /**
- * Names the dialog box of a route by the title and description its views show. `role` is
- * `alertdialog` only for a dialog that asks for a decision; `label` names a dialog without a
- * title of its own.
+ * Names the dialog box of a route by the title and description its views show (or by the name a
+ * view without a title gives it, `useDialogName`). `role` is `alertdialog` only for a dialog that
+ * asks for a decision.
  */
-export function useDialogBox(
-  role: 'dialog' | 'alertdialog' = 'dialog',
-  label?: string,
-): { attributes: DialogBoxAttributes; wrap(children: ReactNode): ReactNode } {
+export function useDialogBox(role: 'dialog' | 'alertdialog' = 'dialog'): {
+  attributes: DialogBoxAttributes;
+  wrap(children: ReactNode): ReactNode;
+} {
   const titleId = useId();
   const descriptionId = useId();
   const [parts, setParts] = useState({ title: 0, description: 0 });
+  const [label, setLabel] = useState<string>();
   const labels = useMemo<DialogLabels>(
     () => ({
       titleId,
@@ -42,6 +44,10 @@ export function useDialogBox(
       shown(part) {
         setParts((p) => ({ ...p, [part]: p[part] + 1 }));
         return () => setParts((p) => ({ ...p, [part]: p[part] - 1 }));
+      },
+      named(name) {
+        setLabel(name);
+        return () => setLabel(undefined);
       },
     }),
     [titleId, descriptionId],
@@ -66,8 +72,31 @@ function useDialogPart(part: 'title' | 'description'): string | undefined {
 }
 
 /** The id for the element showing the title of the dialog or sheet around (none outside one). */
-export function useDialogTitleId(): string | undefined {
+function useDialogTitleId(): string | undefined {
   return useDialogPart('title');
+}
+
+/** The title of the dialog or sheet around it, which names that dialog (a level-2 heading). */
+export function DialogTitle({
+  className,
+  style,
+  children,
+}: {
+  className?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <h2 id={useDialogTitleId()} className={className} style={style}>
+      {children}
+    </h2>
+  );
+}
+
+/** Names the dialog or sheet around a view that shows no title of its own. */
+export function useDialogName(name: string): void {
+  const labels = use(DialogLabelsContext);
+  useLayoutEffect(() => labels?.named(name), [labels, name]);
 }
 
 /** The id for the element saying what the dialog or sheet around is about (none outside one). */

@@ -1,4 +1,4 @@
-export { useDialogDescriptionId, useDialogTitleId, useDialogBox } from './dialog_labels.tsx';
+export { DialogTitle, useDialogBox, useDialogDescriptionId, useDialogName } from './dialog_labels.tsx';
 export {
   type BuildContext,
   CapturedThemes,

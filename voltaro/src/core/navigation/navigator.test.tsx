@@ -464,7 +464,7 @@ describe('modal layer', () => {
     return { nav, view, page, opener };
   }
 
-  it('keeps the page below inert and hidden while a popup is shown, gives the focus back the moment it is popped and takes taps once its exit ends', async () => {
+  it('keeps the page below inert and hidden while a popup is shown, and gives it the focus and taps back the moment the popup is popped', async () => {
     const { nav, view, page, opener } = setUp();
     opener.focus();
     click(opener);
@@ -476,20 +476,17 @@ describe('modal layer', () => {
     click(view.button('close'));
     await settle(20);
     expect(nav.entries).toHaveLength(1);
-    // Popped, still leaving: the page takes keys at once (the focus is back on the opener, the
-    // popup is inert), but a tap on it does nothing yet.
+    // Popped, still leaving: the popup is inert, the page takes keys and taps at once.
+    expect(view.button('close').closest('[inert]')).not.toBeNull();
     expect(page().hasAttribute('inert')).toBe(false);
     expect(page().hasAttribute('aria-hidden')).toBe(false);
     expect(document.activeElement).toBe(opener);
-    expect(view.button('close').closest('[inert]')).not.toBeNull();
     click(view.button('count'));
-    expect(taps).toBe(0);
+    expect(taps).toBe(1);
 
     act(() => held.endExit!());
     await settle();
     expect(document.activeElement).toBe(opener);
-    click(view.button('count'));
-    expect(taps).toBe(1);
   });
 
   it('lets a page that replaced a leaving route take taps at once, and keeps the leaving one from them', async () => {
@@ -524,10 +521,6 @@ describe('modal layer', () => {
     await settle(20);
     click(view.button('close'));
     await settle(20);
-    // The popup leaves: the page below, and the stack inside it, take nothing yet.
-    click(view.button('count'));
-    expect(taps).toBe(0);
-
     void inner.push(
       new PageRoute({
         builder: () => (
@@ -545,18 +538,6 @@ describe('modal layer', () => {
     click(pay);
     expect(taps).toBe(10);
     act(() => held.endExit?.());
-  });
-
-  it("frees the page below after a second when a popup's exit never ends", async () => {
-    const { view, opener } = setUp();
-    click(opener);
-    click(view.button('close'));
-    await settle(300);
-    click(view.button('count'));
-    expect(taps).toBe(0);
-    await settle(1000);
-    click(view.button('count'));
-    expect(taps).toBe(1);
   });
 
   it('takes no second tap of a double tap after a push: a double tap opens one popup and does not close it', async () => {

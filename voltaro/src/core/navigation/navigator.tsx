@@ -1,4 +1,4 @@
-import { AnimatePresence, motion, useIsPresent } from 'motion/react';
+import { AnimatePresence, motion, useIsPresent, useReducedMotion } from 'motion/react';
 import {
   createContext,
   memo,
@@ -33,12 +33,6 @@ RouteContext.displayName = 'Route';
 /** The outermost navigator: the app's root one, which covers the main page and its tabs. */
 const RootNavigatorContext = createContext<NavigatorState | null>(null);
 RootNavigatorContext.displayName = 'RootNavigator';
-/**
- * How a navigator inside a route tells the navigator that holds it that a route came in on it: the
- * answer is whether a route leaving above (in any navigator further out) stopped holding input back.
- */
-const InnerPushContext = createContext<((host: RouteEntry | null) => boolean) | null>(null);
-InnerPushContext.displayName = 'InnerPush';
 
 export interface NavigatorProps {
   navigator: NavigatorState;
@@ -92,11 +86,10 @@ function focusLost(): boolean {
  * The modal rule: only the top route takes input. Every route below it is inert and hidden from
  * assistive technology, and so is a route that leaves. When a route is pushed the focus moves into
  * it; the moment it is popped, the focus goes back to the element that had it at the push (its
- * opener), so keys reach the page below while the leaving route runs its exit. While it leaves, taps on the navigator's area reach nothing
- * but the route that came in above it, or the top route once a route came in on a navigator inside
- * it (a dialog that closed into a page opened on a tab takes nothing from that page); for the double-tap timeout after each push or pop the second tap of a double tap reaches
- * nothing either: one double tap opens one route and does not close it, and the second tap of a
- * double tap on a sheet's row does not land on the page below once the sheet has gone.
+ * opener), and keys and taps reach the route below while the leaving one runs its exit. For the
+ * double-tap timeout after each push or pop the second tap of a double tap reaches nothing: one
+ * double tap opens one route and does not close it, and the second tap of a double tap on a
+ * sheet's row does not land on the page below once the sheet has gone.
  * Escape (a keyboard's back) closes the top sheet or dialog on screen as the system back does.
  */
 export function Navigator({
@@ -119,26 +112,11 @@ export function Navigator({
 
   // The routes that have been popped or removed and are still running their exit.
   const [presence] = useState(() => new RoutePresence());
-  const [, presenceChanged] = useState(0);
-  const leaving = presence.leaving(entries);
+  presence.leaving(entries);
   useLayoutEffect(() => presence.shown(entries));
   const hosts = useRef(new Map<RouteEntry, HTMLElement>()).current;
   const area = useRef<HTMLDivElement>(null);
   const firstEntries = useRef(entries).current;
-  const outerPush = use(InnerPushContext);
-
-  // A route came in on a navigator inside this one's top route: the routes leaving above the top
-  // no longer hold it back, here or further out, since what the driver now sees is that route.
-  const onInnerPush = useMemo(
-    () =>
-      (host: RouteEntry | null): boolean => {
-        if (!host || host !== navigator.top) return false;
-        const released = presence.release();
-        if (released) presenceChanged((n) => n + 1);
-        return (outerPush?.(navigator.hostRoute) ?? false) || released;
-      },
-    [navigator, presence, outerPush],
-  );
 
   const onHost = useMemo(
     () => ({
@@ -146,28 +124,15 @@ export function Navigator({
         hosts.set(entry, el);
         // Focus moves into a route pushed over others (not into a stack's first routes).
         if (firstEntries.includes(entry) || navigator.top !== entry) return;
-        const focusIn = () => {
-          if (el.contains(document.activeElement) || el.closest('[inert]')) return;
-          focusTarget(el).focus({ preventScroll: true });
-        };
-        // Once the navigators further out have drawn their routes free, which they do in this commit.
-        if (outerPush?.(navigator.hostRoute)) queueMicrotask(focusIn);
-        else focusIn();
+        if (el.contains(document.activeElement) || el.closest('[inert]')) return;
+        focusTarget(el).focus({ preventScroll: true });
       },
       gone(entry: RouteEntry) {
         hosts.delete(entry);
-        if (presence.gone(entry)) presenceChanged((n) => n + 1);
       },
     }),
-    [navigator, hosts, presence, firstEntries, outerPush],
+    [navigator, hosts, presence, firstEntries],
   );
-
-  // A route whose exit has not ended in time stops holding the routes below back.
-  useEffect(() => {
-    if (leaving.length === 0) return;
-    const timer = setTimeout(() => presenceChanged((n) => n + 1), longestExitMs + 50);
-    return () => clearTimeout(timer);
-  });
 
   // As soon as a route leaves, the route below takes keys again: give the focus back to the opener
   // (unless the driver has put it elsewhere meanwhile) while the leaving route runs its exit.
@@ -186,25 +151,13 @@ export function Navigator({
 
   const lastOpaque = entries.findLastIndex((e) => e.route.opaque);
   const top = entries.at(-1);
-  // The route that takes input: the top one, unless a route above it is still leaving and holds it.
-  const live =
-    top !== undefined && !leaving.some((l) => l.id > top.id && presence.holds(l)) ? top : undefined;
 
-  // While a route leaves, taps are swallowed before they reach any view of this area but the
-  // route that came in above it (a page that replaced the leaving one takes its taps at once);
-  // the second tap of a double tap (a click counted as the second in a row) is swallowed for the
+  // The second tap of a double tap (a click counted as the second in a row) is swallowed for the
   // double-tap timeout after a push or pop.
-  const swallows = useRef<(e: Event) => boolean>(() => false);
-  swallows.current = (e) => {
-    if (e instanceof MouseEvent && e.detail >= 2 && navigator.isQuiet) return true;
-    if (!presence.holdsInput) return false;
-    const liveHost = live && hosts.get(live);
-    return !(liveHost && e.target instanceof Node && liveHost.contains(e.target));
-  };
   useEffect(() => {
     const el = area.current!;
     const swallow = (e: Event) => {
-      if (!swallows.current(e)) return;
+      if (!(e instanceof MouseEvent && e.detail >= 2 && navigator.isQuiet)) return;
       e.stopPropagation();
       if (e.type === 'click' || e.type === 'dblclick' || e.type === 'contextmenu') e.preventDefault();
     };
@@ -212,7 +165,7 @@ export function Navigator({
     return () => {
       for (const type of tapEvents) el.removeEventListener(type, swallow, { capture: true });
     };
-  }, []);
+  }, [navigator]);
 
   // Escape: the system back of the top sheet or dialog, when that one is on screen.
   useEffect(() => {
@@ -232,7 +185,6 @@ export function Navigator({
   return (
     <RootNavigatorContext.Provider value={root}>
       <NavigatorContext.Provider value={navigator}>
-        <InnerPushContext.Provider value={onInnerPush}>
           <div ref={area} className={className ? `${styles.navigator} ${className}` : styles.navigator}>
             {/* The first routes show at once by themselves (a page route's entrance is skipped); the
               views inside them keep their own entrances. */}
@@ -248,77 +200,32 @@ export function Navigator({
               ))}
             </AnimatePresence>
           </div>
-        </InnerPushContext.Provider>
       </NavigatorContext.Provider>
     </RootNavigatorContext.Provider>
   );
 }
 
 /**
- * The longest exit a route is waited for: one still leaving after it (an exit that never ended)
- * no longer keeps the routes below from taking input.
- */
-const longestExitMs = 1000;
-
-/**
- * Which routes of a navigator are shown: those on the stack and those that left it and are still
- * running their exit.
+ * Which routes of a navigator are shown (those on the stack and those that left it and are still
+ * running their exit), and which one left last, so that its opener gets the focus back.
  */
 class RoutePresence {
   #shown = new Set<RouteEntry>();
-  /** The routes running their exit, with the time each left. */
-  #leaving = new Map<RouteEntry, number>();
-  /** The leaving routes that still keep the routes below from taking input. */
-  #holding = new Set<RouteEntry>();
   #returning: RouteEntry | undefined;
 
-  /** Whether a leaving route keeps the routes below it from taking input. */
-  get holdsInput(): boolean {
-    this.#expire();
-    return this.#holding.size > 0;
-  }
-
-  holds(entry: RouteEntry): boolean {
-    return this.#holding.has(entry);
-  }
-
-  /** The leaving routes stop holding input back (they go on with their exit); true when one did. */
-  release(): boolean {
-    this.#expire();
-    const released = this.#holding.size > 0;
-    this.#holding.clear();
-    return released;
-  }
-
-  /** The shown routes that are no longer on the stack `entries`. */
-  leaving(entries: readonly RouteEntry[]): readonly RouteEntry[] {
+  /** Notes the shown routes that are no longer on the stack `entries`. */
+  leaving(entries: readonly RouteEntry[]): void {
     for (const e of this.#shown)
-      if (!entries.includes(e) && !this.#leaving.has(e)) {
-        this.#leaving.set(e, performance.now());
-        this.#holding.add(e);
+      if (!entries.includes(e)) {
+        this.#shown.delete(e);
         // The lowest route that left above the stack's top is the one whose opener gets the focus back.
         if (!this.#returning || e.id < this.#returning.id) this.#returning = e;
       }
-    this.#expire();
-    return [...this.#leaving.keys()];
-  }
-
-  #expire(): void {
-    const now = performance.now();
-    for (const [e, since] of this.#leaving) if (now - since > longestExitMs) this.gone(e);
   }
 
   /** After a commit: everything on the stack is shown. */
   shown(entries: readonly RouteEntry[]): void {
     for (const e of entries) this.#shown.add(e);
-  }
-
-  /** A leaving route's exit has ended; true when that changes what is shown. */
-  gone(entry: RouteEntry): boolean {
-    if (entry.isActive) return false;
-    this.#shown.delete(entry);
-    this.#holding.delete(entry);
-    return this.#leaving.delete(entry);
   }
 
   /** The route that has left above the top since the last call, if one did. */
@@ -561,8 +468,6 @@ export interface DialogOptions {
   useRootNavigator?: boolean;
   /** `alertdialog` for a dialog that asks for a decision; `dialog` (the default) for the rest. */
   role?: 'dialog' | 'alertdialog';
-  /** The dialog's name when its content shows no title (`useDialogTitleId`). */
-  label?: string;
 }
 
 /** The barrier under a dialog, named in the app's language unless the caller names it. */
@@ -573,6 +478,7 @@ function DialogBarrier(props: {
   onDismiss: () => void;
 }) {
   const labels = useA11yLabels();
+  const fade = useReducedMotion() === true ? 0 : 0.15;
   return (
     <motion.button
       type="button"
@@ -581,8 +487,8 @@ function DialogBarrier(props: {
       aria-label={props.label ?? labels.dismiss}
       tabIndex={-1}
       initial={{ opacity: 0 }}
-      animate={{ opacity: 1, transition: { duration: 0.15 } }}
-      exit={{ opacity: 0, transition: { duration: 0.15 } }}
+      animate={{ opacity: 1, transition: { duration: fade } }}
+      exit={{ opacity: 0, transition: { duration: fade } }}
       onClick={() => {
         if (props.dismissible) props.onDismiss();
       }}
@@ -608,7 +514,7 @@ export class DialogRoute<T = unknown> implements Route<T> {
   render(entry: RouteEntry<T>): ReactNode {
     return (
       <CapturedThemes context={this.context} captured={this.#theme}>
-        <DialogBox entry={entry} options={this.options}>
+        <DialogBox entry={entry as RouteEntry} options={this.options}>
           {this.builder()}
         </DialogBox>
       </CapturedThemes>
@@ -627,7 +533,9 @@ function DialogBox({
   children: ReactNode;
 }) {
   const { barrierDismissible = true, barrierColor = 'rgb(0 0 0 / 54%)', barrierLabel } = options;
-  const box = useDialogBox(options.role, options.label);
+  const box = useDialogBox(options.role);
+  // With reduced motion the dialog shows and goes at once.
+  const still = useReducedMotion() === true;
   return (
     <div className={styles.dialogLayer}>
       <DialogBarrier
@@ -641,9 +549,9 @@ function DialogBox({
         tabIndex={-1}
         data-route-focus=""
         className={styles.dialog}
-        initial={{ opacity: 0, scale: 1.1 }}
+        initial={still ? false : { opacity: 0, scale: 1.1 }}
         animate={{ opacity: 1, scale: 1, transition: { duration: 0.15, ease: 'easeOut' } }}
-        exit={{ opacity: 0, transition: { duration: 0.075 } }}
+        exit={{ opacity: 0, transition: { duration: still ? 0 : 0.075 } }}
       >
         {box.wrap(children)}
       </motion.div>

@@ -49,8 +49,6 @@ export interface ModalSheetOptions {
   shape?: SheetShape;
   /** The barrier's label for assistive technology. */
   barrierLabel?: string;
-  /** The sheet's name when its content shows no title (`useDialogTitleId`). */
-  label?: string;
 }
 
 const defaultBarrierColor = 0x8a000000;
@@ -92,7 +90,7 @@ function ModalSheetPresenter({ route, entry }: { route: ModalSheetRoute<unknown>
   controller.instant = reducedMotion === true;
   const insets = useViewInsets();
   const labels = useA11yLabels();
-  const box = useDialogBox('dialog', route.options.label);
+  const box = useDialogBox();
 
   const layout = useRef(() => {
     const value = controller.current;

@@ -13,6 +13,7 @@ import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
+import { HiddenHeading } from '../../core/widgets/hidden_heading.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { isGranted, LocationRepository } from '../../repositories/location_repository.ts';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
@@ -70,6 +71,7 @@ export function StationMapPage() {
 }
 
 function StationMapPageBody() {
+  const s = useS();
   const cubit = StationsCubitScope.use();
   const placemark = PlacemarkCubitScope.use();
   const pageCubit = PageCubitScope.use();
@@ -113,6 +115,7 @@ function StationMapPageBody() {
       }}
     >
       <Background className={styles.page}>
+        <HiddenHeading>{s.map}</HiddenHeading>
         <div className={styles.stack}>
           <StationsMap />
           <div className={styles.bottom}>

@@ -56,6 +56,7 @@ function UserChargingFrame() {
         image={Assets.images.chargingBackground}
         darkImage={Assets.darkImages.chargingBackground}
       >
+        <ChargingStatusAnnouncer />
         <UserChargingView />
       </TabPage>
     </AppLifecycleStateListener>
@@ -68,6 +69,28 @@ export function UserChargingTitle() {
   const cubit = UserChargingCubitScope.use();
   const address = useCubit(cubit, (state) => state.response?.address);
   return <>{address ?? s.currentStatus}</>;
+}
+
+/**
+ * Says what the tab now shows to assistive technology as it changes ("Preparations...", then
+ * "Your car is charging...", "Charging is complete"), without reading out every new live value.
+ */
+function ChargingStatusAnnouncer() {
+  const s = useS();
+  const cubit = UserChargingCubitScope.use();
+  const text = useCubit(cubit, (state) => {
+    if (state.exception !== undefined || state.response === undefined) return '';
+    if (!state.response.success) return s.chargingIsNotPresent;
+    if (state.response.started) return s.preparations;
+    if (state.finished) return s.chargingIsComplete;
+    if (state.tryingStop) return '';
+    return s.yourCarIsCharging;
+  });
+  return (
+    <div className={styles.announcer} role="status">
+      {text}
+    </div>
+  );
 }
 
 /** The status switch of the tab. */
@@ -212,7 +235,7 @@ export function ChargingInfoView() {
   return (
     <div className={styles.scroll} data-testid="charging-info">
       <div className={styles.column}>
-        <div className={styles.heading}>{s.yourCarIsCharging}</div>
+        <h2 className={styles.heading}>{s.yourCarIsCharging}</h2>
         <StopFailureNotice />
         <ChargingAnimationView />
         <div className={styles.gap} />
