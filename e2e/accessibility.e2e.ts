@@ -58,13 +58,18 @@ const frames: readonly Frame[] = [
   },
 ];
 
+const en = lookupS('en');
+const lv = lookupS('lv');
+/** A text in both languages of the pass, as the start of a finding's summary. */
+const either = (...texts: string[]) => texts.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+
 /**
  * Texts whose colours the design fixes and that stay at 3:1 or more (below 4.5:1): kept as drawn.
  * Each names the text (or, for texts axe measures itself, the colour pair) and why it stays.
  */
 const keptContrast: readonly { match: RegExp; reason: string }[] = [
   {
-    match: /^(Continue|Turpināt): 4\.\d+:1/,
+    match: new RegExp(`^(${either(en.continue, lv.continue)}): 4\\.\\d+:1`),
     reason: 'white "Continue" on the language page\'s gradient 0xFF322FE4 → 0xFF3AACFF (4.3:1 at its middle)',
   },
   {
@@ -74,16 +79,13 @@ const keptContrast: readonly { match: RegExp; reason: string }[] = [
       '"OK" and "Cancel" and the selected day\'s number',
   },
   {
-    match: /^(Current password|Password|Parole|Pašreizējā parole): 3\.1\d:1/,
+    match: new RegExp(`^(${either(en.currentPassword, en.password, lv.currentPassword, lv.password)}): 3\\.1\\d:1`),
     reason: "a focused field's floating label in the light theme's primary 0xFF2196F3 (3.12:1)",
   },
   {
-    match: /^(Sessions|Statistics|Sesijas|Statistika): 3\.5\d:1/,
-    reason: "the statistics page's titles in their fixed colours on the dark page (3.5:1)",
-  },
-  {
-    match: /^(Delete Account|Dzēst kontu): 4\.\d+:1/,
-    reason: "the profile actions' 0xFF689ABC on the dark page (4.46:1)",
+    match: new RegExp(`^(${either(en.sessions, en.statistics, lv.sessions, lv.statistics)}): 3\\.5\\d:1`),
+    reason:
+      "the statistics page's history button label in the design's fixed violet on the dark page (3.5:1)",
   },
   {
     match: /contrast of 4\.2\d \(foreground color: #6666ff, background color: #ffffff/,

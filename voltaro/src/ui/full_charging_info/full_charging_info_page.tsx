@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { StatisticsRepository } from 'statistics_repository';
 import { connectorTypeDisplayName, type GetChargingSessionFullResponseBody, Tariffication } from 'zelk_api';
 import { useCreateCubit, useCubitState } from '../../core/cubit_hooks.tsx';
@@ -113,6 +113,7 @@ const decimal = (locale: string, value: number) =>
 
 function SessionDetails({ info }: { info: GetChargingSessionFullResponseBody }) {
   const s = useS();
+  const headingId = useId();
   const theme = useAppTheme();
   const locale = s.localeName;
   const rows: ReactNode[] = [
@@ -207,8 +208,9 @@ function SessionDetails({ info }: { info: GetChargingSessionFullResponseBody }) 
     />,
   );
   return (
-    <div className={styles.scroll}>
-      <h2 className={styles.heading} data-testid="full-charging-info-heading">
+    // The details scroll; a keyboard scrolls them once it is in them.
+    <div className={styles.scroll} tabIndex={0} role="region" aria-labelledby={headingId}>
+      <h2 id={headingId} className={styles.heading} data-testid="full-charging-info-heading">
         {sessionHeading(info)}
       </h2>
       <CustomCard margin={{ left: 16, right: 16, top: 8, bottom: 8 }}>
