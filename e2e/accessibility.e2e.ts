@@ -51,7 +51,7 @@ const frames: readonly Frame[] = [
     // A 390 px phone at 200 % page zoom lays pages out 195 CSS pixels wide.
     name: '200 % zoom, en',
     viewport: { width: 195, height: 422 },
-    deviceScaleFactor: 6,
+    deviceScaleFactor: 2,
     language: 'en',
     locale: 'en-GB',
     reflow: true,
@@ -79,7 +79,9 @@ const keptContrast: readonly { match: RegExp; reason: string }[] = [
       '"OK" and "Cancel" and the selected day\'s number',
   },
   {
-    match: new RegExp(`^(${either(en.currentPassword, en.password, lv.currentPassword, lv.password)}): 3\\.1\\d:1`),
+    match: new RegExp(
+      `^(${either(en.currentPassword, en.password, lv.currentPassword, lv.password)}): 3\\.1\\d:1`,
+    ),
     reason: "a focused field's floating label in the light theme's primary 0xFF2196F3 (3.12:1)",
   },
   {
@@ -120,8 +122,10 @@ interface Finding {
 }
 
 function kept(finding: Finding): boolean {
-  if (finding.rule.startsWith('color-contrast')) return keptContrast.some((k) => k.match.test(finding.summary));
-  if (finding.rule === 'reflow') return finding.targets.every((t) => keptReflow.some((k) => k.target.test(t)));
+  if (finding.rule.startsWith('color-contrast'))
+    return keptContrast.some((k) => k.match.test(finding.summary));
+  if (finding.rule === 'reflow')
+    return finding.targets.every((t) => keptReflow.some((k) => k.target.test(t)));
   return keptFindings.some(
     (k) => k.rule === finding.rule && finding.targets.every((target) => k.target.test(target)),
   );
@@ -157,7 +161,14 @@ async function audit(page: Page, frame: Frame, screen: string, findings: Finding
     for (const result of results) await collect(page, screen, scheme, result, findings);
     if (frame.reflow && scheme === 'light') {
       for (const cut of await reflowFindings(page)) {
-        findings.push({ screen, scheme, rule: 'reflow', impact: 'serious', targets: [cut.target], summary: cut.why });
+        findings.push({
+          screen,
+          scheme,
+          rule: 'reflow',
+          impact: 'serious',
+          targets: [cut.target],
+          summary: cut.why,
+        });
       }
     }
   }
@@ -221,14 +232,20 @@ function reflowFindings(page: Page): Promise<{ target: string; why: string }[]> 
       !el.closest('[inert], [aria-hidden="true"]') &&
       el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
     if (document.documentElement.scrollWidth > width + 1) {
-      found.push({ target: 'html', why: `the page scrolls sideways (${document.documentElement.scrollWidth} px)` });
+      found.push({
+        target: 'html',
+        why: `the page scrolls sideways (${document.documentElement.scrollWidth} px)`,
+      });
     }
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       if (!shown(el)) continue;
       const style = getComputedStyle(el);
       const scrollsX = style.overflowX === 'auto' || style.overflowX === 'scroll';
       if (scrollsX && el.scrollWidth > el.clientWidth + 1) {
-        found.push({ target: describe(el), why: `scrolls sideways (${el.scrollWidth} of ${el.clientWidth} px)` });
+        found.push({
+          target: describe(el),
+          why: `scrolls sideways (${el.scrollWidth} of ${el.clientWidth} px)`,
+        });
       }
       const r = el.getBoundingClientRect();
       // Nothing drawn, or drawn for assistive technology only (a 1 px box that clips its text).
@@ -238,11 +255,18 @@ function reflowFindings(page: Page): Promise<{ target: string; why: string }[]> 
       if (!ownText && !control) continue;
       const clips = style.overflowX === 'hidden' || style.overflowX === 'clip';
       if (ownText && clips && el.scrollWidth > el.clientWidth + 1) {
-        found.push({ target: describe(el), why: `text cut at the side (${el.scrollWidth} of ${el.clientWidth} px)` });
+        found.push({
+          target: describe(el),
+          why: `text cut at the side (${el.scrollWidth} of ${el.clientWidth} px)`,
+        });
       }
       if (ownText && style.overflowY !== 'visible' && !scrollsX && el.scrollHeight > el.clientHeight + 2) {
         const scrollsY = style.overflowY === 'auto' || style.overflowY === 'scroll';
-        if (!scrollsY) found.push({ target: describe(el), why: `text cut below (${el.scrollHeight} of ${el.clientHeight} px)` });
+        if (!scrollsY)
+          found.push({
+            target: describe(el),
+            why: `text cut below (${el.scrollHeight} of ${el.clientHeight} px)`,
+          });
       }
       // Clipped by the window or by a box that clips (not one that scrolls): partly shown is cut.
       let left = 0;
@@ -257,7 +281,10 @@ function reflowFindings(page: Page): Promise<{ target: string; why: string }[]> 
       }
       const visible = Math.min(r.right, right) - Math.max(r.left, left);
       if (visible > 0 && visible < r.width - 1) {
-        found.push({ target: describe(el), why: `partly outside (${Math.round(visible)} of ${Math.round(r.width)} px shown)` });
+        found.push({
+          target: describe(el),
+          why: `partly outside (${Math.round(visible)} of ${Math.round(r.width)} px shown)`,
+        });
       }
     }
     return found;
@@ -435,7 +462,10 @@ for (const frame of frames) {
       await button(page, s.forgotPasswordText).click();
       await expect(page.getByTestId('forgot-password-page')).toBeVisible();
       await audit(page, frame, 'password reset', findings);
-      await page.getByTestId('forgot-password-page').getByRole('button', { name: textsOf(frame).names.back }).click();
+      await page
+        .getByTestId('forgot-password-page')
+        .getByRole('button', { name: textsOf(frame).names.back })
+        .click();
 
       await button(page, s.signUp).click();
       const signUp = page.getByTestId('sign-up-page');
@@ -473,7 +503,9 @@ for (const frame of frames) {
       const card = map.getByTestId('selected-station-card');
       await expect(card).toBeVisible();
       await audit(page, frame, 'selected station card', findings);
-      await card.getByRole('button', { name: new RegExp(`^${names.station(0).split(' ')[0]} \\d+$`) }).click();
+      await card
+        .getByRole('button', { name: new RegExp(`^${names.station(0).split(' ')[0]} \\d+$`) })
+        .click();
       const sheet = page.getByTestId('station-sheet');
       await expect(sheet).toBeVisible();
       await expect(sheet.getByTestId('connector-entry').first()).toBeVisible();
@@ -504,7 +536,9 @@ for (const frame of frames) {
       await startSession(backend);
       await selectTab(page, s.charging);
       const charging = page.locator('[data-tab="chargingPage"]');
-      await expect(charging.getByRole('heading', { name: s.yourCarIsCharging })).toBeVisible({ timeout: 30_000 });
+      await expect(charging.getByRole('heading', { name: s.yourCarIsCharging })).toBeVisible({
+        timeout: 30_000,
+      });
       await expect(charging.getByTestId('charging-gauge')).toBeVisible();
       await audit(page, frame, 'charging during a session', findings);
       await charging.getByRole('button', { name: s.stopCharging }).click();

@@ -25,7 +25,8 @@ interface Stop {
  */
 function controlsOnScreen(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    for (const el of document.querySelectorAll('[data-keyboard-control]')) el.removeAttribute('data-keyboard-control');
+    for (const el of document.querySelectorAll('[data-keyboard-control]'))
+      el.removeAttribute('data-keyboard-control');
     const selector =
       'button, a[href], input, select, textarea, [role="tab"], [role="button"], [tabindex]:not([tabindex="-1"])';
     const names: string[] = [];
@@ -37,7 +38,9 @@ function controlsOnScreen(page: Page): Promise<string[]> {
       if (r.width < 2 || r.height < 2 || r.bottom <= 0 || r.top >= innerHeight) continue;
       const id = String(names.length);
       el.dataset.keyboardControl = id;
-      names.push(`${id} ${el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30)}`);
+      names.push(
+        `${id} ${el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30)}`,
+      );
     }
     return names;
   });
@@ -54,7 +57,7 @@ const describeFocused = (page: Page) =>
 
 /**
  * The pixels in and around the focused element (8 px out) that differ between the element focused
- * and not focused: the ring or outline the focus draws. The caret is made transparent first.
+ * and not focused: the ring or outline the focus draws. `tabThrough` has made the caret transparent.
  */
 async function measureRing(page: Page): Promise<{ pixels: number; needed: number } | undefined> {
   const box = await page.evaluate(() => {
@@ -101,11 +104,14 @@ async function measureRing(page: Page): Promise<{ pixels: number; needed: number
  * leaves the page), each with the pixels its focus draws.
  */
 async function tabThrough(page: Page, limit = 40): Promise<Stop[]> {
-  await page.addStyleTag({ content: '* { caret-color: transparent !important; }' });
+  // No caret (the property is inherited; the page's policy refuses style elements of a test).
+  await page.evaluate(() => document.documentElement.style.setProperty('caret-color', 'transparent'));
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const stops: Stop[] = [];
   const seen = new Set<string>();
-  for (let i = 0; i < limit; i++) {
+  // Round the whole page once: from where the focus was, past the end (the focus leaves the page
+  // for a moment) and from the start again, until a stop comes a second time.
+  for (let i = 0, outside = 0; i < limit && outside < 2; i++) {
     await page.keyboard.press('Tab');
     const id = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
@@ -113,7 +119,11 @@ async function tabThrough(page: Page, limit = 40): Promise<Stop[]> {
       el.dataset.keyboardStop ??= String(Math.random());
       return el.dataset.keyboardStop;
     });
-    if (id === '' || seen.has(id)) break;
+    if (id === '') {
+      outside++;
+      continue;
+    }
+    if (seen.has(id)) break;
     seen.add(id);
     const name = await describeFocused(page);
     const ring = await measureRing(page);

@@ -5,7 +5,9 @@ const appName = 'Voltaro';
 function isShown(heading: HTMLElement): boolean {
   if (heading.closest('[inert], [aria-hidden="true"]')) return false;
   // Where the browser cannot tell (test DOMs), a heading outside every hidden part counts as shown.
-  return typeof heading.checkVisibility !== 'function' || heading.checkVisibility({ visibilityProperty: true });
+  return (
+    typeof heading.checkVisibility !== 'function' || heading.checkVisibility({ visibilityProperty: true })
+  );
 }
 
 /** The text of the screen's top heading that is shown now, if any. */

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { DialogTitle, useDialogDescriptionId } from '../navigation/index.ts';
 import { textStyleToCss } from '../../res/painting/text_style.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
+import { DialogTitle, useDialogDescriptionId } from '../navigation/index.ts';
 import { type PlatformStyle, platformStyle } from '../utils/platform_style.ts';
 import styles from './dialogs.module.css';
 
@@ -31,7 +31,15 @@ export interface AdaptiveAlertDialogProps {
 }
 
 /** The text of an alert, describing the dialog it is shown in. */
-function AlertContent({ className, style, children }: { className: string; style?: object; children: ReactNode }) {
+function AlertContent({
+  className,
+  style,
+  children,
+}: {
+  className: string;
+  style?: object;
+  children: ReactNode;
+}) {
   return (
     <div id={useDialogDescriptionId()} className={className} style={style}>
       {children}
@@ -50,15 +58,9 @@ export function AdaptiveAlertDialog({ title, content, actions, platform }: Adapt
   if (style === 'cupertino') {
     return (
       <DialogStyleContext.Provider value="cupertino">
-        <div
-          className={styles.cupertino}
-          data-brightness={theme.brightness}
-          data-dialog-style="cupertino"
-        >
+        <div className={styles.cupertino} data-brightness={theme.brightness} data-dialog-style="cupertino">
           <div className={styles.cupertinoBody}>
-            {title !== undefined && (
-              <DialogTitle className={styles.cupertinoTitle}>{title}</DialogTitle>
-            )}
+            {title !== undefined && <DialogTitle className={styles.cupertinoTitle}>{title}</DialogTitle>}
             {content !== undefined && (
               <AlertContent className={styles.cupertinoContent}>{content}</AlertContent>
             )}

@@ -68,9 +68,7 @@ describe('OkDialog.show', () => {
     });
     await settle();
     expect(app.navigator.top?.name).toBe('/ok-dialog');
-    expect(screen.getByRole('dialog', { name: 'Password reset' }).textContent).toContain(
-      'Check your e-mail',
-    );
+    expect(screen.getByRole('dialog', { name: 'Password reset' }).textContent).toContain('Check your e-mail');
     expect(done).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await act(() => shown);
@@ -146,8 +144,9 @@ describe('AppSettingsDialog.show', () => {
     await settle();
     expect(settled).toBe(false);
     expect(
-      screen.getByRole('alertdialog', { name: 'Profile avatar' }).querySelector<HTMLElement>('[data-dialog-style]')!
-        .dataset.dialogStyle,
+      screen
+        .getByRole('alertdialog', { name: 'Profile avatar' })
+        .querySelector<HTMLElement>('[data-dialog-style]')!.dataset.dialogStyle,
     ).toBe('cupertino');
     act(() => {
       expect(app.navigator.handleBack()).toBe(true);

@@ -1,4 +1,13 @@
-import { type CSSProperties, createContext, type ReactNode, use, useId, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  use,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 
 /**
  * How the views inside a dialog or a sheet name it: the element that shows its title takes
@@ -60,7 +69,9 @@ export function useDialogBox(role: 'dialog' | 'alertdialog' = 'dialog'): {
       'aria-labelledby': parts.title > 0 ? titleId : undefined,
       'aria-describedby': parts.description > 0 ? descriptionId : undefined,
     },
-    wrap: (children) => <DialogLabelsContext.Provider value={labels}>{children}</DialogLabelsContext.Provider>,
+    wrap: (children) => (
+      <DialogLabelsContext.Provider value={labels}>{children}</DialogLabelsContext.Provider>
+    ),
   };
 }
 

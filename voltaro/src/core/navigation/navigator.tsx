@@ -131,7 +131,7 @@ export function Navigator({
         hosts.delete(entry);
       },
     }),
-    [navigator, hosts, presence, firstEntries],
+    [navigator, hosts, firstEntries],
   );
 
   // As soon as a route leaves, the route below takes keys again: give the focus back to the opener
@@ -185,21 +185,21 @@ export function Navigator({
   return (
     <RootNavigatorContext.Provider value={root}>
       <NavigatorContext.Provider value={navigator}>
-          <div ref={area} className={className ? `${styles.navigator} ${className}` : styles.navigator}>
-            {/* The first routes show at once by themselves (a page route's entrance is skipped); the
+        <div ref={area} className={className ? `${styles.navigator} ${className}` : styles.navigator}>
+          {/* The first routes show at once by themselves (a page route's entrance is skipped); the
               views inside them keep their own entrances. */}
-            <AnimatePresence>
-              {entries.map((entry, i) => (
-                <RouteHost
-                  key={entry.id}
-                  entry={entry}
-                  covered={i < lastOpaque}
-                  below={entry !== top}
-                  host={onHost}
-                />
-              ))}
-            </AnimatePresence>
-          </div>
+          <AnimatePresence>
+            {entries.map((entry, i) => (
+              <RouteHost
+                key={entry.id}
+                entry={entry}
+                covered={i < lastOpaque}
+                below={entry !== top}
+                host={onHost}
+              />
+            ))}
+          </AnimatePresence>
+        </div>
       </NavigatorContext.Provider>
     </RootNavigatorContext.Provider>
   );

@@ -164,7 +164,9 @@ function ModalSheetPresenter({ route, entry }: { route: ModalSheetRoute<unknown>
               shape={options.shape}
               clipBehavior={options.clipBehavior}
             >
-              <ViewInsetsOverride insets={{ ...insets, safeTop: 0 }}>{box.wrap(route.builder())}</ViewInsetsOverride>
+              <ViewInsetsOverride insets={{ ...insets, safeTop: 0 }}>
+                {box.wrap(route.builder())}
+              </ViewInsetsOverride>
             </CustomBottomSheet>
           </div>
         </div>

@@ -208,15 +208,16 @@ function SessionDetails({ info }: { info: GetChargingSessionFullResponseBody }) 
     />,
   );
   return (
-    // The details scroll; a keyboard scrolls them once it is in them.
-    <div className={styles.scroll} tabIndex={0} role="region" aria-labelledby={headingId}>
+    // The details scroll: a keyboard reaches the region to scroll it.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region with no control inside takes the focus to be scrolled by keys
+    <section className={styles.scroll} tabIndex={0} aria-labelledby={headingId}>
       <h2 id={headingId} className={styles.heading} data-testid="full-charging-info-heading">
         {sessionHeading(info)}
       </h2>
       <CustomCard margin={{ left: 16, right: 16, top: 8, bottom: 8 }}>
         <div className={styles.rows}>{divideTiles(wrapWithGradientIcons(rows, theme))}</div>
       </CustomCard>
-    </div>
+    </section>
   );
 }
 

@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
-import { type BuildContext, DialogRoute, DialogTitle, type NavigatorState } from '../../core/navigation/index.ts';
+import {
+  type BuildContext,
+  DialogRoute,
+  DialogTitle,
+  type NavigatorState,
+} from '../../core/navigation/index.ts';
 import { Icon, type IconData } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';

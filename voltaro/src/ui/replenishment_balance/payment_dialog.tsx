@@ -112,6 +112,7 @@ export function PaymentDialog({
   return (
     <div className={styles.dialog} data-testid="payment-dialog">
       <div className={styles.row}>
+        {/* biome-ignore lint/a11y/useSemanticElements: the design's round toggle, a checkbox to assistive technology */}
         <button
           type="button"
           role="checkbox"

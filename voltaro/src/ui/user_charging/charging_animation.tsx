@@ -23,7 +23,6 @@ import { UserChargingCubitScope } from './user_charging_cubit.ts';
 /** Side of the gauge's disc. */
 export const gaugeSize = 264;
 
-
 /** The colours of the animated picture, one set per theme brightness. */
 interface GaugeArtboard {
   readonly track: string;
@@ -270,9 +269,7 @@ export function ChargingAnimationPropertyTile({
     <div className={styles.tile}>
       {hasLabel ? (
         <div className={styles.tileColumn}>
-          <span className={styles.tileLabel}>
-            {label}
-          </span>
+          <span className={styles.tileLabel}>{label}</span>
           {row}
         </div>
       ) : (

@@ -6,8 +6,8 @@ import { authorizationTheme, Theme } from '../../../res/themes/theme_provider.ts
 import { useRouteEntry, useViewInsets } from '../../navigation/index.ts';
 import { useLightStatusBarIcons } from '../../utils/status_bar.ts';
 import { AppBarIconButton } from '../app_bar_icon_button.tsx';
-import { HiddenHeading } from '../hidden_heading.tsx';
 import { Background } from '../background.tsx';
+import { HiddenHeading } from '../hidden_heading.tsx';
 import { Icon } from '../icon.tsx';
 import { Icons } from '../icons.ts';
 import { InkWell } from '../ink_well.tsx';
