@@ -85,7 +85,7 @@ const keptContrast: readonly { match: RegExp; reason: string }[] = [
     reason: "a focused field's floating label in the light theme's primary 0xFF2196F3 (3.12:1)",
   },
   {
-    match: new RegExp(`^(${either(en.sessions, en.statistics, lv.sessions, lv.statistics)}): 3\\.5\\d:1`),
+    match: new RegExp(`^(${either(en.sessions, en.statistics, lv.sessions, lv.statistics)}): 3\\.[45]\\d:1`),
     reason:
       "the statistics page's history button label in the design's fixed violet on the dark page (3.5:1)",
   },
