@@ -98,6 +98,13 @@ const keptContrast: readonly { match: RegExp; reason: string }[] = [
 /** Findings other than contrast that stay, by rule, element and reason. */
 const keptFindings: readonly { rule: string; target: RegExp; reason: string }[] = [
   {
+    rule: 'target-size',
+    target: /aria-label="(My location|Mana atrašanās vieta)"/,
+    reason:
+      'at 200 % zoom (195 by 422) the station card, as wide as the window, lies over most of the ' +
+      'round "My location" button beside it; closing the card (back) frees it',
+  },
+  {
     rule: 'scrollable-region-focusable',
     target: /\.maplibregl-ctrl-attrib/,
     reason: "the map library's attribution box scrolls its own text and is reached through its toggle",
@@ -298,6 +305,14 @@ function reflowFindings(page: Page): Promise<{ target: string; why: string }[]> 
  */
 async function measureContrast(page: Page, target: string) {
   const el = page.locator(target).first();
+  // A text under something else (the map's attribution over the station card at 200 %) shows
+  // that, not the text: nothing of it to measure.
+  const covered = await el.evaluate((node: HTMLElement) => {
+    const r = node.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return top !== null && !node.contains(top) && !top.contains(node);
+  });
+  if (covered) return undefined;
   const info = await el.evaluate((node: HTMLElement) => {
     const style = getComputedStyle(node);
     const m = style.color.match(/[\d.]+/g)!.map(Number);
@@ -315,7 +330,8 @@ async function measureContrast(page: Page, target: string) {
   });
   let shot: Buffer | undefined;
   try {
-    shot = await el.screenshot({ animations: 'disabled', scale: 'css' });
+    // A text that cannot be brought into view (clipped away) is not measured.
+    shot = await el.screenshot({ animations: 'disabled', scale: 'css', timeout: 3_000 });
   } catch {
     shot = undefined;
   }
