@@ -448,6 +448,8 @@ for (const frame of frames) {
       const findings: Finding[] = [];
       await page.goto('/');
       await expect(page.getByRole('heading', { name: s.selectTheAppLanguage })).toBeVisible();
+      // Each screen names the page after its heading.
+      await expect(page).toHaveTitle(`${s.selectTheAppLanguage} – Voltaro`);
       await audit(page, frame, 'language', findings);
       await page.getByTestId('language-row').click();
       await expect(page.locator(sheetSel)).toBeVisible();
@@ -456,12 +458,14 @@ for (const frame of frames) {
       await button(page, s.continue).click();
       for (const heading of [s.agreement, s.privacyPolicy]) {
         await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+        await expect(page).toHaveTitle(`${heading} – Voltaro`);
         const accept = button(page, s.acceptAndContinue);
         await expect(accept).toHaveCount(1);
         await audit(page, frame, heading, findings);
         await accept.click();
       }
       await expect(page.getByLabel(s.login, { exact: true })).toBeVisible();
+      await expect(page).toHaveTitle(`${s.signIn} – Voltaro`);
       await audit(page, frame, 'sign-in', findings);
       await button(page, s.signIn).click();
       await expect(page.getByText(s.fillTheField).first()).toBeVisible();
@@ -502,6 +506,7 @@ for (const frame of frames) {
       await toMain(page, frame);
       const map = page.locator('[data-tab="mapPage"]');
       await expect(map.getByRole('button', { name: names.myLocation })).toBeVisible();
+      await expect(page).toHaveTitle(`${s.map} – Voltaro`);
       await audit(page, frame, 'map', findings);
 
       await map.getByRole('button', { name: names.filter }).click();
@@ -545,6 +550,8 @@ for (const frame of frames) {
       ] as const) {
         await selectTab(page, tab);
         await expect(page.locator(`[data-tab="${id}"]`)).toBeVisible();
+        // The page's title follows the tab (the charging tab's title is its status or address).
+        if (id !== 'chargingPage') await expect(page).toHaveTitle(`${tab} – Voltaro`);
         await page.waitForTimeout(800);
         await audit(page, frame, tab, findings);
       }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { demoAccount, expect, selectTab, test } from './fixtures';
-import { inTallinn } from './map_helpers';
+import { idle, inTallinn, showsStreets } from './map_helpers';
 
 // The app with a keyboard only: Tab reaches every control of the main screens, each shows where
 // the focus is (a drawn ring or outline, measured in pixels; a text caret does not count), and
@@ -229,6 +229,9 @@ test('the map tab: reached by Tab, the map shows its focus, Filter and the tabs 
   const map = page.locator('[data-tab="mapPage"]');
   await expect(map.getByRole('button', { name: 'My location' })).toBeVisible();
   await expect(map.locator('canvas')).toBeVisible();
+  // The street tiles and their attribution have come (the attribution's links are made anew then).
+  await expect.poll(() => showsStreets(page), { timeout: 30_000 }).toBe(true);
+  await idle(page);
   await expectKeyboardReachable(page);
   for (const [, key] of keys) {
     await pressOn(page, map.getByRole('button', { name: 'Filter' }), key);

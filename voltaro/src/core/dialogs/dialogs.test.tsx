@@ -96,7 +96,9 @@ describe('AppSettingsDialog.show', () => {
       answer = AppSettingsDialog.show(app.context(), 'Access to the camera has been prohibited');
     });
     await settle();
+    // A decision: the one dialog element is an alert dialog.
     expect(screen.getByRole('alertdialog', { name: 'Profile avatar' })).toBeTruthy();
+    expect(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).toHaveLength(1);
     const buttons = screen.getAllByRole('button').filter((b) => b.textContent);
     expect(buttons.map((b) => b.textContent)).toEqual(['Cancel', 'Settings']);
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
