@@ -559,9 +559,10 @@ for (const frame of frames) {
       await startSession(backend);
       await selectTab(page, s.charging);
       const charging = page.locator('[data-tab="chargingPage"]');
-      await expect(charging.getByRole('heading', { name: s.yourCarIsCharging })).toBeVisible({
-        timeout: 30_000,
-      });
+      // The change to the running session is said: it comes inside the tab's live region.
+      await expect(
+        charging.locator('[aria-live="polite"]').getByRole('heading', { name: s.yourCarIsCharging }),
+      ).toBeVisible({ timeout: 30_000 });
       await expect(charging.getByTestId('charging-gauge')).toBeVisible();
       await audit(page, frame, 'charging during a session', findings);
       await charging.getByRole('button', { name: s.stopCharging }).click();

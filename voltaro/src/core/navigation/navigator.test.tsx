@@ -464,7 +464,7 @@ describe('modal layer', () => {
     return { nav, view, page, opener };
   }
 
-  it('keeps the page below inert and hidden while a popup is shown, and gives it the focus and taps back the moment the popup is popped', async () => {
+  it('keeps the page below inert and hidden while a popup is shown, gives it the focus and keys back the moment the popup is popped, and taps once its exit ends', async () => {
     const { nav, view, page, opener } = setUp();
     opener.focus();
     click(opener);
@@ -476,17 +476,22 @@ describe('modal layer', () => {
     click(view.button('close'));
     await settle(20);
     expect(nav.entries).toHaveLength(1);
-    // Popped, still leaving: the popup is inert, the page takes keys and taps at once.
+    // Popped, still leaving: the popup is inert; the page takes keys at once (the focus is back on
+    // the opener) but no tap yet.
     expect(view.button('close').closest('[inert]')).not.toBeNull();
     expect(page().hasAttribute('inert')).toBe(false);
     expect(page().hasAttribute('aria-hidden')).toBe(false);
     expect(document.activeElement).toBe(opener);
+    expect(page().hasAttribute('data-held')).toBe(true);
     click(view.button('count'));
-    expect(taps).toBe(1);
+    expect(taps).toBe(0);
 
     act(() => held.endExit!());
     await settle();
+    expect(page().hasAttribute('data-held')).toBe(false);
     expect(document.activeElement).toBe(opener);
+    click(view.button('count'));
+    expect(taps).toBe(1);
   });
 
   it('lets a page that replaced a leaving route take taps at once, and keeps the leaving one from them', async () => {
@@ -521,6 +526,10 @@ describe('modal layer', () => {
     await settle(20);
     click(view.button('close'));
     await settle(20);
+    // The popup leaves: the page below, and the stack inside it, take nothing yet.
+    click(view.button('count'));
+    expect(taps).toBe(0);
+
     void inner.push(
       new PageRoute({
         builder: () => (
@@ -538,6 +547,18 @@ describe('modal layer', () => {
     click(pay);
     expect(taps).toBe(10);
     act(() => held.endExit?.());
+  });
+
+  it("frees the page below after a second when a popup's exit never ends", async () => {
+    const { view, page, opener } = setUp();
+    click(opener);
+    click(view.button('close'));
+    await settle(300);
+    expect(page().hasAttribute('data-held')).toBe(true);
+    await settle(1000);
+    expect(page().hasAttribute('data-held')).toBe(false);
+    click(view.button('count'));
+    expect(taps).toBe(1);
   });
 
   it('takes no second tap of a double tap after a push: a double tap opens one popup and does not close it', async () => {

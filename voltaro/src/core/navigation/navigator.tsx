@@ -33,6 +33,12 @@ RouteContext.displayName = 'Route';
 /** The outermost navigator: the app's root one, which covers the main page and its tabs. */
 const RootNavigatorContext = createContext<NavigatorState | null>(null);
 RootNavigatorContext.displayName = 'RootNavigator';
+/**
+ * How a navigator inside a route tells the navigator that holds it that a route came in on it: the
+ * answer is whether a route leaving above (in any navigator further out) stopped holding input back.
+ */
+const InnerPushContext = createContext<((host: RouteEntry | null) => boolean) | null>(null);
+InnerPushContext.displayName = 'InnerPush';
 
 export interface NavigatorProps {
   navigator: NavigatorState;
@@ -86,10 +92,13 @@ function focusLost(): boolean {
  * The modal rule: only the top route takes input. Every route below it is inert and hidden from
  * assistive technology, and so is a route that leaves. When a route is pushed the focus moves into
  * it; the moment it is popped, the focus goes back to the element that had it at the push (its
- * opener), and keys and taps reach the route below while the leaving one runs its exit. For the
- * double-tap timeout after each push or pop the second tap of a double tap reaches nothing: one
- * double tap opens one route and does not close it, and the second tap of a double tap on a
- * sheet's row does not land on the page below once the sheet has gone.
+ * opener), so keys reach the route below at once. Taps do not yet: while a route leaves, taps on
+ * the navigator's area reach nothing but the route that came in above it, or the top route once a
+ * route came in on a navigator inside it (a dialog that closed into a page opened on a tab takes
+ * nothing from that page); for the double-tap timeout after each push or pop the second tap of a
+ * double tap reaches nothing either: one double tap opens one route and does not close it, and the
+ * second tap of a double tap on a sheet's row does not land on the page below once the sheet has
+ * gone.
  * Escape (a keyboard's back) closes the top sheet or dialog on screen as the system back does.
  */
 export function Navigator({
@@ -112,11 +121,26 @@ export function Navigator({
 
   // The routes that have been popped or removed and are still running their exit.
   const [presence] = useState(() => new RoutePresence());
-  presence.leaving(entries);
+  const [, presenceChanged] = useState(0);
+  const leaving = presence.leaving(entries);
   useLayoutEffect(() => presence.shown(entries));
   const hosts = useRef(new Map<RouteEntry, HTMLElement>()).current;
   const area = useRef<HTMLDivElement>(null);
   const firstEntries = useRef(entries).current;
+  const outerPush = use(InnerPushContext);
+
+  // A route came in on a navigator inside this one's top route: the routes leaving above the top
+  // no longer hold it back, here or further out, since what the driver now sees is that route.
+  const onInnerPush = useMemo(
+    () =>
+      (host: RouteEntry | null): boolean => {
+        if (!host || host !== navigator.top) return false;
+        const released = presence.release();
+        if (released) presenceChanged((n) => n + 1);
+        return (outerPush?.(navigator.hostRoute) ?? false) || released;
+      },
+    [navigator, presence, outerPush],
+  );
 
   const onHost = useMemo(
     () => ({
@@ -124,15 +148,28 @@ export function Navigator({
         hosts.set(entry, el);
         // Focus moves into a route pushed over others (not into a stack's first routes).
         if (firstEntries.includes(entry) || navigator.top !== entry) return;
-        if (el.contains(document.activeElement) || el.closest('[inert]')) return;
-        focusTarget(el).focus({ preventScroll: true });
+        const focusIn = () => {
+          if (el.contains(document.activeElement) || el.closest('[inert]')) return;
+          focusTarget(el).focus({ preventScroll: true });
+        };
+        // Once the navigators further out have drawn their routes free, which they do in this commit.
+        if (outerPush?.(navigator.hostRoute)) queueMicrotask(focusIn);
+        else focusIn();
       },
       gone(entry: RouteEntry) {
         hosts.delete(entry);
+        if (presence.gone(entry)) presenceChanged((n) => n + 1);
       },
     }),
-    [navigator, hosts, firstEntries],
+    [navigator, hosts, presence, firstEntries, outerPush],
   );
+
+  // A route whose exit has not ended in time stops holding the routes below back.
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => presenceChanged((n) => n + 1), longestExitMs + 50);
+    return () => clearTimeout(timer);
+  });
 
   // As soon as a route leaves, the route below takes keys again: give the focus back to the opener
   // (unless the driver has put it elsewhere meanwhile) while the leaving route runs its exit.
@@ -151,13 +188,25 @@ export function Navigator({
 
   const lastOpaque = entries.findLastIndex((e) => e.route.opaque);
   const top = entries.at(-1);
+  // The route that takes input: the top one, unless a route above it is still leaving and holds it.
+  const live =
+    top !== undefined && !leaving.some((l) => l.id > top.id && presence.holds(l)) ? top : undefined;
 
-  // The second tap of a double tap (a click counted as the second in a row) is swallowed for the
+  // While a route leaves, taps are swallowed before they reach any view of this area but the
+  // route that came in above it (a page that replaced the leaving one takes its taps at once);
+  // the second tap of a double tap (a click counted as the second in a row) is swallowed for the
   // double-tap timeout after a push or pop.
+  const swallows = useRef<(e: Event) => boolean>(() => false);
+  swallows.current = (e) => {
+    if (e instanceof MouseEvent && e.detail >= 2 && navigator.isQuiet) return true;
+    if (!presence.holdsInput) return false;
+    const liveHost = live && hosts.get(live);
+    return !(liveHost && e.target instanceof Node && liveHost.contains(e.target));
+  };
   useEffect(() => {
     const el = area.current!;
     const swallow = (e: Event) => {
-      if (!(e instanceof MouseEvent && e.detail >= 2 && navigator.isQuiet)) return;
+      if (!swallows.current(e)) return;
       e.stopPropagation();
       if (e.type === 'click' || e.type === 'dblclick' || e.type === 'contextmenu') e.preventDefault();
     };
@@ -165,7 +214,7 @@ export function Navigator({
     return () => {
       for (const type of tapEvents) el.removeEventListener(type, swallow, { capture: true });
     };
-  }, [navigator]);
+  }, []);
 
   // Escape: the system back of the top sheet or dialog, when that one is on screen.
   useEffect(() => {
@@ -185,47 +234,94 @@ export function Navigator({
   return (
     <RootNavigatorContext.Provider value={root}>
       <NavigatorContext.Provider value={navigator}>
-        <div ref={area} className={className ? `${styles.navigator} ${className}` : styles.navigator}>
-          {/* The first routes show at once by themselves (a page route's entrance is skipped); the
+        <InnerPushContext.Provider value={onInnerPush}>
+          <div ref={area} className={className ? `${styles.navigator} ${className}` : styles.navigator}>
+            {/* The first routes show at once by themselves (a page route's entrance is skipped); the
               views inside them keep their own entrances. */}
-          <AnimatePresence>
-            {entries.map((entry, i) => (
-              <RouteHost
-                key={entry.id}
-                entry={entry}
-                covered={i < lastOpaque}
-                below={entry !== top}
-                host={onHost}
-              />
-            ))}
-          </AnimatePresence>
-        </div>
+            <AnimatePresence>
+              {entries.map((entry, i) => (
+                <RouteHost
+                  key={entry.id}
+                  entry={entry}
+                  covered={i < lastOpaque}
+                  below={entry !== top}
+                  held={entry !== live}
+                  host={onHost}
+                />
+              ))}
+            </AnimatePresence>
+          </div>
+        </InnerPushContext.Provider>
       </NavigatorContext.Provider>
     </RootNavigatorContext.Provider>
   );
 }
 
 /**
- * Which routes of a navigator are shown (those on the stack and those that left it and are still
- * running their exit), and which one left last, so that its opener gets the focus back.
+ * The longest exit a route is waited for: one still leaving after it (an exit that never ended)
+ * no longer keeps the routes below from taking input.
+ */
+const longestExitMs = 1000;
+
+/**
+ * Which routes of a navigator are shown: those on the stack and those that left it and are still
+ * running their exit.
  */
 class RoutePresence {
   #shown = new Set<RouteEntry>();
+  /** The routes running their exit, with the time each left. */
+  #leaving = new Map<RouteEntry, number>();
+  /** The leaving routes that still keep the routes below from taking input. */
+  #holding = new Set<RouteEntry>();
   #returning: RouteEntry | undefined;
 
-  /** Notes the shown routes that are no longer on the stack `entries`. */
-  leaving(entries: readonly RouteEntry[]): void {
+  /** Whether a leaving route keeps the routes below it from taking input. */
+  get holdsInput(): boolean {
+    this.#expire();
+    return this.#holding.size > 0;
+  }
+
+  holds(entry: RouteEntry): boolean {
+    return this.#holding.has(entry);
+  }
+
+  /** The leaving routes stop holding input back (they go on with their exit); true when one did. */
+  release(): boolean {
+    this.#expire();
+    const released = this.#holding.size > 0;
+    this.#holding.clear();
+    return released;
+  }
+
+  /** The shown routes that are no longer on the stack `entries`. */
+  leaving(entries: readonly RouteEntry[]): readonly RouteEntry[] {
     for (const e of this.#shown)
-      if (!entries.includes(e)) {
-        this.#shown.delete(e);
+      if (!entries.includes(e) && !this.#leaving.has(e)) {
+        this.#leaving.set(e, performance.now());
+        this.#holding.add(e);
         // The lowest route that left above the stack's top is the one whose opener gets the focus back.
         if (!this.#returning || e.id < this.#returning.id) this.#returning = e;
       }
+    this.#expire();
+    return [...this.#leaving.keys()];
+  }
+
+  #expire(): void {
+    const now = performance.now();
+    for (const [e, since] of this.#leaving) if (now - since > longestExitMs) this.gone(e);
   }
 
   /** After a commit: everything on the stack is shown. */
   shown(entries: readonly RouteEntry[]): void {
     for (const e of entries) this.#shown.add(e);
+  }
+
+  /** A leaving route's exit has ended; true when that changes what is shown. */
+  gone(entry: RouteEntry): boolean {
+    if (entry.isActive) return false;
+    this.#shown.delete(entry);
+    this.#holding.delete(entry);
+    return this.#leaving.delete(entry);
   }
 
   /** The route that has left above the top since the last call, if one did. */
@@ -247,13 +343,16 @@ const RouteHost = memo(function RouteHost({
   entry,
   covered,
   below,
+  held,
   host,
 }: {
   entry: RouteEntry;
   /** Under a page that has come in: not drawn. */
   covered: boolean;
-  /** Under the top route or under one that leaves: takes no input, hidden from assistive technology. */
+  /** Under the top route: takes no input, hidden from assistive technology. */
   below: boolean;
+  /** Under the top route or under one that leaves: takes no taps. */
+  held: boolean;
   host: HostEvents;
 }) {
   const present = useIsPresent();
@@ -269,6 +368,7 @@ const RouteHost = memo(function RouteHost({
         ref={ref}
         className={covered ? `${styles.route} ${styles.covered}` : styles.route}
         inert={inert}
+        data-held={held && !inert ? '' : undefined}
         aria-hidden={inert || undefined}
         tabIndex={-1}
         data-route={entry.route.settings.name ?? ''}

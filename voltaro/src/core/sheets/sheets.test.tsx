@@ -285,6 +285,12 @@ function Opener({ id }: { id: string }) {
   return null;
 }
 
+/** A sheet body that shows no title and names its sheet. */
+function Untitled() {
+  useDialogName('Appearance');
+  return <p>light, dark, system</p>;
+}
+
 describe('modal sheets', () => {
   it('completes with nothing when its barrier is tapped, also with a transparent barrier', async () => {
     const context = host();
@@ -381,10 +387,6 @@ describe('modal sheets', () => {
     act(() => void context().navigator.pop());
     await settle(20);
 
-    function Untitled() {
-      useDialogName('Appearance');
-      return <p>light, dark, system</p>;
-    }
     act(() => {
       void showCustomModalBottomSheet({ context: context(), builder: () => <Untitled /> });
     });

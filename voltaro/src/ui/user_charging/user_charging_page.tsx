@@ -56,8 +56,11 @@ function UserChargingFrame() {
         image={Assets.images.chargingBackground}
         darkImage={Assets.darkImages.chargingBackground}
       >
-        <ChargingStatusAnnouncer />
-        <UserChargingView />
+        {/* What the tab comes to show is said as it comes ("Preparations...", "Your car is
+            charging...", "Charging is complete"); new live values in their places are not. */}
+        <div className={styles.live} aria-live="polite" aria-relevant="additions">
+          <UserChargingView />
+        </div>
       </TabPage>
     </AppLifecycleStateListener>
   );
@@ -69,28 +72,6 @@ export function UserChargingTitle() {
   const cubit = UserChargingCubitScope.use();
   const address = useCubit(cubit, (state) => state.response?.address);
   return <>{address ?? s.currentStatus}</>;
-}
-
-/**
- * Says what the tab now shows to assistive technology as it changes ("Preparations...", then
- * "Your car is charging...", "Charging is complete"), without reading out every new live value.
- */
-function ChargingStatusAnnouncer() {
-  const s = useS();
-  const cubit = UserChargingCubitScope.use();
-  const text = useCubit(cubit, (state) => {
-    if (state.exception !== undefined || state.response === undefined) return '';
-    if (!state.response.success) return s.chargingIsNotPresent;
-    if (state.response.started) return s.preparations;
-    if (state.finished) return s.chargingIsComplete;
-    if (state.tryingStop) return '';
-    return s.yourCarIsCharging;
-  });
-  return (
-    <div className={styles.announcer} role="status">
-      {text}
-    </div>
-  );
 }
 
 /** The status switch of the tab. */
