@@ -485,6 +485,14 @@ describe('modal layer', () => {
     expect(page().hasAttribute('data-held')).toBe(true);
     click(view.button('count'));
     expect(taps).toBe(0);
+    // A key's press (a click without a pointer's count) acts at once.
+    act(() => {
+      view
+        .button('count')
+        .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
+    });
+    expect(taps).toBe(1);
+    taps = 0;
 
     act(() => held.endExit!());
     await settle();

@@ -200,6 +200,8 @@ export function Navigator({
   swallows.current = (e) => {
     if (e instanceof MouseEvent && e.detail >= 2 && navigator.isQuiet) return true;
     if (!presence.holdsInput) return false;
+    // A click that Enter or Space made (no pointer, no count) is a key's: keys act at once.
+    if (e.type === 'click' && e instanceof MouseEvent && e.detail === 0) return false;
     const liveHost = live && hosts.get(live);
     return !(liveHost && e.target instanceof Node && liveHost.contains(e.target));
   };
