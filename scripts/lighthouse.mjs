@@ -13,7 +13,7 @@
 // own screens (nothing for the first screen; language and agreements for sign-in; a sign-in for
 // the map), drops the service worker and its caches so every measured load is a cold one, and
 // lets Lighthouse load the app's address with that state kept. The reports are written to
-// test-results/lighthouse/.
+// lighthouse-reports/.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -36,7 +36,7 @@ const tilePort = Number(process.env.TILE_PORT ?? p.app + 5);
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const debugPort = Number(process.env.LIGHTHOUSE_DEBUG_PORT ?? p.app + 6);
 const outDir = 'dist-lighthouse';
-const reportDir = path.join(root, 'test-results', 'lighthouse');
+const reportDir = path.join(root, 'lighthouse-reports');
 const categories = ['performance', 'accessibility', 'best-practices'];
 
 await requirePortsFree([
@@ -185,6 +185,7 @@ for (const name of pages) {
         undefined,
       );
       const lhr = result.lhr;
+      mkdirSync(reportDir, { recursive: true });
       writeFileSync(path.join(reportDir, `${name}-${runIndex}.json`), result.report);
       const failing = [];
       for (const id of ['accessibility', 'best-practices']) {
@@ -251,6 +252,7 @@ for (const name of pages) {
   const warnings = [...new Set(of.flatMap((r) => r.warnings))];
   if (warnings.length > 0) console.log(`  warnings: ${warnings.join(' / ')}`);
 }
+mkdirSync(reportDir, { recursive: true });
 writeFileSync(path.join(reportDir, 'summary.json'), JSON.stringify(rows, null, 2));
 console.log(`Reports: ${path.relative(root, reportDir)}/`);
 app.close();
