@@ -13,7 +13,7 @@ test('a new user goes through language, agreement and privacy policy to sign-in,
   await screenshotBothThemes(page, 'app-sign-in');
 
   await submitSignIn(page, demoAccount.login, 'wrong');
-  const dialog = page.getByRole('alertdialog');
+  const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Error', { exact: true })).toBeVisible();
   await expect(dialog.getByText('Password is not valid')).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();

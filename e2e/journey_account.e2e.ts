@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 // A new driver's whole account journey, with the slips of a hurried one on the way.
 test.use({ locale: 'en-GB', colorScheme: 'light' });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const dialog = (page: Page) => page.getByRole('alertdialog');
+const dialog = (page: Page) => page.getByRole('dialog');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const toast = (page: Page) => page.getByTestId('overlay-toast');
 const profile = (page: Page) => page.locator('[data-tab="profilePage"]');

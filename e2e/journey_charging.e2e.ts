@@ -142,14 +142,14 @@ test('a paid session with a time limit: the options, one dialog for a double tap
   await connector(page, 'Connector 1, Type 2, Available').click();
   // A double tap opens the options once.
   await sheet(page).getByRole('button', { name: 'Start charging' }).dblclick();
-  const dialog = page.getByRole('alertdialog').filter({ hasText: 'Choose options' });
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Choose options' });
   await expect(dialog).toHaveCount(1);
   // RigaVolt's 10.00 pays for 28 kWh at 0.35.
   await expect(dialog.getByRole('button', { name: 'Energy: 28 kWh' })).toBeVisible();
   await expect(dialog.getByTestId('subtotal')).toHaveText('9.80 EUR');
   // A cancelled picker changes nothing; an accepted one replaces the proposal.
   await dialog.getByRole('button', { name: 'Time: min' }).click();
-  const picker = page.getByRole('alertdialog').filter({ hasText: 'Accept' });
+  const picker = page.getByRole('dialog').filter({ hasText: 'Accept' });
   await picker.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog.getByTestId('subtotal')).toHaveText('9.80 EUR');
   await dialog.getByRole('button', { name: 'Time: min' }).click();
@@ -197,7 +197,7 @@ test('short of money: a failed top-up ends the start, a paid one sends it again'
   await connector(page, 'Connector 1, CCS, Available').click();
   const ask20kWh = async () => {
     await sheet(page).getByRole('button', { name: 'Start charging' }).click();
-    const dialog = page.getByRole('alertdialog').filter({ hasText: 'Choose options' });
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Choose options' });
     // 3.50 on "Baltic Charge" pays for 8 kWh at 0.39; ask for 20.
     await askForEnergy(page, 8, 20);
     await dialog.getByRole('button', { name: 'OK' }).click();
@@ -326,7 +326,7 @@ test('a QR code of a station the map does not know says so', async ({ page }) =>
   await detectCodes(page, ['{"stationId": 999, "connectorId": 1}']);
   await signInToMain(page);
   await mapTab(page).getByRole('button', { name: 'Scan QR code' }).click();
-  const dialog = page.getByRole('alertdialog');
+  const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible({ timeout: 30_000 });
   await screenshotBothThemes(page, 'journey-charging-qr-unknown');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -434,9 +434,9 @@ for (const lang of languages) {
         expect(await overflowing(page, '[data-testid="station-sheet"]')).toEqual([]);
         await screenshotBothThemes(page, `${name}-sheet`);
         await sheet(page).locator('[data-testid="connector-properties"] button').first().click();
-        const dialog = page.getByRole('alertdialog');
+        const dialog = page.getByRole('dialog');
         await expect(dialog.getByTestId('subtotal')).toBeVisible();
-        expect(await overflowing(page, '[role="alertdialog"]')).toEqual([]);
+        expect(await overflowing(page, '[role="dialog"]')).toEqual([]);
         await screenshotBothThemes(page, `${name}-options`);
         await dialog.getByRole('button', { name: 'OK' }).click();
 

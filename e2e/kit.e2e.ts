@@ -55,7 +55,7 @@ test.describe('the kit of shared controls', () => {
     page,
   }) => {
     await page.getByRole('button', { name: 'Open OK dialog' }).click();
-    const ok = page.getByRole('alertdialog', { name: 'Password reset' }).last();
+    const ok = page.getByRole('dialog', { name: 'Password reset' }).last();
     await expect(ok).toBeVisible();
     await page.waitForTimeout(300);
     await screenshotBothThemes(page, 'kit-ok-dialog');

@@ -63,9 +63,9 @@ export async function openStationBySearch(page: Page, query: string, stationId: 
  * picks `asked` kWh and accepts. The options dialog stays open.
  */
 export async function askForEnergy(page: Page, shown: number, asked: number) {
-  const options = page.getByRole('alertdialog').filter({ hasText: 'Choose options' });
+  const options = page.getByRole('dialog').filter({ hasText: 'Choose options' });
   await options.getByRole('button', { name: `Energy: ${shown} kWh` }).click();
-  const picker = page.getByRole('alertdialog').filter({ hasText: 'Accept' });
+  const picker = page.getByRole('dialog').filter({ hasText: 'Accept' });
   await picker.getByRole('button', { name: String(asked), exact: true }).click();
   await picker.getByRole('button', { name: 'Accept' }).click();
   await expect(picker).toHaveCount(0);

@@ -3,9 +3,10 @@ import { controlPost, expect, nextPoll, screenshotBothThemes, signInToMain, test
 import { openStationBySearch } from './map_helpers';
 
 /*
- * The modal layer: while a sheet, a dialog or a full-screen page is shown, and until it has gone,
- * what lies below takes no input and is hidden from assistive technology; the focus moves into it
- * and back to its opener; a double tap opens one; dialogs cover the whole app, bottom bar included.
+ * The modal layer: while a sheet, a dialog or a full-screen page is shown, what lies below takes no
+ * input and is hidden from assistive technology; the focus moves into it, and back to its opener
+ * the moment it is closed, while it runs its exit; a double tap opens one; dialogs cover the whole
+ * app, bottom bar included.
  */
 
 interface Sample {
@@ -16,6 +17,8 @@ interface Sample {
   /** The view behind it is inert and hidden from assistive technology. */
   behindInert: boolean;
   behindHidden: boolean;
+  /** The focus is in the view behind. */
+  focusBehind: boolean;
 }
 
 /** Records at every frame, until `route` has gone, what the route and the view `behind` are like. */
@@ -32,6 +35,7 @@ async function watch(page: Page, route: string, behind: string) {
           leaving: r?.hasAttribute('inert') ?? false,
           behindInert: b?.closest('[inert]') != null,
           behindHidden: b?.closest('[aria-hidden="true"]') != null,
+          focusBehind: b?.contains(document.activeElement) ?? false,
         });
         if (r !== null) requestAnimationFrame(tick);
       };
@@ -85,7 +89,7 @@ test.describe('on the test navigator', () => {
   });
 
   for (const r of routes) {
-    test(`a ${r.kind}: a double tap opens one, what is behind is inert until it has gone, the focus comes back`, async ({
+    test(`a ${r.kind}: a double tap opens one, what is behind is inert until it is closed, the focus comes back at once`, async ({
       page,
     }) => {
       const opener = page.locator(r.behind).getByRole('button', { name: r.opener, exact: true });
@@ -104,8 +108,12 @@ test.describe('on the test navigator', () => {
       const seen = await samples(page);
       const exit = seen.filter((s) => s.present && s.leaving);
       expect(exit.length).toBeGreaterThan(0);
-      for (const s of seen.filter((s) => s.present)) {
+      for (const s of seen.filter((s) => s.present && !s.leaving)) {
         expect(s).toMatchObject({ behindInert: true, behindHidden: true });
+      }
+      // While it runs its exit, what is behind takes keys again: the focus is back on the opener.
+      for (const s of exit) {
+        expect(s).toMatchObject({ behindInert: false, behindHidden: false, focusBehind: true });
       }
       expect(seen.at(-1)).toMatchObject({ behindInert: false, behindHidden: false });
       await expect(opener).toBeFocused();
@@ -125,7 +133,7 @@ test.describe('on the test navigator', () => {
 
     const balance = await page.locator('[role="tab"][aria-label="Balance"]').boundingBox();
     await page.getByRole('button', { name: 'Open dialog', exact: true }).click();
-    const dialog = page.getByRole('alertdialog');
+    const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     // Past the double-tap timeout: the tap is a tap of its own.
     await page.waitForTimeout(500);
@@ -165,7 +173,7 @@ test.describe('in the app', () => {
     const balanceTab = await page.locator('[role="tab"][aria-label="Balance"]').boundingBox();
     const mapTabBox = await page.locator('[role="tab"][aria-label="Map"]').boundingBox();
     await sheet(page).getByRole('button', { name: 'Start charging' }).click();
-    const options = page.getByRole('alertdialog').filter({ hasText: 'Choose options' });
+    const options = page.getByRole('dialog').filter({ hasText: 'Choose options' });
     await expectAboveTheBar(page, options);
     await screenshotBothThemes(page, 'modal-paid-start-options');
     await page.waitForTimeout(500);

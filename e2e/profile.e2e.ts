@@ -96,7 +96,7 @@ test('the profile shows the user, switches theme and language, and signs out', a
   // Contacts: a tap copies the value.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await tab.getByRole('button', { name: 'Our contacts' }).click();
-  const dialog = page.getByRole('alertdialog');
+  const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Merovane SIA')).toBeVisible();
   // It covers the bottom bar as well.
   const bottomBarHit = () =>

@@ -143,7 +143,7 @@ test('the policy refuses injected code, and the check of every test sees it', as
   await expect
     .poll(() => cspViolations)
     .toEqual([expect.stringMatching(/^script-src-elem refused inline on http:\/\/127\.0\.0\.1:\d+\//)]);
-  await expect(page).toHaveTitle('Voltaro');
+  await expect(page).toHaveTitle(/Voltaro$/);
   // The one violation this test caused on purpose; any other would fail it.
   cspViolations.length = 0;
 });

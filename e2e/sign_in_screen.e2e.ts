@@ -44,7 +44,7 @@ test('a wrong password shows the "Error" dialog with the text of its error code,
   await fill(page, demoAccount.login, 'Wrong123');
   await signInButton(page).click();
 
-  const dialog = page.getByRole('alertdialog');
+  const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('Error', { exact: true })).toBeVisible();
   await expect(dialog.getByText('Password is not valid', { exact: true })).toBeVisible();
@@ -59,7 +59,7 @@ test('a wrong password shows the "Error" dialog with the text of its error code,
 
   // The same failure again shows the dialog again, without any edit.
   await signInButton(page).click();
-  await expect(page.getByRole('alertdialog').getByText('Password is not valid')).toBeVisible();
+  await expect(page.getByRole('dialog').getByText('Password is not valid')).toBeVisible();
   expect(await backend.requests('/mobile/sign-in')).toHaveLength(2);
 });
 
@@ -81,7 +81,7 @@ for (const { name, fault, text } of [
     await openSignIn(page);
     await fill(page, demoAccount.login, demoAccount.password);
     await signInButton(page).click();
-    await expect(page.getByRole('alertdialog').getByText(text, { exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog').getByText(text, { exact: true })).toBeVisible();
     await expect(page.getByTestId('signed-in')).toHaveCount(0);
   });
 }

@@ -9,7 +9,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const upField = (page: Page, label: string) =>
   page.getByTestId('sign-up-page').getByLabel(label, { exact: true });
 const mapTab = (page: Page) => page.getByRole('tab', { name: 'Map' });
-const dialog = (page: Page) => page.getByRole('alertdialog');
+const dialog = (page: Page) => page.getByRole('dialog');
 
 /** From "/" through the language, the agreement and the privacy policy to the sign-in screen. */
 async function onboard(page: Page) {

@@ -79,7 +79,7 @@ test('a paid station lists its fast connector twice with both tariffs', async ({
   await screenshotBothThemes(page, 'station-sheet-paid');
 
   await s.getByRole('button', { name: 'Start charging' }).click();
-  const dialog = page.getByRole('alertdialog');
+  const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Choose options')).toBeVisible();
   // The balance "Voltaro" of 25.00 pays for 71 kWh at 0.35.
   await expect(dialog.getByRole('button', { name: 'Energy: 71 kWh' })).toBeVisible();
@@ -95,7 +95,7 @@ test('a paid start short of money goes to the top-up; cancelling it ends the sta
   await page.getByRole('button', { name: 'Open station 4', exact: true }).click();
   await connector(page, 'Connector 1, CCS, Available').click();
   await sheet(page).getByRole('button', { name: 'Start charging' }).click();
-  const dialog = page.getByRole('alertdialog');
+  const dialog = page.getByRole('dialog');
   // 3.50 on "Baltic Charge" pays for 8 kWh at 0.39; ask for 20.
   await askForEnergy(page, 8, 20);
   await expect(dialog.getByTestId('subtotal')).toHaveText('7.80 EUR');
@@ -139,8 +139,8 @@ test('the wheel band frames the value that is accepted, wherever the wheel stops
   await page.getByRole('button', { name: 'Open station 2', exact: true }).click();
   await connector(page, 'Connector 3, Type 2, Available').click();
   await sheet(page).getByRole('button', { name: 'Start charging' }).click();
-  const dialog = page.getByRole('alertdialog').filter({ hasText: 'Choose options' });
-  const picker = page.getByRole('alertdialog').filter({ hasText: 'Accept' });
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Choose options' });
+  const picker = page.getByRole('dialog').filter({ hasText: 'Accept' });
   const band = picker.getByTestId('wheel-band');
   // The scrolling list of the picker's rows.
   const wheel = picker.locator('button[aria-pressed]').first().locator('xpath=..');
@@ -219,7 +219,7 @@ test('a paid start short of money is sent again after a successful top-up', asyn
   await page.getByRole('button', { name: 'Open station 4', exact: true }).click();
   await connector(page, 'Connector 1, CCS, Available').click();
   await sheet(page).getByRole('button', { name: 'Start charging' }).click();
-  const dialog = page.getByRole('alertdialog');
+  const dialog = page.getByRole('dialog');
   await askForEnergy(page, 8, 20);
   await dialog.getByRole('button', { name: 'OK' }).click();
   const topUp = page.getByTestId('top-up-sheet');

@@ -8,7 +8,7 @@ const statistics = (page: Page) => page.locator('[data-tab="statisticsPage"]');
 /** Picks `iso` ("2026-03-01") in the open calendar: its year and month from the caption's lists, then the day. */
 async function pickDay(page: Page, iso: string) {
   const [year, month] = iso.split('-').map(Number);
-  const dialog = page.getByRole('alertdialog');
+  const dialog = page.getByRole('dialog');
   await dialog.locator('select.rdp-years_dropdown').selectOption(String(year));
   await dialog.locator('select.rdp-months_dropdown').selectOption(String(month! - 1));
   await dialog.locator(`[data-day="${iso}"] button`).click();
@@ -172,7 +172,7 @@ test.describe('calendars in the app language', () => {
       await expect(day.locator('select.rdp-years_dropdown option').first()).toHaveText('2018');
       await screenshotBothThemes(page, `statistics-day-picker-${language}`);
       await page
-        .getByRole('alertdialog')
+        .getByRole('dialog')
         .getByRole('button')
         .filter({ hasText: /Atcelt|Отмена/ })
         .click();

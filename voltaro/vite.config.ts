@@ -27,7 +27,6 @@ export default defineConfig(({ mode }) => ({
         theme_color: '#0b1f33',
         background_color: '#0b1f33',
         display: 'standalone',
-        orientation: 'portrait',
         start_url: '/',
         icons: [
           { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },

@@ -16,6 +16,7 @@ import { dismissLoading, isLoadingShown, LoadingOverlayHost } from '../core/widg
 import { MotionFeatures } from '../core/widgets/motion_features.tsx';
 import { SScope, useLanguage } from '../generated/l10n_scope.ts';
 import { deviceLanguages } from '../platform/device_locale.ts';
+import { followScreenTitle } from '../platform/document_title.ts';
 import { PushNotificationManager } from '../push/push_notification_manager.ts';
 import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
 import styles from './app.module.css';
@@ -75,6 +76,10 @@ export function AppView({ routes }: AppProps) {
     document.documentElement.lang = s.localeName;
   }, [s]);
 
+  // The page's title follows the shown screen's heading.
+  const main = useRef<HTMLElement>(null);
+  useEffect(() => followScreenTitle(main.current!), []);
+
   const rootNavigator = useNavigatorState(
     () => new NavigatorState({ onGenerateRoute: pageRoutes(routes), initialRouteName: routeName }),
   );
@@ -92,7 +97,9 @@ export function AppView({ routes }: AppProps) {
     <SScope.Provider value={s}>
       <AppThemeProvider mode={mode} className={styles.frame}>
         <LoadingOverlayHost>
-          <Navigator navigator={rootNavigator} handlesSystemBack />
+          <main ref={main} className={styles.main}>
+            <Navigator navigator={rootNavigator} handlesSystemBack />
+          </main>
         </LoadingOverlayHost>
       </AppThemeProvider>
     </SScope.Provider>

@@ -21,6 +21,10 @@ export interface A11yLabels {
   readonly previousStation: string;
   readonly nextStation: string;
   readonly changeAvatar: string;
+  /** The screen that crops a new avatar. */
+  readonly crop: string;
+  /** The list of countries of the phone field. */
+  readonly country: string;
   /** A station by its id: "Station 12". */
   station(id: number | string): string;
   /** A connector by its id, with " fast" for a fast one: "Connector 2 fast". */
@@ -41,6 +45,8 @@ const en: A11yLabels = {
   previousStation: 'Previous station',
   nextStation: 'Next station',
   changeAvatar: 'Change avatar',
+  crop: 'Crop',
+  country: 'Country',
   station: (id) => `Station ${id}`,
   connector: (id, fast) => `Connector ${id}${fast ? ' fast' : ''}`,
 };
@@ -59,6 +65,8 @@ const et: A11yLabels = {
   previousStation: 'Eelmine jaam',
   nextStation: 'Järgmine jaam',
   changeAvatar: 'Muuda profiilipilti',
+  crop: 'Kärbi',
+  country: 'Riik',
   station: (id) => `Jaam ${id}`,
   connector: (id, fast) => `${fast ? 'Kiirpistik' : 'Pistik'} ${id}`,
 };
@@ -77,6 +85,8 @@ const lv: A11yLabels = {
   previousStation: 'Iepriekšējā stacija',
   nextStation: 'Nākamā stacija',
   changeAvatar: 'Mainīt profila attēlu',
+  crop: 'Apgriezt',
+  country: 'Valsts',
   station: (id) => `Stacija ${id}`,
   connector: (id, fast) => `${fast ? 'Ātrais savienotājs' : 'Savienotājs'} ${id}`,
 };
@@ -95,6 +105,8 @@ const ru: A11yLabels = {
   previousStation: 'Предыдущая станция',
   nextStation: 'Следующая станция',
   changeAvatar: 'Сменить аватар',
+  crop: 'Обрезать',
+  country: 'Страна',
   station: (id) => `Станция ${id}`,
   connector: (id, fast) => `${fast ? 'Быстрый разъём' : 'Разъём'} ${id}`,
 };

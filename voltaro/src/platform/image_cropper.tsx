@@ -20,7 +20,8 @@ export interface CropOptions {
   readonly cropStyle: CropStyle;
   /** The presets the user can choose from; the first one is chosen at the start. */
   readonly aspectRatioPresets: readonly CropAspectRatioPreset[];
-  /** Labels of the two buttons, in the app's language. */
+  /** The crop screen's name and the labels of its two buttons, in the app's language. */
+  readonly title: string;
   readonly cancelLabel: string;
   readonly doneLabel: string;
   /** Shown when the picture cannot be read or cropped. */
@@ -126,7 +127,7 @@ function CropScreen({ url, options, onDone }: CropScreenProps) {
   };
 
   return (
-    <div className={styles.screen} role="dialog" aria-modal="true" aria-label="Crop">
+    <div className={styles.screen} role="dialog" aria-modal="true" aria-label={options.title}>
       <div className={styles.toolbar}>
         <button type="button" className={styles.action} onClick={() => onDone(null)}>
           {options.cancelLabel}

@@ -1,6 +1,7 @@
-import { createContext, type ReactNode, useContext, useId } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { textStyleToCss } from '../../res/painting/text_style.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
+import { DialogTitle, useDialogDescriptionId } from '../navigation/index.ts';
 import { type PlatformStyle, platformStyle } from '../utils/platform_style.ts';
 import styles from './dialogs.module.css';
 
@@ -29,6 +30,23 @@ export interface AdaptiveAlertDialogProps {
   platform?: PlatformStyle;
 }
 
+/** The text of an alert, describing the dialog it is shown in. */
+function AlertContent({
+  className,
+  style,
+  children,
+}: {
+  className: string;
+  style?: object;
+  children: ReactNode;
+}) {
+  return (
+    <div id={useDialogDescriptionId()} className={className} style={style}>
+      {children}
+    </div>
+  );
+}
+
 /**
  * An alert in the platform's form: the iOS alert (centred texts, actions in a row
  * under a hairline) on iOS and macOS, the standard alert (title, text, actions at the
@@ -37,32 +55,14 @@ export interface AdaptiveAlertDialogProps {
 export function AdaptiveAlertDialog({ title, content, actions, platform }: AdaptiveAlertDialogProps) {
   const style = platform ?? platformStyle();
   const theme = useAppTheme();
-  const titleId = useId();
-  const contentId = useId();
-  const labelled = {
-    role: 'alertdialog',
-    'aria-labelledby': title !== undefined ? titleId : undefined,
-    'aria-describedby': content !== undefined ? contentId : undefined,
-  };
   if (style === 'cupertino') {
     return (
       <DialogStyleContext.Provider value="cupertino">
-        <div
-          className={styles.cupertino}
-          data-brightness={theme.brightness}
-          data-dialog-style="cupertino"
-          {...labelled}
-        >
+        <div className={styles.cupertino} data-brightness={theme.brightness} data-dialog-style="cupertino">
           <div className={styles.cupertinoBody}>
-            {title !== undefined && (
-              <div id={titleId} className={styles.cupertinoTitle}>
-                {title}
-              </div>
-            )}
+            {title !== undefined && <DialogTitle className={styles.cupertinoTitle}>{title}</DialogTitle>}
             {content !== undefined && (
-              <div id={contentId} className={styles.cupertinoContent}>
-                {content}
-              </div>
+              <AlertContent className={styles.cupertinoContent}>{content}</AlertContent>
             )}
           </div>
           {actions !== undefined && <div className={styles.cupertinoActions}>{actions}</div>}
@@ -72,20 +72,19 @@ export function AdaptiveAlertDialog({ title, content, actions, platform }: Adapt
   }
   return (
     <DialogStyleContext.Provider value="material">
-      <div className={styles.material} data-dialog-style="material" {...labelled}>
+      <div className={styles.material} data-dialog-style="material">
         {title !== undefined && (
-          <div id={titleId} className={styles.materialTitle} style={textStyleToCss(theme.text.titleLarge)}>
+          <DialogTitle className={styles.materialTitle} style={textStyleToCss(theme.text.titleLarge)}>
             {title}
-          </div>
+          </DialogTitle>
         )}
         {content !== undefined && (
-          <div
-            id={contentId}
+          <AlertContent
             className={styles.materialContent}
             style={{ ...textStyleToCss(theme.text.titleMedium), color: 'var(--app-text-secondary)' }}
           >
             {content}
-          </div>
+          </AlertContent>
         )}
         {actions !== undefined && <div className={styles.materialActions}>{actions}</div>}
       </div>

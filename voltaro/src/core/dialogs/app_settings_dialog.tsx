@@ -64,6 +64,7 @@ AppSettingsDialog.show = async function show(
     {
       barrierDismissible: platformStyle() !== 'cupertino',
       barrierColor: barrierColorFor(context.theme.brightness),
+      role: 'alertdialog',
     },
   );
   return answer ?? AppSettingsDialogActions.cancel;

@@ -68,9 +68,7 @@ describe('OkDialog.show', () => {
     });
     await settle();
     expect(app.navigator.top?.name).toBe('/ok-dialog');
-    expect(screen.getByRole('alertdialog', { name: 'Password reset' }).textContent).toContain(
-      'Check your e-mail',
-    );
+    expect(screen.getByRole('dialog', { name: 'Password reset' }).textContent).toContain('Check your e-mail');
     expect(done).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await act(() => shown);
@@ -98,7 +96,9 @@ describe('AppSettingsDialog.show', () => {
       answer = AppSettingsDialog.show(app.context(), 'Access to the camera has been prohibited');
     });
     await settle();
+    // A decision: the one dialog element is an alert dialog.
     expect(screen.getByRole('alertdialog', { name: 'Profile avatar' })).toBeTruthy();
+    expect(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).toHaveLength(1);
     const buttons = screen.getAllByRole('button').filter((b) => b.textContent);
     expect(buttons.map((b) => b.textContent)).toEqual(['Cancel', 'Settings']);
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
@@ -145,7 +145,11 @@ describe('AppSettingsDialog.show', () => {
     fireEvent.click(barrier());
     await settle();
     expect(settled).toBe(false);
-    expect(screen.getByRole('alertdialog', { name: 'Profile avatar' }).dataset.dialogStyle).toBe('cupertino');
+    expect(
+      screen
+        .getByRole('alertdialog', { name: 'Profile avatar' })
+        .querySelector<HTMLElement>('[data-dialog-style]')!.dataset.dialogStyle,
+    ).toBe('cupertino');
     act(() => {
       expect(app.navigator.handleBack()).toBe(true);
     });
@@ -174,8 +178,8 @@ describe('the adaptive form', () => {
     expect(screen.getByRole('button', { name: 'Cancel' }).getAttribute('data-destructive')).toBe('true');
     ios.unmount();
     setPlatformStyleOverride('material');
-    render(dialog);
-    expect(screen.getByRole('alertdialog').getAttribute('data-dialog-style')).toBe('material');
+    const material = render(dialog);
+    expect(material.container.querySelector('[data-dialog-style="material"]')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Cancel' }).className).toBe(
       screen.getByRole('button', { name: 'Settings' }).className,
     );

@@ -63,6 +63,7 @@ export async function loadWithRetry<T>(
         barrierDismissible: true,
         barrierColor: barrierColorFor(context.theme.brightness),
         routeSettings: { name: loadFailureDialogRouteName },
+        role: 'alertdialog',
       });
       if (retry !== true || !context.mounted) return undefined;
     }

@@ -1,3 +1,4 @@
+export { DialogTitle, useDialogBox, useDialogDescriptionId, useDialogName } from './dialog_labels.tsx';
 export {
   type BuildContext,
   CapturedThemes,

@@ -464,7 +464,7 @@ describe('modal layer', () => {
     return { nav, view, page, opener };
   }
 
-  it('keeps the page below inert and hidden while a popup is shown and until its exit ends, then gives the focus back', async () => {
+  it('keeps the page below inert and hidden while a popup is shown, gives it the focus and keys back the moment the popup is popped, and taps once its exit ends', async () => {
     const { nav, view, page, opener } = setUp();
     opener.focus();
     click(opener);
@@ -476,15 +476,27 @@ describe('modal layer', () => {
     click(view.button('close'));
     await settle(20);
     expect(nav.entries).toHaveLength(1);
-    // Popped, still leaving: the page stays inert and a tap on it does nothing.
-    expect(page().hasAttribute('inert')).toBe(true);
+    // Popped, still leaving: the popup is inert; the page takes keys at once (the focus is back on
+    // the opener) but no tap yet.
+    expect(view.button('close').closest('[inert]')).not.toBeNull();
+    expect(page().hasAttribute('inert')).toBe(false);
+    expect(page().hasAttribute('aria-hidden')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    expect(page().hasAttribute('data-held')).toBe(true);
     click(view.button('count'));
     expect(taps).toBe(0);
+    // A key's press (a click without a pointer's count) acts at once.
+    act(() => {
+      view
+        .button('count')
+        .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
+    });
+    expect(taps).toBe(1);
+    taps = 0;
 
     act(() => held.endExit!());
     await settle();
-    expect(page().hasAttribute('inert')).toBe(false);
-    expect(page().hasAttribute('aria-hidden')).toBe(false);
+    expect(page().hasAttribute('data-held')).toBe(false);
     expect(document.activeElement).toBe(opener);
     click(view.button('count'));
     expect(taps).toBe(1);
@@ -550,9 +562,9 @@ describe('modal layer', () => {
     click(opener);
     click(view.button('close'));
     await settle(300);
-    expect(page().hasAttribute('inert')).toBe(true);
+    expect(page().hasAttribute('data-held')).toBe(true);
     await settle(1000);
-    expect(page().hasAttribute('inert')).toBe(false);
+    expect(page().hasAttribute('data-held')).toBe(false);
     click(view.button('count'));
     expect(taps).toBe(1);
   });

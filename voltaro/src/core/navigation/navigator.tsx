@@ -1,4 +1,4 @@
-import { AnimatePresence, m as motion, useIsPresent } from 'motion/react';
+import { AnimatePresence, m as motion, useIsPresent, useReducedMotion } from 'motion/react';
 import {
   createContext,
   memo,
@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { type AppTheme, Theme, useAppTheme } from '../../res/themes/index.ts';
+import { useDialogBox } from './dialog_labels.tsx';
 import { useCaptureInherited } from './inherited.tsx';
 import styles from './navigator.module.css';
 import {
@@ -89,13 +90,15 @@ function focusLost(): boolean {
  * Shows a stack of routes, the top one last. Routes under a page stay built while hidden.
  *
  * The modal rule: only the top route takes input. Every route below it is inert and hidden from
- * assistive technology, and stays so until a route that leaves has finished its exit. When a route
- * is pushed the focus moves into it; when it has gone, the focus goes back to the element that had
- * it at the push (its opener). While a route leaves, taps on the navigator's area reach nothing
- * but the route that came in above it, or the top route once a route came in on a navigator inside
- * it (a dialog that closed into a page opened on a tab takes nothing from that page); for the double-tap timeout after each push or pop the second tap of a double tap reaches
- * nothing either: one double tap opens one route and does not close it, and the second tap of a
- * double tap on a sheet's row does not land on the page below once the sheet has gone.
+ * assistive technology, and so is a route that leaves. When a route is pushed the focus moves into
+ * it; the moment it is popped, the focus goes back to the element that had it at the push (its
+ * opener), so keys reach the route below at once. Taps do not yet: while a route leaves, taps on
+ * the navigator's area reach nothing but the route that came in above it, or the top route once a
+ * route came in on a navigator inside it (a dialog that closed into a page opened on a tab takes
+ * nothing from that page); for the double-tap timeout after each push or pop the second tap of a
+ * double tap reaches nothing either: one double tap opens one route and does not close it, and the
+ * second tap of a double tap on a sheet's row does not land on the page below once the sheet has
+ * gone.
  * Escape (a keyboard's back) closes the top sheet or dialog on screen as the system back does.
  */
 export function Navigator({
@@ -168,10 +171,16 @@ export function Navigator({
     return () => clearTimeout(timer);
   });
 
-  // Once the routes that left are gone, the route below takes input again: give the focus back.
+  // As soon as a route leaves, the route below takes keys again: give the focus back to the opener
+  // (unless the driver has put it elsewhere meanwhile) while the leaving route runs its exit.
   useLayoutEffect(() => {
     const returning = presence.takeReturning(navigator.entries);
-    if (!returning || !focusLost()) return;
+    if (!returning) return;
+    const focused = document.activeElement;
+    const inLeaving = [...hosts].some(
+      ([entry, el]) => !navigator.entries.includes(entry) && el.contains(focused),
+    );
+    if (!focusLost() && !inLeaving) return;
     const top = navigator.top;
     if (canFocus(returning.opener)) returning.opener.focus({ preventScroll: true });
     else if (top && canFocus(hosts.get(top))) hosts.get(top)!.focus({ preventScroll: true });
@@ -191,6 +200,8 @@ export function Navigator({
   swallows.current = (e) => {
     if (e instanceof MouseEvent && e.detail >= 2 && navigator.isQuiet) return true;
     if (!presence.holdsInput) return false;
+    // A click that Enter or Space made (no pointer, no count) is a key's: keys act at once.
+    if (e.type === 'click' && e instanceof MouseEvent && e.detail === 0) return false;
     const liveHost = live && hosts.get(live);
     return !(liveHost && e.target instanceof Node && liveHost.contains(e.target));
   };
@@ -235,7 +246,8 @@ export function Navigator({
                   key={entry.id}
                   entry={entry}
                   covered={i < lastOpaque}
-                  below={entry !== live}
+                  below={entry !== top}
+                  held={entry !== live}
                   host={onHost}
                 />
               ))}
@@ -289,6 +301,8 @@ class RoutePresence {
       if (!entries.includes(e) && !this.#leaving.has(e)) {
         this.#leaving.set(e, performance.now());
         this.#holding.add(e);
+        // The lowest route that left above the stack's top is the one whose opener gets the focus back.
+        if (!this.#returning || e.id < this.#returning.id) this.#returning = e;
       }
     this.#expire();
     return [...this.#leaving.keys()];
@@ -309,15 +323,12 @@ class RoutePresence {
     if (entry.isActive) return false;
     this.#shown.delete(entry);
     this.#holding.delete(entry);
-    if (!this.#leaving.delete(entry)) return false;
-    // The lowest route that left above the stack's top is the one whose opener gets the focus back.
-    if (!this.#returning || entry.id < this.#returning.id) this.#returning = entry;
-    return true;
+    return this.#leaving.delete(entry);
   }
 
-  /** Once nothing is leaving any more: the route that left above the top, if one did. */
+  /** The route that has left above the top since the last call, if one did. */
   takeReturning(entries: readonly RouteEntry[]): RouteEntry | undefined {
-    if (this.#leaving.size > 0 || !this.#returning) return undefined;
+    if (!this.#returning) return undefined;
     const returning = this.#returning;
     this.#returning = undefined;
     const top = entries.at(-1);
@@ -334,13 +345,16 @@ const RouteHost = memo(function RouteHost({
   entry,
   covered,
   below,
+  held,
   host,
 }: {
   entry: RouteEntry;
   /** Under a page that has come in: not drawn. */
   covered: boolean;
-  /** Under the top route or under one that leaves: takes no input, hidden from assistive technology. */
+  /** Under the top route: takes no input, hidden from assistive technology. */
   below: boolean;
+  /** Under the top route or under one that leaves: takes no taps. */
+  held: boolean;
   host: HostEvents;
 }) {
   const present = useIsPresent();
@@ -356,6 +370,7 @@ const RouteHost = memo(function RouteHost({
         ref={ref}
         className={covered ? `${styles.route} ${styles.covered}` : styles.route}
         inert={inert}
+        data-held={held && !inert ? '' : undefined}
         aria-hidden={inert || undefined}
         tabIndex={-1}
         data-route={entry.route.settings.name ?? ''}
@@ -553,6 +568,8 @@ export interface DialogOptions {
    * bottom bar included), rather than on the navigator nearest to the context. Default true.
    */
   useRootNavigator?: boolean;
+  /** `alertdialog` for a dialog that asks for a decision; `dialog` (the default) for the rest. */
+  role?: 'dialog' | 'alertdialog';
 }
 
 /** The barrier under a dialog, named in the app's language unless the caller names it. */
@@ -563,6 +580,7 @@ function DialogBarrier(props: {
   onDismiss: () => void;
 }) {
   const labels = useA11yLabels();
+  const fade = useReducedMotion() === true ? 0 : 0.15;
   return (
     <motion.button
       type="button"
@@ -571,8 +589,8 @@ function DialogBarrier(props: {
       aria-label={props.label ?? labels.dismiss}
       tabIndex={-1}
       initial={{ opacity: 0 }}
-      animate={{ opacity: 1, transition: { duration: 0.15 } }}
-      exit={{ opacity: 0, transition: { duration: 0.15 } }}
+      animate={{ opacity: 1, transition: { duration: fade } }}
+      exit={{ opacity: 0, transition: { duration: fade } }}
       onClick={() => {
         if (props.dismissible) props.onDismiss();
       }}
@@ -596,32 +614,51 @@ export class DialogRoute<T = unknown> implements Route<T> {
   }
 
   render(entry: RouteEntry<T>): ReactNode {
-    const { barrierDismissible = true, barrierColor = 'rgb(0 0 0 / 54%)', barrierLabel } = this.options;
     return (
       <CapturedThemes context={this.context} captured={this.#theme}>
-        <div className={styles.dialogLayer}>
-          <DialogBarrier
-            color={barrierColor}
-            dismissible={barrierDismissible}
-            label={barrierLabel}
-            onDismiss={() => entry.isCurrent && entry.pop()}
-          />
-          <motion.div
-            role="dialog"
-            aria-modal="true"
-            tabIndex={-1}
-            data-route-focus=""
-            className={styles.dialog}
-            initial={{ opacity: 0, scale: 1.1 }}
-            animate={{ opacity: 1, scale: 1, transition: { duration: 0.15, ease: 'easeOut' } }}
-            exit={{ opacity: 0, transition: { duration: 0.075 } }}
-          >
-            {this.builder()}
-          </motion.div>
-        </div>
+        <DialogBox entry={entry as RouteEntry} options={this.options}>
+          {this.builder()}
+        </DialogBox>
       </CapturedThemes>
     );
   }
+}
+
+/** A dialog route's one dialog element, named by the title its content shows, above its barrier. */
+function DialogBox({
+  entry,
+  options,
+  children,
+}: {
+  entry: RouteEntry;
+  options: DialogOptions;
+  children: ReactNode;
+}) {
+  const { barrierDismissible = true, barrierColor = 'rgb(0 0 0 / 54%)', barrierLabel } = options;
+  const box = useDialogBox(options.role);
+  // With reduced motion the dialog shows and goes at once.
+  const still = useReducedMotion() === true;
+  return (
+    <div className={styles.dialogLayer}>
+      <DialogBarrier
+        color={barrierColor}
+        dismissible={barrierDismissible}
+        label={barrierLabel}
+        onDismiss={() => entry.isCurrent && entry.pop()}
+      />
+      <motion.div
+        {...box.attributes}
+        tabIndex={-1}
+        data-route-focus=""
+        className={styles.dialog}
+        initial={still ? false : { opacity: 0, scale: 1.1 }}
+        animate={{ opacity: 1, scale: 1, transition: { duration: 0.15, ease: 'easeOut' } }}
+        exit={{ opacity: 0, transition: { duration: still ? 0 : 0.075 } }}
+      >
+        {box.wrap(children)}
+      </motion.div>
+    </div>
+  );
 }
 
 /**

@@ -78,10 +78,10 @@ export function setUpViewTests(reset?: () => void): void {
   });
 }
 
-/** Clicks `el` inside `act`. */
+/** Clicks `el` inside `act`, as a tap does (the first click of a row). */
 export function click(el: Element): void {
   act(() => {
-    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
   });
 }
 

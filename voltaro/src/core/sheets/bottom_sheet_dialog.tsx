@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useViewInsets } from '../navigation/index.ts';
+import { DialogTitle, useViewInsets } from '../navigation/index.ts';
 import { UnfocusGesture } from '../widgets/unfocus_gesture.tsx';
 import { CustomDraggableScrollableSheet } from './custom_draggable_scrollable_sheet.tsx';
 import { DraggableIndicator } from './draggable_indicator.tsx';
@@ -19,7 +19,7 @@ export function BottomSheetDialog({ title, children }: { title?: ReactNode; chil
             {title !== undefined && title !== null && (
               <>
                 <DraggableIndicator margin="8px 0" />
-                <div className={styles.title}>{title}</div>
+                <DialogTitle className={styles.title}>{title}</DialogTitle>
                 <div className={styles.divider} />
               </>
             )}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type BuildContext, useViewInsets } from '../navigation/index.ts';
+import { type BuildContext, DialogTitle, useViewInsets } from '../navigation/index.ts';
 import { verticalRoundedShape } from './custom_bottom_sheet.tsx';
 import { CustomDraggableScrollableSheet } from './custom_draggable_scrollable_sheet.tsx';
 import { DraggableIndicator } from './draggable_indicator.tsx';
@@ -20,7 +20,7 @@ export function BottomSheetPicker({ title, itemBuilder, itemCount }: BottomSheet
       builder={(controller) => (
         <div className={styles.column}>
           <DraggableIndicator margin="8px 0 0" />
-          <div className={styles.pickerTitle}>{title}</div>
+          <DialogTitle className={styles.pickerTitle}>{title}</DialogTitle>
           <div className={styles.divider} />
           <ul
             ref={controller.ref}

@@ -10,6 +10,7 @@ import {
   type Route,
   type RouteEntry,
   type RouteSettings,
+  useDialogBox,
   useViewInsets,
   ViewInsetsOverride,
 } from '../navigation/index.ts';
@@ -89,6 +90,7 @@ function ModalSheetPresenter({ route, entry }: { route: ModalSheetRoute<unknown>
   controller.instant = reducedMotion === true;
   const insets = useViewInsets();
   const labels = useA11yLabels();
+  const box = useDialogBox();
 
   const layout = useRef(() => {
     const value = controller.current;
@@ -143,6 +145,7 @@ function ModalSheetPresenter({ route, entry }: { route: ModalSheetRoute<unknown>
             data-sheet-surface=""
             data-route-focus=""
             tabIndex={-1}
+            {...box.attributes}
           >
             <CustomBottomSheet
               animationController={controller}
@@ -161,7 +164,9 @@ function ModalSheetPresenter({ route, entry }: { route: ModalSheetRoute<unknown>
               shape={options.shape}
               clipBehavior={options.clipBehavior}
             >
-              <ViewInsetsOverride insets={{ ...insets, safeTop: 0 }}>{route.builder()}</ViewInsetsOverride>
+              <ViewInsetsOverride insets={{ ...insets, safeTop: 0 }}>
+                {box.wrap(route.builder())}
+              </ViewInsetsOverride>
             </CustomBottomSheet>
           </div>
         </div>

@@ -6,6 +6,7 @@ import {
   NavigatorState,
   PageRoute,
   useBuildContext,
+  useDialogName,
   useRouteEntry,
 } from '../navigation/index.ts';
 import {
@@ -284,6 +285,12 @@ function Opener({ id }: { id: string }) {
   return null;
 }
 
+/** A sheet body that shows no title and names its sheet. */
+function Untitled() {
+  useDialogName('Appearance');
+  return <p>light, dark, system</p>;
+}
+
 describe('modal sheets', () => {
   it('completes with nothing when its barrier is tapped, also with a transparent barrier', async () => {
     const context = host();
@@ -359,6 +366,33 @@ describe('modal sheets', () => {
     });
     expect(view!.container.querySelectorAll('[data-testid="draggable-indicator"]')).toHaveLength(1);
     expect(view!.queryText('Change password')).not.toBeNull();
+  });
+
+  it('is one modal dialog named by its title, or by the name a body without a title gives it', async () => {
+    const context = host();
+    const dialogs = () => [...view!.container.querySelectorAll('[role="dialog"], [role="alertdialog"]')];
+    act(() => {
+      void showCustomModalBottomSheet({
+        context: context(),
+        builder: () => <BottomSheetDialog title="Change password">form</BottomSheetDialog>,
+      });
+    });
+    expect(dialogs()).toHaveLength(1);
+    const sheet = dialogs()[0]!;
+    expect(sheet.getAttribute('role')).toBe('dialog');
+    expect(sheet.getAttribute('aria-modal')).toBe('true');
+    const title = document.getElementById(sheet.getAttribute('aria-labelledby')!);
+    expect(title?.tagName).toBe('H2');
+    expect(title?.textContent).toBe('Change password');
+    act(() => void context().navigator.pop());
+    await settle(20);
+
+    act(() => {
+      void showCustomModalBottomSheet({ context: context(), builder: () => <Untitled /> });
+    });
+    expect(dialogs()).toHaveLength(1);
+    expect(dialogs()[0]!.getAttribute('aria-label')).toBe('Appearance');
+    expect(dialogs()[0]!.hasAttribute('aria-labelledby')).toBe(false);
   });
 
   it('answers a picker with the item its view closed it with', async () => {

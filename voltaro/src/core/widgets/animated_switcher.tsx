@@ -1,4 +1,4 @@
-import { m as motion, PresenceContext } from 'motion/react';
+import { m as motion, PresenceContext, useReducedMotion } from 'motion/react';
 import {
   isValidElement,
   type Key,
@@ -43,7 +43,8 @@ function isEmpty(node: ReactNode): boolean {
 
 /**
  * Cross-fades from the old child to the new one whenever the child's identity
- * changes; the first child appears without a fade. An old child leaves the page once
+ * changes (swaps them at once when the device asks for reduced motion); the first child appears
+ * without a fade. An old child leaves the page once
  * it has faded out.
  */
 export function AnimatedSwitcher({
@@ -77,7 +78,9 @@ export function AnimatedSwitcher({
     [],
   );
 
-  const transition = { duration: duration / 1000, ease: 'linear' as const };
+  // With reduced motion the new child replaces the old one at once.
+  const reduceMotion = useReducedMotion() === true;
+  const transition = { duration: reduceMotion ? 0 : duration / 1000, ease: 'linear' as const };
   const previous = current.outgoing.map((o) => (
     <motion.div
       key={`out-${String(o.key)}`}

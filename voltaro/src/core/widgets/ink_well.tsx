@@ -1,6 +1,5 @@
 import {
   type CSSProperties,
-  type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
   type Ref,
@@ -20,8 +19,6 @@ export interface InkWellProps {
   style?: CSSProperties;
   /** Accessible name, when the content does not give one. */
   label?: string;
-  /** Leave the area out of keyboard traversal. */
-  skipTraversal?: boolean;
   /** Keep the focus where it is when the area is pressed (for toggles beside text fields). */
   keepFocus?: boolean;
   /** Splash colour; a translucent version of the current text colour when absent. */
@@ -51,7 +48,6 @@ export function InkWell({
   className,
   style,
   label,
-  skipTraversal,
   keepFocus,
   splashColor,
   ref,
@@ -87,10 +83,6 @@ export function InkWell({
     setRipples((r) => r.filter((x) => x.id !== id));
   }, []);
 
-  const onKeyDown = useCallback((e: KeyboardEvent<HTMLButtonElement>) => {
-    if (e.key === ' ') e.preventDefault();
-  }, []);
-
   const radius = typeof borderRadius === 'number' ? `${borderRadius}px` : borderRadius;
   return (
     <button
@@ -103,10 +95,9 @@ export function InkWell({
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}
-      onKeyDown={onKeyDown}
       aria-disabled={onTap ? undefined : true}
       aria-label={label}
-      tabIndex={skipTraversal || !onTap ? -1 : undefined}
+      tabIndex={onTap ? undefined : -1}
       data-inert={onTap ? undefined : 'true'}
       {...rest}
     >

@@ -20,8 +20,8 @@ export interface ObscureTextIconButtonProps {
 }
 
 /**
- * The eye toggle of password fields. Keyboard traversal skips it, and pressing it
- * leaves the focus where it was. The glyph cross-fades over 250 ms when the flag flips.
+ * The eye toggle of password fields. Keyboards reach it like any button (Tab from its field), and
+ * tapping it leaves the focus where it was. The glyph cross-fades over 250 ms when the flag flips.
  */
 export function ObscureTextIconButton({
   onPressed,
@@ -36,7 +36,6 @@ export function ObscureTextIconButton({
   return (
     <InkWell
       onTap={onPressed}
-      skipTraversal
       keepFocus
       borderRadius="50%"
       label={obscureText ? (showLabel ?? labels.showPassword) : (hideLabel ?? labels.hidePassword)}

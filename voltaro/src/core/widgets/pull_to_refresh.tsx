@@ -64,7 +64,9 @@ export function PullToRefresh({ onRefresh, showIndicator = false, children, test
           <CircularProgressIndicator size={28} strokeWidth={2.5} />
         </div>
       )}
-      <div ref={scroller} className={styles.scroll}>
+      {/* A keyboard reaches the list to scroll it, controls or none inside. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list takes the focus to be scrolled by keys */}
+      <div ref={scroller} className={styles.scroll} tabIndex={0}>
         <div className={styles.content}>{children}</div>
       </div>
     </div>

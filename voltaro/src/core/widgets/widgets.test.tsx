@@ -177,10 +177,10 @@ function PasswordField() {
 }
 
 describe('ObscureTextIconButton and UnfocusGesture', () => {
-  it('is skipped by keyboard traversal, keeps the focus and swaps the eye', () => {
+  it('is reached by keyboard traversal, keeps the focus when tapped and swaps the eye', () => {
     render(<PasswordField />);
     const toggle = screen.getByRole('button', { name: 'Show password' });
-    expect(toggle.tabIndex).toBe(-1);
+    expect(toggle.tabIndex).toBe(0);
     expect(toggle.querySelector('[data-icon="visibilityOff"]')).not.toBeNull();
     const password = screen.getByLabelText('Password');
     password.focus();

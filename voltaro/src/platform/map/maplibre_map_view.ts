@@ -8,6 +8,7 @@ import type {
   VectorTileSource,
 } from 'maplibre-gl';
 import { networkStatus } from '../network_status.ts';
+import { engineLocale, followDocumentLanguage } from './engine_texts.ts';
 import type {
   LatLng,
   MapImage,
@@ -64,8 +65,10 @@ export async function createMapLibreView(container: HTMLElement, options: MapVie
     attributionControl: false,
     pitchWithRotate: false,
     renderWorldCopies: true,
+    locale: engineLocale(),
   });
   map.addControl(new maplibregl.AttributionControl({ compact: true }), 'top-left');
+  followDocumentLanguage(container);
   return new MapLibreView(map);
 }
 

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { motion, useReducedMotion } from 'motion/react';
 import type { ReactNode } from 'react';
 import { useCreateCubit, useCubit } from '../../core/cubit_hooks.tsx';
 import { wrapWithGradientIcons } from '../../core/extensions/widget_list_x.tsx';
@@ -173,15 +173,16 @@ export function FilterDialog({ current, onClose }: FilterDialogProps) {
 /** The dialog's full-screen layer, named for assistive technology in the app's language. */
 function FilterLayer({ children }: { children: ReactNode }) {
   const labels = useA11yLabels();
+  const fade = useReducedMotion() === true ? 0 : 0.2;
   return (
     <motion.div
       className={styles.layer}
       role="dialog"
       aria-modal="true"
       aria-label={labels.filter}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1, transition: { duration: 0.2 } }}
-      exit={{ opacity: 0, transition: { duration: 0.2 } }}
+      initial={fade === 0 ? false : { opacity: 0 }}
+      animate={{ opacity: 1, transition: { duration: fade } }}
+      exit={{ opacity: 0, transition: { duration: fade } }}
     >
       {children}
     </motion.div>

@@ -58,12 +58,12 @@ describe('ForgotPasswordPage', () => {
     expect(repository.bodies).toEqual(['demo']);
     await repository.answer();
     expect(isLoadingShown()).toBe(false);
-    const dialog = screen.getByRole('alertdialog');
+    const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Password changed')).toBeTruthy();
     expect(within(dialog).getByText('New password was send on e-mail')).toBeTruthy();
     close(dialog);
     await settle(400);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator.entries).toHaveLength(1);
     expect(screen.getByText('sign-in')).toBeTruthy();
   });
@@ -75,7 +75,7 @@ describe('ForgotPasswordPage', () => {
       await press('Continue');
       await repository.answer(new ResponseBodyException(ErrorCode.loginNotFound));
       expect(isLoadingShown()).toBe(false);
-      const dialog = screen.getByRole('alertdialog');
+      const dialog = screen.getByRole('dialog');
       expect(within(dialog).getByText('Error')).toBeTruthy();
       expect(within(dialog).getByText('This username was not found')).toBeTruthy();
       fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
@@ -97,7 +97,7 @@ describe('ForgotPasswordPage', () => {
     expect(isLoadingShown()).toBe(false);
     await repository.answer();
     await settle();
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator.entries).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { StatisticsRepository } from 'statistics_repository';
 import { connectorTypeDisplayName, type GetChargingSessionFullResponseBody, Tariffication } from 'zelk_api';
 import { useCreateCubit, useCubitState } from '../../core/cubit_hooks.tsx';
@@ -113,6 +113,7 @@ const decimal = (locale: string, value: number) =>
 
 function SessionDetails({ info }: { info: GetChargingSessionFullResponseBody }) {
   const s = useS();
+  const headingId = useId();
   const theme = useAppTheme();
   const locale = s.localeName;
   const rows: ReactNode[] = [
@@ -207,14 +208,16 @@ function SessionDetails({ info }: { info: GetChargingSessionFullResponseBody }) 
     />,
   );
   return (
-    <div className={styles.scroll}>
-      <h2 className={styles.heading} data-testid="full-charging-info-heading">
+    // The details scroll: a keyboard reaches the region to scroll it.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region with no control inside takes the focus to be scrolled by keys
+    <section className={styles.scroll} tabIndex={0} aria-labelledby={headingId}>
+      <h2 id={headingId} className={styles.heading} data-testid="full-charging-info-heading">
         {sessionHeading(info)}
       </h2>
       <CustomCard margin={{ left: 16, right: 16, top: 8, bottom: 8 }}>
         <div className={styles.rows}>{divideTiles(wrapWithGradientIcons(rows, theme))}</div>
       </CustomCard>
-    </div>
+    </section>
   );
 }
 

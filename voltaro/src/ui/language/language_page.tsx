@@ -71,9 +71,9 @@ export function LanguageView() {
       <div className={styles.gap79} />
       {Assets.images.logo.image({ className: styles.logo, alt: 'Voltaro' })}
       <div className={styles.gap50} />
-      <div className={styles.prompt}>
+      <h1 className={styles.prompt}>
         <Fading text={s.selectTheAppLanguage} />
-      </div>
+      </h1>
       <CustomCard>
         <InkWell onTap={pick} borderRadius={12} className={styles.row} data-testid="language-row">
           <AnimatedSwitcher childKey={language.code}>

@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
-import { type BuildContext, DialogRoute, type NavigatorState } from '../../core/navigation/index.ts';
+import {
+  type BuildContext,
+  DialogRoute,
+  DialogTitle,
+  type NavigatorState,
+} from '../../core/navigation/index.ts';
 import { Icon, type IconData } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
@@ -49,10 +54,10 @@ function ContactsView({ contacts, copy }: { contacts: Contacts; copy: CopyText }
     showSuccessToast(done, { duration: copiedToastDuration, dismissOnTap: true });
   };
   return (
-    <div className={styles.dialog} role="alertdialog" aria-labelledby="contacts-title">
+    <div className={styles.dialog}>
       <Icon icon={Icons.contacts} size={24} className={styles.topIcon} />
-      <div id="contacts-title" className={styles.heading}>
-        <div className={styles.headingTitle}>{s.ourContacts}</div>
+      <div className={styles.heading}>
+        <DialogTitle className={styles.headingTitle}>{s.ourContacts}</DialogTitle>
         <div className={styles.company}>{companyName}</div>
       </div>
       <div className={styles.rows}>

@@ -4,6 +4,7 @@ import { type BuildContext, useRouteEntry } from '../../core/navigation/index.ts
 import { showCustomModalBottomSheet } from '../../core/sheets/index.ts';
 import type { IconData } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { reportError } from '../../platform/crash_reporting.ts';
 import { BrowserImageCropper, type CropOptions, type ImageCropper } from '../../platform/image_cropper.tsx';
@@ -88,12 +89,14 @@ interface SheetBodyProps {
 
 function ImagePickerSheetBody({ opener, deps }: SheetBodyProps) {
   const s = useS();
+  const labels = useA11yLabels();
   const entry = useRouteEntry();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const shown = () => entry?.isCurrent === true;
 
   const cropOptions = (): CropOptions => ({
+    title: labels.crop,
     cropStyle: 'circle',
     aspectRatioPresets: ['original', 'square', '3x2', '4x3', '16x9'],
     cancelLabel: s.cancel,
@@ -130,6 +133,7 @@ function ImagePickerSheetBody({ opener, deps }: SheetBodyProps) {
 
   return (
     <OptionSheet
+      name={s.profileAvatar}
       busy={busy}
       options={[
         {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useViewInsets } from '../../core/navigation/index.ts';
+import { useDialogName, useViewInsets } from '../../core/navigation/index.ts';
 import { Icon, type IconData } from '../../core/widgets/icon.tsx';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
 import styles from './option_sheet.module.css';
@@ -11,9 +11,21 @@ export interface SheetOption {
   readonly testId?: string;
 }
 
-/** A plain sheet body: rows of an icon and a title, separated by hairlines, above the bottom safe area. */
-export function OptionSheet({ options, busy = false }: { options: readonly SheetOption[]; busy?: boolean }) {
+/**
+ * A plain sheet body: rows of an icon and a title, separated by hairlines, above the bottom safe
+ * area. `name` names the sheet, which shows no title.
+ */
+export function OptionSheet({
+  name,
+  options,
+  busy = false,
+}: {
+  name: string;
+  options: readonly SheetOption[];
+  busy?: boolean;
+}) {
   const insets = useViewInsets();
+  useDialogName(name);
   return (
     <div className={styles.sheet} style={{ paddingBottom: insets.safeBottom }} aria-busy={busy || undefined}>
       {options.map((o, i) => (

@@ -38,11 +38,12 @@ import styles from './profile_page.module.css';
 import { ThemeModePickerBottomSheet } from './theme_mode_picker_bottom_sheet.tsx';
 
 /**
- * The labels of "Log Out" and "Delete Account": 0xFF689ABC, which reads at 2.5:1 on the light
- * page, takes the nearest colour of its hue at 4.5:1 there; the dark page keeps it.
+ * The labels of "Log Out" and "Delete Account": the design's 0xFF689ABC reads at 2.5:1 on the light
+ * page and at 4.2:1 on the dark one where its picture is lightest; each theme takes the nearest
+ * colour of its hue at 4.5:1 or more wherever the labels fall on the page.
  */
 function useActionLabelColor(): number {
-  return useAppTheme().brightness === 'dark' ? 0xff689abc : 0xff4a6d85;
+  return useAppTheme().brightness === 'dark' ? 0xff86b0cd : 0xff3f5f75;
 }
 const actionIconColor = 0xff39a7fd;
 

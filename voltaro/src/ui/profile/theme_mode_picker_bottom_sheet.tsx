@@ -13,6 +13,7 @@ function ThemeModePicker() {
   };
   return (
     <OptionSheet
+      name={s.appearance}
       options={[
         { icon: Icons.brightnessAuto, title: s.system, onTap: choose('system'), testId: 'theme-mode-system' },
         { icon: Icons.lightMode, title: s.light, onTap: choose('light'), testId: 'theme-mode-light' },

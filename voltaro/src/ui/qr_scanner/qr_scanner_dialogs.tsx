@@ -40,7 +40,7 @@ QrScannerPermissionAlertDialog.show = async (context: BuildContext): Promise<QrS
   const answer = await showAppDialog<QrScannerPermissionActions>(
     context,
     () => <QrScannerPermissionAlertDialog />,
-    { barrierColor: barrierColorFor(context.theme.brightness) },
+    { barrierColor: barrierColorFor(context.theme.brightness), role: 'alertdialog' },
   );
   return answer ?? QrScannerPermissionActions.cancel;
 };

@@ -2,7 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type BuildContext, PageRoute, useRouteEntry } from '../../core/navigation/index.ts';
 import { appLifecycle } from '../../core/utils/app_lifecycle.ts';
 import { AppBar, AppBarBackButton } from '../../core/widgets/app_bar.tsx';
+import { HiddenHeading } from '../../core/widgets/hidden_heading.tsx';
 import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { isCameraGranted, QrScannerController, requestCameraPermission } from '../../platform/camera.ts';
 import { reportError } from '../../platform/crash_reporting.ts';
 import { openAppSettings } from '../../platform/image_picker.ts';
@@ -48,6 +50,7 @@ function ScannerOverlay({ width, height }: { width: number; height: number }) {
 
 /** The full-screen camera page: reads the first station QR code inside the scan window. */
 export function QRScannerPage() {
+  const labels = useA11yLabels();
   const entry = useRouteEntry();
   const pageRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -115,6 +118,7 @@ export function QRScannerPage() {
     <div ref={pageRef} className={styles.page} data-testid="qr-scanner">
       <video ref={controller.attach} className={styles.video} muted playsInline autoPlay />
       {size.width > 0 && <ScannerOverlay width={size.width} height={size.height} />}
+      <HiddenHeading>{labels.scanQrCode}</HiddenHeading>
       <AppBar
         as="div"
         className={styles.appBar}

@@ -1,4 +1,5 @@
 import { InkWell } from '../../core/widgets/ink_well.tsx';
+import { useS } from '../../generated/l10n_scope.ts';
 import { playKeyClick } from '../../platform/key_click.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import styles from './top_up_balance_bottom_sheet.module.css';
@@ -25,6 +26,7 @@ function BackspaceIcon() {
 
 /** The amount sheet's number pad: digits are appended to the text, delete takes off the last character. */
 export function NumPad({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
+  const s = useS();
   const dark = useAppTheme().brightness === 'dark';
   const digit = (d: string) => (
     <InkWell
@@ -49,7 +51,7 @@ export function NumPad({ value, onChanged }: { value: string; onChanged: (text: 
       <InkWell
         className={styles.deleteKey}
         borderRadius={12}
-        label="Delete"
+        label={s.delete}
         onTap={() => {
           if (value.length > 0) onChanged(value.slice(0, -1));
         }}

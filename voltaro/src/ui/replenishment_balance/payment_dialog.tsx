@@ -1,10 +1,11 @@
 import type { PaymentMethod } from 'balance_repository';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { PreviousCardMode } from 'zelk_api';
 import {
   type BuildContext,
   DialogRoute,
   type NavigatorState,
+  useDialogName,
   useRouteEntry,
   useViewInsets,
 } from '../../core/navigation/index.ts';
@@ -106,20 +107,24 @@ export function PaymentDialog({
   const s = useS();
   const entry = useRouteEntry();
   const [agreed, setAgreed] = useState(false);
+  const termsId = useId();
+  useDialogName(s.topUpBalance);
   return (
     <div className={styles.dialog} data-testid="payment-dialog">
       <div className={styles.row}>
+        {/* biome-ignore lint/a11y/useSemanticElements: the design's round toggle, a checkbox to assistive technology */}
         <button
           type="button"
-          aria-pressed={agreed}
-          aria-label="Agree"
+          role="checkbox"
+          aria-checked={agreed}
+          aria-labelledby={termsId}
           className={styles.radio}
           onClick={() => setAgreed((a) => !a)}
           data-testid="payment-agree"
         >
           <span className={agreed ? `${styles.radioRing} ${styles.radioOn}` : styles.radioRing} />
         </button>
-        <div className={styles.terms}>
+        <div id={termsId} className={styles.terms}>
           <TermOfUse termOfUse={termOfUse} paymentMethod={paymentMethod} />
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
-import { type BuildContext, useRouteEntry } from '../../core/navigation/index.ts';
+import { type BuildContext, DialogTitle, useRouteEntry } from '../../core/navigation/index.ts';
 import {
   BottomSheetDialog,
   showCustomModalBottomSheet,
@@ -87,7 +87,7 @@ export function TopUpBalanceBottomSheet({
       <BottomSheetDialog>
         <div className={styles.content} data-testid="top-up-sheet">
           <div className={styles.gap16} />
-          <div className={styles.title}>{s.topUpBalance}</div>
+          <DialogTitle className={styles.title}>{s.topUpBalance}</DialogTitle>
           <div className={styles.balanceType} style={{ color: dark ? '#fff' : '#000' }}>
             {balanceType}
           </div>

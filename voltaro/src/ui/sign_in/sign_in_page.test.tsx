@@ -58,15 +58,15 @@ describe('SignInPage', () => {
     for (let attempt = 1; attempt <= 2; attempt++) {
       await press('Sign In');
       expect(isLoadingShown()).toBe(true);
-      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(screen.queryByRole('dialog')).toBeNull();
       await repository.answer(new ResponseBodyException(ErrorCode.passwordNotForUser));
       expect(isLoadingShown()).toBe(false);
-      const dialog = screen.getByRole('alertdialog');
+      const dialog = screen.getByRole('dialog');
       expect(within(dialog).getByText('Error')).toBeTruthy();
       expect(within(dialog).getByText('Password is not valid')).toBeTruthy();
       fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
       await settle(400);
-      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(screen.queryByRole('dialog')).toBeNull();
       expect(repository.bodies).toHaveLength(attempt);
     }
     expect([login.value, password.value]).toEqual(['demo', 'wrong']);
@@ -83,7 +83,7 @@ describe('SignInPage', () => {
     ]);
     await repository.answer();
     expect(isLoadingShown()).toBe(true);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('keeps the typed password hidden until the eye is pressed', async () => {

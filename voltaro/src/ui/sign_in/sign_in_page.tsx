@@ -65,7 +65,7 @@ function SignInForm() {
   const context = useBuildContext();
   const passwordInput = useRef<HTMLInputElement | null>(null);
   return (
-    <AuthForm>
+    <AuthForm heading={s.signIn}>
       <AuthGap height={50} />
       <SignInLoginField onNext={() => passwordInput.current?.focus()} />
       <AuthGap height={10} />

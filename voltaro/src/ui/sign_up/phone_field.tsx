@@ -7,12 +7,13 @@ import {
   parseCountry,
   usePhoneInput,
 } from 'react-international-phone';
-import { showAppDialog, useBuildContext, useRouteEntry } from '../../core/navigation/index.ts';
+import { showAppDialog, useBuildContext, useDialogName, useRouteEntry } from '../../core/navigation/index.ts';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
 import fieldStyles from '../../core/widgets/text_field.module.css';
 import { TextField } from '../../core/widgets/text_field.tsx';
+import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { lightTheme, Theme, useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { CountryFlag } from './country_flag.tsx';
@@ -82,6 +83,7 @@ function fold(text: string): string {
 
 function CountryPicker({ selected }: { selected: string }) {
   const s = useS();
+  useDialogName(useA11yLabels().country);
   const entry = useRouteEntry();
   const [query, setQuery] = useState('');
   const sorted = useMemo(() => {

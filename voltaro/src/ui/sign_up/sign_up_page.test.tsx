@@ -153,7 +153,7 @@ describe('SignUpPage', () => {
     expect(isLoadingShown()).toBe(true);
     await repository.answer(new ResponseBodyException(ErrorCode.emailExists));
     expect(isLoadingShown()).toBe(false);
-    const dialog = screen.getByRole('alertdialog');
+    const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Error')).toBeTruthy();
     expect(within(dialog).getByText('This e-mail already exists')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
@@ -169,7 +169,7 @@ describe('SignUpPage', () => {
     await repository.answer();
     // Success leaves the screen to the app's route rule: the overlay stays, no dialog.
     expect(isLoadingShown()).toBe(true);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('the back arrow returns to sign-in', async () => {

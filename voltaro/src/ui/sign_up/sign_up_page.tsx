@@ -110,7 +110,7 @@ function SignUpForm() {
   const repeatInput = useRef<HTMLInputElement | null>(null);
   const phoneInput = useRef<HTMLInputElement | null>(null);
   return (
-    <AuthForm back unfocusOnTap data-testid="sign-up-page">
+    <AuthForm back unfocusOnTap heading={s.signUp} data-testid="sign-up-page">
       <AuthGap height={50} />
       <EmailField onNext={() => passwordInput.current?.focus()} />
       <AuthGap height={10} />

@@ -5,6 +5,7 @@ import { StationsRepository } from 'stations_repository';
 import { useCubit, useCubitListener } from '../../core/cubit_hooks.tsx';
 import {
   type BuildContext,
+  DialogTitle,
   useBackHandler,
   useBuildContext,
   useViewInsets,
@@ -260,9 +261,9 @@ export function StationPage({ item, selectedConnectorId }: StationPageProps) {
                   >
                     <DraggableIndicator margin="6px auto" />
                     <StationHeader />
-                    <div className={styles.address}>
+                    <DialogTitle className={styles.address}>
                       {[item.station.city, item.station.street].filter((p) => p !== '').join(', ')}
-                    </div>
+                    </DialogTitle>
                     <CompanyLine />
                     <div style={{ height: 3 }} />
                     <StationStateView scrollController={scrollController} />

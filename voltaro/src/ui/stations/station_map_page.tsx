@@ -10,6 +10,7 @@ import type { StationFilter } from '../../core/utils/filter/index.ts';
 import { AppLifecycleStateListener } from '../../core/widgets/app_lifecycle_state_listener.tsx';
 import { Background } from '../../core/widgets/background.tsx';
 import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
+import { HiddenHeading } from '../../core/widgets/hidden_heading.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
@@ -70,6 +71,7 @@ export function StationMapPage() {
 }
 
 function StationMapPageBody() {
+  const s = useS();
   const cubit = StationsCubitScope.use();
   const placemark = PlacemarkCubitScope.use();
   const pageCubit = PageCubitScope.use();
@@ -113,6 +115,7 @@ function StationMapPageBody() {
       }}
     >
       <Background className={styles.page}>
+        <HiddenHeading>{s.map}</HiddenHeading>
         <div className={styles.stack}>
           <StationsMap />
           <div className={styles.bottom}>

@@ -23,8 +23,6 @@ import { UserChargingCubitScope } from './user_charging_cubit.ts';
 /** Side of the gauge's disc. */
 export const gaugeSize = 264;
 
-const labelColor = 0xff839cad;
-
 /** The colours of the animated picture, one set per theme brightness. */
 interface GaugeArtboard {
   readonly track: string;
@@ -271,9 +269,7 @@ export function ChargingAnimationPropertyTile({
     <div className={styles.tile}>
       {hasLabel ? (
         <div className={styles.tileColumn}>
-          <span className={styles.tileLabel} style={{ color: colorToCss(labelColor) }}>
-            {label}
-          </span>
+          <span className={styles.tileLabel}>{label}</span>
           {row}
         </div>
       ) : (
@@ -283,8 +279,10 @@ export function ChargingAnimationPropertyTile({
   );
 }
 
+// The light end darkened from 0xFF3AACFF to the nearest blue of its hue under which the white label
+// reaches 4.5:1 (2.46:1 before).
 const stopGradient = linearGradient({
-  colors: [0xff3aacff, 0xff3aacff, 0xff322fe4],
+  colors: [0xff0079d1, 0xff0079d1, 0xff322fe4],
   stops: [0.1095, 0.1096, 1.0998],
   begin: alignment(-0.3, -1.0),
   end: alignment(0.3, 1.0),

@@ -32,6 +32,7 @@ StopChargingDialog.show = async function show(context: BuildContext): Promise<bo
     barrierDismissible: true,
     barrierColor: barrierColorFor(context.theme.brightness),
     routeSettings: { name: stopChargingDialogRouteName },
+    role: 'alertdialog',
   });
   return answer === true;
 };

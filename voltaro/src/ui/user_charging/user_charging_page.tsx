@@ -56,7 +56,11 @@ function UserChargingFrame() {
         image={Assets.images.chargingBackground}
         darkImage={Assets.darkImages.chargingBackground}
       >
-        <UserChargingView />
+        {/* What the tab comes to show is said as it comes ("Preparations...", "Your car is
+            charging...", "Charging is complete"); new live values in their places are not. */}
+        <div className={styles.live} aria-live="polite" aria-relevant="additions">
+          <UserChargingView />
+        </div>
       </TabPage>
     </AppLifecycleStateListener>
   );
@@ -212,7 +216,7 @@ export function ChargingInfoView() {
   return (
     <div className={styles.scroll} data-testid="charging-info">
       <div className={styles.column}>
-        <div className={styles.heading}>{s.yourCarIsCharging}</div>
+        <h2 className={styles.heading}>{s.yourCarIsCharging}</h2>
         <StopFailureNotice />
         <ChargingAnimationView />
         <div className={styles.gap} />

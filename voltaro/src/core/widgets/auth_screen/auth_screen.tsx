@@ -7,6 +7,7 @@ import { useRouteEntry, useViewInsets } from '../../navigation/index.ts';
 import { useLightStatusBarIcons } from '../../utils/status_bar.ts';
 import { AppBarIconButton } from '../app_bar_icon_button.tsx';
 import { Background } from '../background.tsx';
+import { HiddenHeading } from '../hidden_heading.tsx';
 import { Icon } from '../icon.tsx';
 import { Icons } from '../icons.ts';
 import { InkWell } from '../ink_well.tsx';
@@ -52,6 +53,8 @@ export interface AuthFormProps {
   /** A tap outside the fields closes the keyboard. */
   readonly unfocusOnTap?: boolean;
   readonly 'data-testid'?: string;
+  /** The screen's name, its top heading for assistive technology (the logo stands for it on screen). */
+  readonly heading?: string;
   /** The form's content below the logo. */
   readonly children?: ReactNode;
 }
@@ -61,7 +64,7 @@ export interface AuthFormProps {
  * keyboard, and in it a form headed by the logo (and a back arrow when `back`). The form is
  * never sent by the browser; its buttons act.
  */
-export function AuthForm({ back = false, unfocusOnTap = false, children, ...rest }: AuthFormProps) {
+export function AuthForm({ back = false, unfocusOnTap = false, heading, children, ...rest }: AuthFormProps) {
   const { keyboard } = useViewInsets();
   // Light status-bar icons over the screens' dark blue.
   useLightStatusBarIcons(colorToCss(authorizationTheme.scaffoldBackground));
@@ -72,6 +75,7 @@ export function AuthForm({ back = false, unfocusOnTap = false, children, ...rest
       noValidate
       onSubmit={(e) => e.preventDefault()}
     >
+      {heading !== undefined && <HiddenHeading>{heading}</HiddenHeading>}
       <AuthHeader back={back} />
       {children}
     </form>
