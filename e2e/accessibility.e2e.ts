@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { a11yLabelsOf } from '../voltaro/src/generated/a11y_labels.ts';
-import { lookupS } from '../voltaro/src/generated/l10n.ts';
+import { loadAllS, lookupS } from '../voltaro/src/generated/l10n.ts';
 import { type Backend, demoAccount, expect, test } from './fixtures';
 import { inTallinn } from './map_helpers';
 
@@ -58,6 +58,8 @@ const frames: readonly Frame[] = [
   },
 ];
 
+// The texts of every language, fetched once for the whole file.
+await loadAllS();
 const en = lookupS('en');
 const lv = lookupS('lv');
 /** A text in both languages of the pass, as the start of a finding's summary. */
