@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { type NavigatorState, onAnyNavigatorChange } from '../core/navigation/navigator_state.ts';
 import { isLoadingShown } from '../core/widgets/loading_overlay.tsx';
-import { showSuccessToast } from '../core/widgets/overlay_toast.tsx';
 import { type AppUpdates, appUpdates, pageHoldsTypedText } from '../platform/app_updates.ts';
 
 /** How often a ready update looks again for a moment to take over. */
@@ -52,9 +51,13 @@ export function takeUpdatesWhenSafe(updates: AppUpdates, isSafe: () => boolean):
  * version at a safe moment of `root`, and after the reload that brought it shows `updatedText`.
  */
 export function useAppUpdates(root: NavigatorState, updatedText: string, updates: AppUpdates = appUpdates) {
-  // The note is shown once, in the language the app starts in (the mark is gone after the first look).
+  // The note is shown once, in the language the app starts in (the mark is gone after the first
+  // look). The toast's code comes only then: most starts follow no update.
   useEffect(() => {
-    if (updates.takeJustUpdated()) showSuccessToast(updatedText, { duration: updatedNoteMs });
+    if (!updates.takeJustUpdated()) return;
+    void import('../core/widgets/overlay_toast.tsx').then((toast) =>
+      toast.showSuccessToast(updatedText, { duration: updatedNoteMs }),
+    );
   }, [updates, updatedText]);
   useEffect(() => takeUpdatesWhenSafe(updates, () => isSafeToReload(root)), [root, updates]);
 }
