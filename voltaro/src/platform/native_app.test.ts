@@ -12,7 +12,12 @@ describe('the shell the app runs in', () => {
     ['the iOS shell', { webkit: { messageHandlers: { bridge: {} } } }, 'ios', true],
     ['a browser with other WebKit handlers', { webkit: { messageHandlers: {} } }, 'web', false],
     ['a custom shell', { CapacitorCustomPlatform: { name: 'electron' } }, 'web', true],
-    ['a custom shell over Android', { CapacitorCustomPlatform: { name: 'ios' }, androidBridge: {} }, 'ios', true],
+    [
+      'a custom shell over Android',
+      { CapacitorCustomPlatform: { name: 'ios' }, androidBridge: {} },
+      'ios',
+      true,
+    ],
   ] as const)('tells %s as the runtime does', async (_, globals, platform, native) => {
     for (const [name, value] of Object.entries(globals)) vi.stubGlobal(name, value);
     expect([shellPlatform(), isNativeShell()]).toEqual([platform, native]);
