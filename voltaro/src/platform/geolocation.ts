@@ -163,13 +163,15 @@ type GeolocationCalls = Pick<
   'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'
 >;
 
-const geolocationPlugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+/** The plugin's module (a promise resolved with the plugin itself would call its `then`). */
+const pluginModule = () => import('@capacitor/geolocation');
 
 /** The geolocation plugin, loaded on its first call. */
 const pluginOnFirstUse: GeolocationCalls = {
-  checkPermissions: async () => (await geolocationPlugin()).checkPermissions(),
-  requestPermissions: async (permissions) => (await geolocationPlugin()).requestPermissions(permissions),
-  getCurrentPosition: async (options) => (await geolocationPlugin()).getCurrentPosition(options),
+  checkPermissions: async () => (await pluginModule()).Geolocation.checkPermissions(),
+  requestPermissions: async (permissions) =>
+    (await pluginModule()).Geolocation.requestPermissions(permissions),
+  getCurrentPosition: async (options) => (await pluginModule()).Geolocation.getCurrentPosition(options),
 };
 
 /** The location facility over the Capacitor geolocation plugin. */

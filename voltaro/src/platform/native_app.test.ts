@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isNativeShell, shellPlatform, stopperOf } from './native_app.ts';
+import { isNativeShell, nativeApp, shellPlatform, stopperOf } from './native_app.ts';
 
 describe('the shell the app runs in', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -71,5 +71,20 @@ describe('stopperOf', () => {
     await h.handle.catch(() => {});
     expect(() => stop()).not.toThrow();
     expect(h.remove).not.toHaveBeenCalled();
+  });
+});
+
+describe('the native app in a browser', () => {
+  it('loads the app plugin on first use and tells the page going to the background and back', async () => {
+    const changes: boolean[] = [];
+    const stop = nativeApp.onActiveChange((active) => changes.push(active));
+    await vi.waitFor(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(changes).toContain(!document.hidden);
+    });
+    stop();
+    const seen = changes.length;
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(changes).toHaveLength(seen);
   });
 });

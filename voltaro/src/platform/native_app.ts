@@ -73,18 +73,22 @@ function platformOf(name: unknown): NativePlatform {
   return name === 'android' || name === 'ios' ? name : 'web';
 }
 
-/** The app plugin, loaded on its first use. */
-const appPlugin = () => import('@capacitor/app').then((m) => m.App);
+/**
+ * The app plugin's module, loaded on its first use. A plugin object answers every property, `then`
+ * too, so no promise is ever resolved with the plugin itself: only with its module.
+ */
+const appModule = () => import('@capacitor/app');
 
 export const nativeApp: NativeApp = {
   platform: shellPlatform(),
   isNative: isNativeShell,
-  onBackButton: (listener) => stopperOf(appPlugin().then((app) => app.addListener('backButton', listener))),
+  onBackButton: (listener) =>
+    stopperOf(appModule().then(({ App }) => App.addListener('backButton', listener))),
   onActiveChange: (listener) =>
     stopperOf(
-      appPlugin().then((app) => app.addListener('appStateChange', ({ isActive }) => listener(isActive))),
+      appModule().then(({ App }) => App.addListener('appStateChange', ({ isActive }) => listener(isActive))),
     ),
   exit: () => {
-    void appPlugin().then((app) => app.exitApp());
+    void appModule().then(({ App }) => App.exitApp());
   },
 };

@@ -24,14 +24,15 @@ export const browserPreferences: PreferencesCalls = {
   remove: async ({ key }) => localStorage.removeItem(browserPrefix + key),
 };
 
-const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+/** The plugin's module (a promise resolved with the plugin itself would call its `then`). */
+const pluginModule = () => import('@capacitor/preferences');
 
 /** The native shell's preferences plugin, loaded on its first call. */
 const nativePreferences: PreferencesCalls = {
-  keys: async () => (await plugin()).keys(),
-  get: async (options) => (await plugin()).get(options),
-  set: async (options) => (await plugin()).set(options),
-  remove: async (options) => (await plugin()).remove(options),
+  keys: async () => (await pluginModule()).Preferences.keys(),
+  get: async (options) => (await pluginModule()).Preferences.get(options),
+  set: async (options) => (await pluginModule()).Preferences.set(options),
+  remove: async (options) => (await pluginModule()).Preferences.remove(options),
 };
 
 /**
