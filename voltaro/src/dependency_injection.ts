@@ -11,7 +11,7 @@ import { AppType, MobileZelkApi, type RefreshLock, type ZelkBaseUrls } from 'zel
 import { type ServiceLocator, sl } from './core/sl.ts';
 import { services } from './core/tokens.ts';
 import { reportError } from './platform/crash_reporting.ts';
-import { ImageCache } from './platform/image_cache.ts';
+import type { ImageCache, ImageStore } from './platform/image_cache.ts';
 import { type PackageInfo, readPackageInfo } from './platform/package_info.ts';
 import { CapacitorPreferencesStore } from './platform/preferences.ts';
 import { openSecureStore } from './platform/secure_store.ts';
@@ -23,7 +23,7 @@ export interface PlatformFactories {
   readonly preferences: () => Promise<Preferences>;
   readonly packageInfo: () => Promise<PackageInfo>;
   readonly secureStorage: (preferences: Preferences) => Promise<SecureStorage>;
-  readonly imageCache: () => ImageCache;
+  readonly imageCache: () => ImageStore;
   readonly httpClient: () => HttpClient;
   /** The lock under which the app's open pages renew the token pair. */
   readonly refreshLock?: () => RefreshLock;
@@ -34,9 +34,26 @@ export const browserPlatform: PlatformFactories = {
   packageInfo: readPackageInfo,
   secureStorage: (preferences) => openSecureStore(preferences),
   imageCache: () => {
-    // Images are downloaded through the app's HTTP client too, with its retry rule.
-    const client = createAppHttpClient();
-    return new ImageCache({ fetch: (url) => client(new Request(url)) });
+    // The cache's code is fetched with the first image asked for (the first screen shows none),
+    // and again at the next one after a failed fetch. Images are downloaded through the app's HTTP
+    // client too, with its retry rule.
+    let loaded: Promise<ImageCache> | undefined;
+    const cache = () =>
+      (loaded ??= import('./platform/image_cache.ts').then(
+        ({ ImageCache }) => {
+          const client = createAppHttpClient();
+          return new ImageCache({ fetch: (url) => client(new Request(url)) });
+        },
+        (error: unknown) => {
+          loaded = undefined;
+          throw error;
+        },
+      ));
+    return {
+      getImage: async (url) => (await cache()).getImage(url),
+      getBlob: async (key, create) => (await cache()).getBlob(key, create),
+      remove: async (url) => (await cache()).remove(url),
+    };
   },
   httpClient: createAppHttpClient,
   refreshLock: () => createTabRefreshLock(),

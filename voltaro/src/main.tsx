@@ -9,7 +9,6 @@ import { Background } from './core/widgets/background.tsx';
 import { FailureView } from './core/widgets/failure_view.tsx';
 import { configureLoadingOverlay } from './core/widgets/loading_overlay.tsx';
 import { loadS, resolveLocale } from './generated/l10n.ts';
-import { appUpdates } from './platform/app_updates.ts';
 import { deviceLanguages } from './platform/device_locale.ts';
 import { AppThemeProvider } from './res/themes/theme_provider.tsx';
 import { routes } from './routes.tsx';
@@ -56,7 +55,8 @@ async function showStartFailure(error: unknown, retry: () => void) {
 if (import.meta.env.VITE_TEST_PAGES === '1' && location.pathname.startsWith('/__test/')) {
   import('./test_pages/index.tsx').then((m) => m.renderTestPage(container, location.pathname.slice(8)));
 } else {
-  // The installed app's service worker: the app's files offline, and new versions (app/app_update_gate.ts).
-  appUpdates.register();
+  // The installed app's service worker: the app's files offline, and new versions
+  // (app/app_update_gate.ts). Its code comes beside start-up, which does not wait for it.
+  void import('./platform/app_updates.ts').then(({ appUpdates }) => appUpdates.register());
   void runZelkApp(configuredBaseUrls(), defaultSteps(showApp, showStartFailure));
 }

@@ -17,7 +17,7 @@ import { MotionFeatures } from '../core/widgets/motion_features.tsx';
 import { SScope, useLanguage } from '../generated/l10n_scope.ts';
 import { deviceLanguages } from '../platform/device_locale.ts';
 import { followScreenTitle } from '../platform/document_title.ts';
-import { PushNotificationManager } from '../push/push_notification_manager.ts';
+import { pushManagerOnFirstUse } from '../push/signed_in_push.ts';
 import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
 import styles from './app.module.css';
 import { AppCubit } from './app_cubit.ts';
@@ -38,7 +38,7 @@ function createAppCubit(): AppCubit {
   return new AppCubit({
     settings: sl.get(AppSettingsRepository),
     account,
-    push: PushNotificationManager.instance,
+    push: pushManagerOnFirstUse,
     wipeSecureStore: () => sl.get(services.secureStorage).deleteAll(),
   });
 }

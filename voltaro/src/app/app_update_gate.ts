@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { type NavigatorState, onAnyNavigatorChange } from '../core/navigation/navigator_state.ts';
 import { isLoadingShown } from '../core/widgets/loading_overlay.tsx';
-import { showSuccessToast } from '../core/widgets/overlay_toast.tsx';
-import { type AppUpdates, appUpdates, pageHoldsTypedText } from '../platform/app_updates.ts';
+import type { AppUpdates } from '../platform/app_updates.ts';
 
 /** How often a ready update looks again for a moment to take over. */
 export const updateRetryMs = 2_000;
@@ -15,7 +14,7 @@ export const updatedNoteMs = 4_000;
  * would close (no sheet, dialog, pushed page such as a form or the payment page, no selected
  * station), no request is under way behind the loading overlay, and no text is being typed.
  */
-export function isSafeToReload(root: NavigatorState, holdsTypedText = pageHoldsTypedText): boolean {
+export function isSafeToReload(root: NavigatorState, holdsTypedText: () => boolean): boolean {
   return !root.canHandleBack() && !isLoadingShown() && !holdsTypedText();
 }
 
@@ -47,14 +46,32 @@ export function takeUpdatesWhenSafe(updates: AppUpdates, isSafe: () => boolean):
   };
 }
 
+/** The browser's updates: their code comes after the first screen, which never needs it. */
+const browserUpdates = () => import('../platform/app_updates.ts');
+
 /**
  * The app frame's part in updates (the start-up file registers the service worker): takes a new
  * version at a safe moment of `root`, and after the reload that brought it shows `updatedText`.
  */
-export function useAppUpdates(root: NavigatorState, updatedText: string, updates: AppUpdates = appUpdates) {
-  // The note is shown once, in the language the app starts in (the mark is gone after the first look).
+export function useAppUpdates(root: NavigatorState, updatedText: string) {
+  // The note is shown once, in the language the app starts in (the mark is gone after the first
+  // look). The toast's code comes only then: most starts follow no update.
   useEffect(() => {
-    if (updates.takeJustUpdated()) showSuccessToast(updatedText, { duration: updatedNoteMs });
-  }, [updates, updatedText]);
-  useEffect(() => takeUpdatesWhenSafe(updates, () => isSafeToReload(root)), [root, updates]);
+    void browserUpdates().then(async ({ appUpdates }) => {
+      if (!appUpdates.takeJustUpdated()) return;
+      const toast = await import('../core/widgets/overlay_toast.tsx');
+      toast.showSuccessToast(updatedText, { duration: updatedNoteMs });
+    });
+  }, [updatedText]);
+  useEffect(() => {
+    let left = false;
+    let stop: (() => void) | undefined;
+    void browserUpdates().then(({ appUpdates, pageHoldsTypedText }) => {
+      if (!left) stop = takeUpdatesWhenSafe(appUpdates, () => isSafeToReload(root, pageHoldsTypedText));
+    });
+    return () => {
+      left = true;
+      stop?.();
+    };
+  }, [root]);
 }

@@ -8,7 +8,7 @@ import type {
   UserService,
 } from 'zelk_api';
 import type { S } from '../generated/l10n.ts';
-import type { ImageCache } from '../platform/image_cache.ts';
+import type { ImageStore } from '../platform/image_cache.ts';
 import type { PackageInfo } from '../platform/package_info.ts';
 import type { HttpClient } from '../retrying_http_client.ts';
 import { token } from './sl.ts';
@@ -22,7 +22,7 @@ export const services = {
   preferences: token<Preferences>('Preferences'),
   packageInfo: token<PackageInfo>('PackageInfo'),
   secureStorage: token<SecureStorage>('SecureStorage'),
-  imageCache: token<ImageCache>('ImageCache'),
+  imageCache: token<ImageStore>('ImageCache'),
   httpClient: token<HttpClient>('HttpClient'),
   authorizationService: token<AuthorizationService>('AuthorizationService'),
   userService: token<UserService>('UserService'),

@@ -1,6 +1,5 @@
-import { Clipboard } from '@capacitor/clipboard';
-
 /** Puts `text` on the system clipboard (the Android shell's, or the browser's). */
-export function copyToClipboard(text: string): Promise<void> {
+export async function copyToClipboard(text: string): Promise<void> {
+  const { Clipboard } = await import('@capacitor/clipboard');
   return Clipboard.write({ string: text });
 }

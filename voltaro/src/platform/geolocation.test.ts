@@ -99,6 +99,10 @@ describe('positions', () => {
 });
 
 describe('location facility over the geolocation plugin', () => {
+  it('loads the real plugin on its first call: a browser without the Permissions API is not yet asked', async () => {
+    await expect(createCapacitorGeolocation(undefined, web).checkPermission()).resolves.toBe('denied');
+  });
+
   it.each([
     ['granted', 'whileInUse'],
     ['prompt', 'denied'],

@@ -1,11 +1,7 @@
-import { Capacitor, ExceptionCode } from '@capacitor/core';
-import {
-  Geolocation as CapacitorGeolocation,
-  type GeolocationPlugin,
-  type PermissionStatus,
-  type Position as PluginPosition,
-} from '@capacitor/geolocation';
+import type { ExceptionCode } from '@capacitor/core';
+import type { GeolocationPlugin, PermissionStatus, Position as PluginPosition } from '@capacitor/geolocation';
 import { dequal } from 'dequal';
+import { isNativeShell } from './native_app.ts';
 
 /**
  * The device's location facility: whether the location service is on, the app's permission, the
@@ -105,7 +101,7 @@ export interface GeolocationHost {
 }
 
 export const browserGeolocationHost: GeolocationHost = {
-  isNative: () => Capacitor.isNativePlatform(),
+  isNative: isNativeShell,
   hasGeolocationApi: () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
 };
 
@@ -118,6 +114,10 @@ export const BROWSER_LAST_KNOWN_MAX_AGE_MS = 120_000;
 
 /** The longest age the native plugin accepts (Infinity does not survive its JSON bridge). */
 const ANY_AGE_MS = Number.MAX_SAFE_INTEGER;
+
+/** The plugin's codes for a call its platform cannot make, and one it cannot make now. */
+const UNIMPLEMENTED: `${ExceptionCode.Unimplemented}` = 'UNIMPLEMENTED';
+const UNAVAILABLE: `${ExceptionCode.Unavailable}` = 'UNAVAILABLE';
 
 /** The browser's code for a refused position request (GeolocationPositionError.PERMISSION_DENIED). */
 const PERMISSION_DENIED = 1;
@@ -157,9 +157,26 @@ function fromPermissionStatus(status: PermissionStatus): LocationPermission {
   return 'denied';
 }
 
+/** The calls of the geolocation plugin that the facility makes. */
+type GeolocationCalls = Pick<
+  GeolocationPlugin,
+  'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'
+>;
+
+/** The plugin's module (a promise resolved with the plugin itself would call its `then`). */
+const pluginModule = () => import('@capacitor/geolocation');
+
+/** The geolocation plugin, loaded on its first call. */
+const pluginOnFirstUse: GeolocationCalls = {
+  checkPermissions: async () => (await pluginModule()).Geolocation.checkPermissions(),
+  requestPermissions: async (permissions) =>
+    (await pluginModule()).Geolocation.requestPermissions(permissions),
+  getCurrentPosition: async (options) => (await pluginModule()).Geolocation.getCurrentPosition(options),
+};
+
 /** The location facility over the Capacitor geolocation plugin. */
 export function createCapacitorGeolocation(
-  plugin: GeolocationPlugin = CapacitorGeolocation,
+  plugin: GeolocationCalls = pluginOnFirstUse,
   host: GeolocationHost = browserGeolocationHost,
 ): GeolocationPlatform {
   const check = async (): Promise<LocationPermission> => {
@@ -167,7 +184,7 @@ export function createCapacitorGeolocation(
       return fromPermissionStatus(await plugin.checkPermissions());
     } catch (error) {
       // A browser without the Permissions API cannot tell; asking will.
-      if (!host.isNative() && errorCode(error) === ExceptionCode.Unavailable) return 'denied';
+      if (!host.isNative() && errorCode(error) === UNAVAILABLE) return 'denied';
       throw error;
     }
   };
@@ -202,7 +219,7 @@ export function createCapacitorGeolocation(
       try {
         return fromPermissionStatus(await plugin.requestPermissions());
       } catch (error) {
-        if (!host.isNative() && errorCode(error) === ExceptionCode.Unimplemented) return requestThroughAFix();
+        if (!host.isNative() && errorCode(error) === UNIMPLEMENTED) return requestThroughAFix();
         throw error;
       }
     },

@@ -28,6 +28,9 @@ function absolute(key: string): string {
   }
 }
 
+/** What the app asks of an image cache. */
+export type ImageStore = Pick<ImageCache, 'getImage' | 'getBlob' | 'remove'>;
+
 export class ImageCache {
   readonly #maxAgeMs: number;
   readonly #maxObjects: number;

@@ -1,5 +1,4 @@
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native_app.ts';
 
 /** Opens pages and numbers outside the app: the system browser, the dialler, the mail app. */
 export interface LinkOpener {
@@ -32,8 +31,11 @@ function parse(url: string): URL | null {
 }
 
 export const browserLinkOpenerHost: LinkOpenerHost = {
-  isNative: () => Capacitor.isNativePlatform(),
-  openBrowser: (url) => Browser.open({ url }),
+  isNative: isNativeShell,
+  openBrowser: async (url) => {
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url });
+  },
   openWindow: (url, target, features) => {
     window.open(url, target, features);
   },

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { type LinkOpener, linkOpener } from './link_opener.ts';
+import { isNativeShell } from './native_app.ts';
 
 /** What handing a position to a map app needs from the device (replaced in tests). */
 export interface MapLauncherHost {
@@ -11,7 +11,7 @@ export interface MapLauncherHost {
 }
 
 export const browserMapLauncherHost: MapLauncherHost = {
-  isNative: () => Capacitor.isNativePlatform(),
+  isNative: isNativeShell,
   openSystemUrl: async (url) => {
     window.location.href = url;
   },

@@ -1,4 +1,5 @@
-import { Device } from '@capacitor/device';
+import type { DeviceInfo } from '@capacitor/device';
+import { isNativeShell } from './native_app.ts';
 
 /**
  * How the map view draws itself. Old Android web views (API level below 23) draw the map's canvas
@@ -23,7 +24,24 @@ export function renderingModeFor(info: { platform: string; androidSDKVersion?: n
     : 'default';
 }
 
+/** Where the device information comes from (replaced in tests). */
+export interface DeviceInfoSource {
+  getInfo(): Promise<Pick<DeviceInfo, 'platform' | 'androidSDKVersion'>>;
+}
+
+/**
+ * The device plugin, loaded only in the native shell: a browser is always the "web" platform, so
+ * start-up need not fetch the plugin there before the first screen.
+ */
+const deviceInfo: DeviceInfoSource = {
+  getInfo: async () => {
+    if (!isNativeShell()) return { platform: 'web' };
+    const { Device } = await import('@capacitor/device');
+    return Device.getInfo();
+  },
+};
+
 /** Reads the device information and selects the map's rendering mode. */
-export async function setupMapRendering(device: Pick<typeof Device, 'getInfo'> = Device): Promise<void> {
+export async function setupMapRendering(device: DeviceInfoSource = deviceInfo): Promise<void> {
   setMapRenderingMode(renderingModeFor(await device.getInfo()));
 }

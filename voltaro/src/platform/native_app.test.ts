@@ -1,5 +1,31 @@
-import { describe, expect, it, vi } from 'vitest';
-import { stopperOf } from './native_app.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isNativeShell, nativeApp, shellPlatform, stopperOf } from './native_app.ts';
+
+describe('the shell the app runs in', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // The runtime reads the bridges at each call, so those cases are also put to the runtime itself;
+  // a custom platform it reads once, as it loads.
+  it.each([
+    ['a browser', {}, 'web', false],
+    ['the Android shell', { androidBridge: {} }, 'android', true],
+    ['the iOS shell', { webkit: { messageHandlers: { bridge: {} } } }, 'ios', true],
+    ['a browser with other WebKit handlers', { webkit: { messageHandlers: {} } }, 'web', false],
+    ['a custom shell', { CapacitorCustomPlatform: { name: 'electron' } }, 'web', true],
+    [
+      'a custom shell over Android',
+      { CapacitorCustomPlatform: { name: 'ios' }, androidBridge: {} },
+      'ios',
+      true,
+    ],
+  ] as const)('tells %s as the runtime does', async (_, globals, platform, native) => {
+    for (const [name, value] of Object.entries(globals)) vi.stubGlobal(name, value);
+    expect([shellPlatform(), isNativeShell()]).toEqual([platform, native]);
+    if ('CapacitorCustomPlatform' in globals) return;
+    const { Capacitor } = await import('@capacitor/core');
+    expect([Capacitor.getPlatform(), Capacitor.isNativePlatform()]).toEqual([platform, native]);
+  });
+});
 
 function later() {
   const remove = vi.fn(async () => {});
@@ -45,5 +71,20 @@ describe('stopperOf', () => {
     await h.handle.catch(() => {});
     expect(() => stop()).not.toThrow();
     expect(h.remove).not.toHaveBeenCalled();
+  });
+});
+
+describe('the native app in a browser', () => {
+  it('loads the app plugin on first use and tells the page going to the background and back', async () => {
+    const changes: boolean[] = [];
+    const stop = nativeApp.onActiveChange((active) => changes.push(active));
+    await vi.waitFor(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(changes).toContain(!document.hidden);
+    });
+    stop();
+    const seen = changes.length;
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(changes).toHaveLength(seen);
   });
 });

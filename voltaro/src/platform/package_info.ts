@@ -1,6 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { buildSettings } from './build_settings.ts';
+import { isNativeShell } from './native_app.ts';
 
 /** What the running app knows of its own package. */
 export interface PackageInfo {
@@ -15,7 +14,8 @@ export interface PackageInfo {
  * from the build's settings.
  */
 export async function readPackageInfo(): Promise<PackageInfo> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
+    const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { appName: info.name, version: info.version, buildNumber: info.build };
   }

@@ -1,6 +1,7 @@
+import { Preferences as plugin } from '@capacitor/preferences';
 import { AppSettingsStorage } from 'local_storage_app_settings';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CapacitorPreferencesStore } from './preferences.ts';
+import { browserPreferences, CapacitorPreferencesStore } from './preferences.ts';
 
 const prefix = 'CapacitorStorage.';
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -62,5 +63,21 @@ describe('CapacitorPreferencesStore', () => {
         '{"locale":{"language_code":"ru","country_code":null},"mode":"system","eulaVersion":3}',
       [`${prefix}APP_SETTINGS_VERSION`]: '2',
     });
+  });
+});
+
+describe('the browser form of the preferences', () => {
+  it('keeps what the plugin itself keeps in a browser, either way round', async () => {
+    await plugin.set({ key: 'from_plugin', value: '1' });
+    await browserPreferences.set({ key: 'from_store', value: 'two' });
+    await browserPreferences.set({ key: 'gone', value: 'x' });
+    await plugin.remove({ key: 'gone' });
+    await browserPreferences.remove({ key: 'absent' });
+    for (const calls of [plugin, browserPreferences]) {
+      expect((await calls.keys()).keys.sort()).toEqual(['from_plugin', 'from_store']);
+      expect(await calls.get({ key: 'from_plugin' })).toEqual({ value: '1' });
+      expect(await calls.get({ key: 'from_store' })).toEqual({ value: 'two' });
+      expect(await calls.get({ key: 'gone' })).toEqual({ value: null });
+    }
   });
 });

@@ -1,5 +1,39 @@
-import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { Preferences } from 'local_storage_app_settings';
+import { isNativeShell } from './native_app.ts';
+
+/** The calls of the preferences plugin that the store makes. */
+export type PreferencesCalls = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
+
+/** The prefix under which the plugin's browser form keeps its values in localStorage. */
+const browserPrefix = 'CapacitorStorage.';
+
+/**
+ * The plugin's browser form: its values in localStorage under its prefix, read and written as the
+ * plugin itself does there. The settings are read before the first screen, which so needs neither
+ * the plugin nor its runtime in a browser.
+ */
+export const browserPreferences: PreferencesCalls = {
+  keys: async () => ({
+    keys: Object.keys(localStorage)
+      .filter((k) => k.startsWith(browserPrefix))
+      .map((k) => k.slice(browserPrefix.length)),
+  }),
+  get: async ({ key }) => ({ value: localStorage.getItem(browserPrefix + key) }),
+  set: async ({ key, value }) => localStorage.setItem(browserPrefix + key, value),
+  remove: async ({ key }) => localStorage.removeItem(browserPrefix + key),
+};
+
+/** The plugin's module (a promise resolved with the plugin itself would call its `then`). */
+const pluginModule = () => import('@capacitor/preferences');
+
+/** The native shell's preferences plugin, loaded on its first call. */
+const nativePreferences: PreferencesCalls = {
+  keys: async () => (await pluginModule()).Preferences.keys(),
+  get: async (options) => (await pluginModule()).Preferences.get(options),
+  set: async (options) => (await pluginModule()).Preferences.set(options),
+  remove: async (options) => (await pluginModule()).Preferences.remove(options),
+};
 
 /**
  * The preferences store on `@capacitor/preferences` (the Android shell's shared preferences; in a
@@ -16,11 +50,11 @@ export class CapacitorPreferencesStore implements Preferences {
 
   private constructor(
     private readonly values: Map<string, string>,
-    private readonly plugin: typeof CapacitorPreferences,
+    private readonly plugin: PreferencesCalls,
   ) {}
 
   static async load(
-    plugin: typeof CapacitorPreferences = CapacitorPreferences,
+    plugin: PreferencesCalls = isNativeShell() ? nativePreferences : browserPreferences,
   ): Promise<CapacitorPreferencesStore> {
     const { keys } = await plugin.keys();
     const entries = await Promise.all(

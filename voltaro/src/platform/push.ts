@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from './native_app.ts';
 
 /**
  * Push messaging and local notifications as far as the running platform allows.
@@ -116,7 +116,7 @@ export class BrowserPushPlatform implements PushMessaging, LocalNotifications {
       answerWait?: number;
     } = {},
   ) {
-    this.hasNotificationChannels = opts.hasNotificationChannels ?? Capacitor.getPlatform() === 'android';
+    this.hasNotificationChannels = opts.hasNotificationChannels ?? shellPlatform() === 'android';
     this.notifications = opts.notifications ?? browserNotificationApi;
     this.answerWait = opts.answerWait ?? 4000;
   }

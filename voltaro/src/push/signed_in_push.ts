@@ -41,3 +41,16 @@ export async function followSignedInFlag(current: boolean, value: boolean, deps:
     (deps.reportError ?? reportError)(e);
   }
 }
+
+const manager = () =>
+  import('./push_notification_manager.ts').then((m) => m.PushNotificationManager.instance);
+
+/**
+ * The run's push manager, its code fetched with its first call: that comes with a sign-in or a
+ * sign-out, never with a start on stored tokens.
+ */
+export const pushManagerOnFirstUse: PushTopicSubscriber = {
+  init: async () => (await manager()).init(),
+  subscribeToTopic: async (userId) => (await manager()).subscribeToTopic(userId),
+  unsubscribeFromTopic: async () => (await manager()).unsubscribeFromTopic(),
+};
