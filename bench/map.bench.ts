@@ -687,6 +687,16 @@ test('interactions at 4x CPU throttling', async ({ browser, baseURL }) => {
   ]);
 });
 
+/** The page's JS heap in use after a full garbage collection, without and with its array buffers, in MiB. */
+async function heapParts(cdp: CDPSession): Promise<{ objects: number; withBuffers: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize, backingStorageSize } = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    backingStorageSize?: number;
+  };
+  return { objects: usedSize / 2 ** 20, withBuffers: (usedSize + (backingStorageSize ?? 0)) / 2 ** 20 };
+}
+
 /**
  * How long the 50,000-station pages wait before their heap is read: two minutes from the load, or
  * BENCH_HEAP_WAIT_S seconds.
@@ -716,7 +726,16 @@ async function largeNetworkSteps(page: Page, cdp: CDPSession, loadedAt: number, 
   const wait = loadedAt + heapWaitMs - Date.now();
   if (wait > 0) await page.waitForTimeout(wait);
   const markers = await page.evaluate(() => window.__voltaroMap!.points('stations').length);
-  return { paint: paint.ms, zoomOut, again, heap: await heapMiB(cdp), camera, markers };
+  const heap = await heapParts(cdp);
+  return {
+    paint: paint.ms,
+    zoomOut,
+    again,
+    heap: heap.objects,
+    heapWithBuffers: heap.withBuffers,
+    camera,
+    markers,
+  };
 }
 
 test('50,000 stations against MapLibre drawing the pins and its own clusters', async ({
@@ -768,6 +787,12 @@ test('50,000 stations against MapLibre drawing the pins and its own clusters', a
       row('first map paint', (s) => s.paint, ms, '≤ 1.1x clusters'),
       row('zoom-out to 6, first', (s) => s.zoomOut, ms, '≤ 1.5x clusters'),
       row('zoom-out to 6, again', (s) => s.again, ms, '≤ 1.5x clusters'),
+      row(
+        'JS heap with array buffers (image pixels)',
+        (s) => s.heapWithBuffers,
+        (v) => `${v.toFixed(1)} MiB`,
+        '',
+      ),
       row(
         'JS heap',
         (s) => s.heap,
