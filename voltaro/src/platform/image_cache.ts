@@ -117,7 +117,7 @@ export class ImageCache {
   }
 
   /**
-   * Stores the blob `create` makes under `key` later, in idle time and one write at a time, so that
+   * Stores the blob `create` makes under `key` later, from idle time on and one write at a time, so that
    * neither making the blob (say, encoding a drawing) nor writing it holds up the caller. A key
    * already stored or waiting is left as it is; a failed `create` or write leaves it unstored.
    */
@@ -141,7 +141,6 @@ export class ImageCache {
       } catch {
         // Left unstored: the next request makes it again.
       }
-      await new Promise<void>((resolve) => whenIdle(resolve));
     }
     this.#writing = false;
   }

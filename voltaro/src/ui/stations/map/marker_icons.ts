@@ -6,7 +6,7 @@ import { assetUrl } from '../../../res/assets.gen.tsx';
 import { emblemGrid, emblemPath } from '../../../res/emblem.ts';
 import { type Color, colorToCss, withOpacity } from '../../../res/painting/color.ts';
 import type { Brightness } from '../../../res/themes/app_theme.ts';
-import { clusterLook, clusterLookKey } from './cluster_look.ts';
+import { type ClusterLook, clusterLook, clusterLookKey } from './cluster_look.ts';
 import type { Cluster } from './clustering.ts';
 import { clusterCounts, selectedMarkerKey, stationMarkerAsset, stationMarkerKey } from './marker_keys.ts';
 
@@ -60,8 +60,7 @@ function makeCanvas(width: number, height: number): { canvas: Canvas; ctx: Conte
     typeof OffscreenCanvas !== 'undefined'
       ? new OffscreenCanvas(width, height)
       : Object.assign(document.createElement('canvas'), { width, height });
-  // Read back once per drawing (its pixels go to the map): a canvas in memory reads back at once.
-  const ctx = canvas.getContext('2d', { willReadFrequently: true }) as Context2D | null;
+  const ctx = canvas.getContext('2d') as Context2D | null;
   if (!ctx) throw new Error('No 2D canvas');
   return { canvas, ctx };
 }
@@ -189,10 +188,22 @@ export const BitmapDescriptorBuilder = {
 const degrees = (d: number) => (d * Math.PI) / 180;
 
 /** Cluster markers: the station count in a disc, with a ring of the connector states' shares. */
+/** Each cluster's look, counted once per cluster (the cluster index keeps a list's clusters). */
+const looks = new WeakMap<Cluster, ClusterLook>();
+
+function lookOf(cluster: Cluster): ClusterLook {
+  let look = looks.get(cluster);
+  if (!look) {
+    look = clusterLook(cluster.items.length, clusterCounts(cluster.items));
+    looks.set(cluster, look);
+  }
+  return look;
+}
+
 export const ClusterMarkerIconBuilder = {
   /** Clusters that look the same (station count, shares in ring steps) share one image and key. */
   keyOf(cluster: Cluster, brightness: Brightness): string {
-    return clusterLookKey(clusterLook(cluster.items.length, clusterCounts(cluster.items)), brightness);
+    return clusterLookKey(lookOf(cluster), brightness);
   },
 
   async build(
@@ -200,7 +211,7 @@ export const ClusterMarkerIconBuilder = {
     configuration: ClusterImageConfiguration,
     brightness: Brightness,
   ): Promise<MarkerImage> {
-    const look = clusterLook(cluster.items.length, clusterCounts(cluster.items));
+    const look = lookOf(cluster);
     const key = clusterLookKey(look, brightness);
     const size = ClusterImageConfiguration.imageSize;
     try {
