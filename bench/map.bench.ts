@@ -3,13 +3,15 @@
 // frame times of a fly-to, image decodes at first paint, image keys after nine zoom jumps, the
 // time from a keystroke to the updated search list, and at zoom 7 over the whole network the time
 // to markers and the JS heap, on the first visit and on a revisit (the bare page draws the app's
-// own markers and images there). Prints a table; asserts nothing.
+// own markers and images there). Then the interactions a driver meets first at 4x CPU throttling
+// (Event Timing), and a network of 50,000 stations against two MapLibre pages: one drawing the
+// same pins, one drawing MapLibre's own clusters. Prints tables; asserts nothing.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import type { CDPSession, Page } from '@playwright/test';
-import { seedStations } from '../dev_backend/src/seed.ts';
-import { signInToMain, test } from '../e2e/fixtures.ts';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { BALTICS_BOX, seedStations, syntheticStations } from '../dev_backend/src/seed.ts';
+import { controlPost, expect, onboard, signInToMain, test } from '../e2e/fixtures.ts';
 import { inTallinn } from '../e2e/map_helpers.ts';
 
 const require = createRequire(import.meta.url);
@@ -28,14 +30,18 @@ const pins = [
   'dc_error_marker',
 ];
 
-/** The bare page: the app's style, the ten pin images, one symbol per station, nothing else. */
+/**
+ * The bare page: the app's style, the ten pin images, one symbol per station, nothing else. With
+ * `clustered`, MapLibre clusters the stations itself (a disc per cluster: the style has no glyphs for
+ * counts) and draws the pins of the stations left alone.
+ */
 const bareHtml = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <link rel="stylesheet" href="/__bench/dist/maplibre-gl.css"><style>html,body,#map{margin:0;height:100%}</style>
 </head><body><div id="map"></div><script type="module">
 import * as maplibregl from '/__bench/dist/maplibre-gl.mjs';
 maplibregl.setWorkerUrl('/__bench/dist/maplibre-gl-worker.mjs');
 (async () => {
-  const { center, zoom, stations, pins } = window.__bench;
+  const { center, zoom, stations, pins, clustered } = window.__bench;
   const style = await (await fetch('/assets/map_styles/light.json')).json();
   for (const s of Object.values(style.sources)) if (typeof s.data === 'string') s.data = new URL('/' + s.data, location.href).href;
   const map = new maplibregl.Map({ container: 'map', style, center, zoom, attributionControl: false });
@@ -46,8 +52,10 @@ maplibregl.setWorkerUrl('/__bench/dist/maplibre-gl-worker.mjs');
       const bitmap = await createImageBitmap(await (await fetch('/assets/images/' + name + '.png')).blob());
       map.addImage(name, bitmap, { pixelRatio: 3 });
     }
-    map.addSource('stations', { type: 'geojson', data: { type: 'FeatureCollection', features } });
-    map.addLayer({ id: 'stations', type: 'symbol', source: 'stations',
+    map.addSource('stations', { type: 'geojson', data: { type: 'FeatureCollection', features }, cluster: !!clustered });
+    if (clustered) map.addLayer({ id: 'clusters', type: 'circle', source: 'stations', filter: ['has', 'point_count'],
+      paint: { 'circle-radius': 24, 'circle-color': '#ffffff', 'circle-stroke-width': 6, 'circle-stroke-color': '#4caf50' } });
+    map.addLayer({ id: 'stations', type: 'symbol', source: 'stations', ...(clustered ? { filter: ['!', ['has', 'point_count']] } : {}),
       layout: { 'icon-image': ['get', 'icon'], 'icon-anchor': 'bottom', 'icon-allow-overlap': true, 'icon-ignore-placement': true } });
     window.__voltaroMap = { map, points: () => features, showsStreets: () => false };
   });
@@ -365,6 +373,28 @@ async function zoom7Visits(page: Page, cdp: CDPSession, markersFollow = true) {
   return { firstMs, firstHeap, revisitMs, revisitHeap };
 }
 
+type StationPoint = { id: number; latitude: number; longitude: number };
+
+/** Opens the bare page (`clustered`: MapLibre's own clusters) at `center` and `zoom` over `stations`. */
+async function openBarePage(
+  context: BrowserContext,
+  data: { center: [number, number]; zoom: number; stations: StationPoint[]; clustered: boolean },
+): Promise<Page> {
+  const bare = await context.newPage();
+  await bare.route('**/__bench/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = path.startsWith('/__bench/dist/') ? path.slice('/__bench/dist/'.length) : undefined;
+    if (file && /^[\w.-]+$/.test(file)) {
+      const type = file.endsWith('.css') ? 'text/css' : 'text/javascript';
+      return route.fulfill({ body: readFileSync(join(maplibreDist, 'dist', file)), contentType: type });
+    }
+    return route.fulfill({ body: bareHtml, contentType: 'text/html' });
+  });
+  await bare.addInitScript((d) => Object.assign(window, { __bench: d }), { ...data, pins });
+  await bare.goto('/__bench/bare.html');
+  return bare;
+}
+
 test('the map at scale against a bare MapLibre page', async ({ browser, baseURL }) => {
   const context = await browser.newContext({ ...inTallinn, baseURL });
   await context.addInitScript(countDecodes);
@@ -407,21 +437,10 @@ test('the map at scale against a bare MapLibre page', async ({ browser, baseURL 
   await settled(page);
   const zoom7Markers = await shownMarkers(page);
 
-  const bare = await context.newPage();
-  await bare.route('**/__bench/**', (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = path.startsWith('/__bench/dist/') ? path.slice('/__bench/dist/'.length) : undefined;
-    if (file && /^[\w.-]+$/.test(file)) {
-      const type = file.endsWith('.css') ? 'text/css' : 'text/javascript';
-      return route.fulfill({ body: readFileSync(join(maplibreDist, 'dist', file)), contentType: type });
-    }
-    return route.fulfill({ body: bareHtml, contentType: 'text/html' });
-  });
   const stations = seedStations({ DEV_SYNTHETIC_STATIONS: process.env.DEV_SYNTHETIC_STATIONS ?? '5000' }).map(
     ({ id, latitude, longitude }) => ({ id, latitude, longitude }),
   );
-  await bare.addInitScript((data) => Object.assign(window, { __bench: data }), { ...camera, stations, pins });
-  await bare.goto('/__bench/bare.html');
+  const bare = await openBarePage(context, { ...camera, stations, clustered: false });
   const base = await firstPaint(bare);
   const basePan = await panToIdle(bare, 15);
   const baseFly = await flyFrames(bare);
@@ -510,10 +529,276 @@ test('the map at scale against a bare MapLibre page', async ({ browser, baseURL 
       '≤ 2x',
     ]),
   ];
-  const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
-  console.log(
-    `\nMap at scale: ${stations.length} stations, ${stationCount} markers at first paint (camera at zoom ${camera.zoom.toFixed(1)})\n` +
-      table.map((row) => row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')).join('\n'),
+  printTable(
+    `Map at scale: ${stations.length} stations, ${stationCount} markers at first paint (camera at zoom ${camera.zoom.toFixed(1)})`,
+    table,
   );
   await context.close();
+});
+
+/** Prints `table` (its first row the heading) under `title`. */
+function printTable(title: string, table: string[][]) {
+  const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
+  console.log(
+    `\n${title}\n${table.map((row) => row.map((c, i) => c.padEnd(widths[i])).join(' | ')).join('\n')}`,
+  );
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Records the page's Event Timing entries from the first script on (16 ms is the lowest threshold). */
+function recordInteractions() {
+  const entries: { id: number; duration: number }[] = [];
+  (window as unknown as { __interactions: typeof entries }).__interactions = entries;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEventTiming[]) {
+      if (e.interactionId) entries.push({ id: e.interactionId, duration: e.duration });
+    }
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
+}
+
+/**
+ * The latency of the one interaction `act` makes (Event Timing: its longest event, from the input
+ * to the next frame painted after its handlers), once `done` has seen its result. An interaction
+ * under 16 ms leaves no entry and counts as 16 ms.
+ */
+async function interactionMs(
+  page: Page,
+  act: () => Promise<void>,
+  done: () => Promise<void>,
+): Promise<number> {
+  await page.evaluate(() => {
+    (window as unknown as { __interactions: unknown[] }).__interactions.length = 0;
+  });
+  await act();
+  await done();
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const entries = (window as unknown as { __interactions: { duration: number }[] }).__interactions;
+        const started = performance.now();
+        // The entries of an interaction arrive after the frame it painted; two frames and the
+        // observer's delivery later they are all there.
+        const check = () => {
+          if (entries.length > 0 || performance.now() - started > 2000) {
+            requestAnimationFrame(() =>
+              setTimeout(() => resolve(Math.max(16, ...entries.map((e) => e.duration))), 50),
+            );
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+test('interactions at 4x CPU throttling', async ({ browser, baseURL }) => {
+  const names = [
+    'sign in',
+    'open the search',
+    'keystroke in the search',
+    'open a station sheet',
+    'switch tabs',
+    'open the top-up',
+  ];
+  const times = new Map<string, number[]>(names.map((n) => [n, []]));
+  const add = (name: string, ms: number) => times.get(name)!.push(ms);
+  // Five fresh starts: each interaction as a driver first meets it after signing in.
+  for (let run = 0; run < 5; run++) {
+    const context = await browser.newContext({ ...inTallinn, baseURL });
+    await context.addInitScript(recordInteractions);
+    const page = await context.newPage();
+    await onboard(page);
+    await page.getByLabel('Login', { exact: true }).fill('demo');
+    await page.getByLabel('Password', { exact: true }).fill('Demo1234');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const mapTab = page.getByRole('tab', { name: 'Map' });
+    add(
+      'sign in',
+      await interactionMs(
+        page,
+        () => page.getByRole('button', { name: 'Sign In', exact: true }).click(),
+        () => expect(mapTab).toHaveAttribute('aria-selected', 'true'),
+      ),
+    );
+    const map = page.locator('[data-tab="mapPage"]');
+    // The station list has come and the map shows it.
+    await page.waitForFunction(() => (window.__voltaroMap?.points('stations').length ?? 0) > 0, null, {
+      timeout: 120_000,
+    });
+    await settled(page);
+    const search = page.getByTestId('station-search-page');
+    add(
+      'open the search',
+      await interactionMs(
+        page,
+        () => map.getByRole('button', { name: 'Search station' }).click(),
+        () => expect(search.getByLabel('Search stations')).toBeVisible(),
+      ),
+    );
+    const results = page.getByTestId('station-search-results');
+    add(
+      'keystroke in the search',
+      await interactionMs(
+        page,
+        () => search.getByLabel('Search stations').press('V'),
+        () => expect(results.getByRole('button').first()).toContainText('V'),
+      ),
+    );
+    await results.getByRole('button').first().click();
+    await expect(search).toHaveCount(0);
+    const card = map.getByTestId('selected-station-card');
+    const sheet = page.getByTestId('station-sheet');
+    add(
+      'open a station sheet',
+      await interactionMs(
+        page,
+        () => card.getByRole('button', { name: /^Station \d+$/ }).click(),
+        () => expect(sheet).toBeVisible(),
+      ),
+    );
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    const balance = page.locator('[data-tab="balancePage"]');
+    add(
+      'switch tabs',
+      await interactionMs(
+        page,
+        () => page.getByRole('tab', { name: 'Balance' }).click(),
+        () => expect(balance.getByTestId('balance-item').first()).toBeVisible(),
+      ),
+    );
+    add(
+      'open the top-up',
+      await interactionMs(
+        page,
+        () => balance.getByTestId('balance-item').first().click(),
+        () => expect(page.getByTestId('top-up-sheet')).toBeVisible(),
+      ),
+    );
+    await context.close();
+  }
+  printTable('Interactions at 4x CPU (Event Timing, five fresh starts)', [
+    ['interaction', 'median', 'all five', 'goal'],
+    ...names.map((n) => {
+      const all = times.get(n)!;
+      return [n, `${median(all)} ms`, all.join(' / '), '< 200 ms'];
+    }),
+  ]);
+});
+
+/** The page's JS heap in use after a full garbage collection, without and with its array buffers, in MiB. */
+async function heapParts(cdp: CDPSession): Promise<{ objects: number; withBuffers: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize, backingStorageSize } = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    backingStorageSize?: number;
+  };
+  return { objects: usedSize / 2 ** 20, withBuffers: (usedSize + (backingStorageSize ?? 0)) / 2 ** 20 };
+}
+
+/**
+ * How long the 50,000-station pages wait before their heap is read: two minutes from the load, or
+ * BENCH_HEAP_WAIT_S seconds.
+ */
+const heapWaitMs = Number(process.env.BENCH_HEAP_WAIT_S ?? 120) * 1000;
+
+/**
+ * On a page showing the network: the first paint, a zoom-out from a street in Tallinn to zoom 6
+ * over the Baltics, the same zoom-out again after a trip in, and the heap `heapWaitMs` after the load.
+ */
+async function largeNetworkSteps(page: Page, cdp: CDPSession, loadedAt: number, markersFollow: boolean) {
+  const paint = await firstPaint(page);
+  const camera = await page.evaluate(() => {
+    const map = window.__voltaroMap!.map;
+    const c = map.getCenter();
+    return { center: [c.lng, c.lat] as [number, number], zoom: map.getZoom() };
+  });
+  const street = { center: [24.7536, 59.437] as [number, number], zoom: 14 };
+  await page.evaluate((camera) => window.__voltaroMap!.map.jumpTo(camera), street);
+  await settled(page);
+  const zoomOut = await timeToMarkers(page, zoom7, markersFollow);
+  await settled(page);
+  await timeToMarkers(page, street, markersFollow);
+  await settled(page);
+  const again = await timeToMarkers(page, zoom7, markersFollow);
+  await settled(page);
+  const wait = loadedAt + heapWaitMs - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  const markers = await page.evaluate(() => window.__voltaroMap!.points('stations').length);
+  const heap = await heapParts(cdp);
+  return {
+    paint: paint.ms,
+    zoomOut,
+    again,
+    heap: heap.objects,
+    heapWithBuffers: heap.withBuffers,
+    camera,
+    markers,
+  };
+}
+
+test('50,000 stations against MapLibre drawing the pins and its own clusters', async ({
+  browser,
+  baseURL,
+}) => {
+  const extra = 45_000;
+  await controlPost('synthetic-stations', { count: extra, seed: 2 });
+  const context = await browser.newContext({ ...inTallinn, baseURL });
+  await context.addInitScript(countDecodes);
+  const page = await context.newPage();
+  await signInToMain(page);
+  await firstPaint(page);
+  let loadedAt = Date.now();
+  await page.reload();
+  const app = await largeNetworkSteps(page, await context.newCDPSession(page), loadedAt, true);
+  await page.close();
+  const stations: StationPoint[] = [
+    ...seedStations({ DEV_SYNTHETIC_STATIONS: process.env.DEV_SYNTHETIC_STATIONS ?? '5000' }),
+    ...syntheticStations({ count: extra, box: [...BALTICS_BOX], seed: 2 }, 2_000_001),
+  ].map(({ id, latitude, longitude }) => ({ id, latitude, longitude }));
+  const peers: Record<'pins' | 'clusters', Awaited<ReturnType<typeof largeNetworkSteps>>> = {} as never;
+  for (const kind of ['pins', 'clusters'] as const) {
+    loadedAt = Date.now();
+    const peer = await openBarePage(context, {
+      ...app.camera,
+      stations,
+      clustered: kind === 'clusters',
+    });
+    peers[kind] = await largeNetworkSteps(peer, await context.newCDPSession(peer), loadedAt, false);
+    await peer.close();
+  }
+  await context.close();
+  const ms = (v: number) => `${v.toFixed(0)} ms`;
+  const r = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+  const row = (what: string, pick: (s: typeof app) => number, unit: (v: number) => string, goal: string) => [
+    what,
+    unit(pick(app)),
+    unit(pick(peers.pins)),
+    unit(pick(peers.clusters)),
+    r(pick(app), pick(peers.pins)),
+    r(pick(app), pick(peers.clusters)),
+    goal,
+  ];
+  printTable(
+    `${stations.length} stations over the Baltics (the app: ${app.markers} markers at zoom 6); heap read ${heapWaitMs / 1000} s after the load`,
+    [
+      ['what', 'app', 'MapLibre pins', 'MapLibre clusters', 'app / pins', 'app / clusters', 'goal'],
+      row('first map paint', (s) => s.paint, ms, '≤ 1.1x clusters'),
+      row('zoom-out to 6, first', (s) => s.zoomOut, ms, '≤ 1.5x clusters'),
+      row('zoom-out to 6, again', (s) => s.again, ms, '≤ 1.5x clusters'),
+      row(
+        'JS heap with array buffers (image pixels)',
+        (s) => s.heapWithBuffers,
+        (v) => `${v.toFixed(1)} MiB`,
+        '',
+      ),
+      row(
+        'JS heap',
+        (s) => s.heap,
+        (v) => `${v.toFixed(1)} MiB`,
+        '≤ 1.5x pins',
+      ),
+    ],
+  );
 });

@@ -275,13 +275,17 @@ test('the map at zooms 7 and 10, light and dark @screenshots', async ({ page }) 
 test('marker images the map let go of stay stored: a view seen again draws none anew', async ({ page }) => {
   // A network large enough that a zoom-7 view shows more cluster images than the map keeps.
   await controlPost('synthetic-stations', { count: 2_000, box: [21, 54, 28, 59.6], seed: 5 });
+  // Every cluster drawing writes its count once; a stored file is decoded instead.
   await page.addInitScript(() => {
     const counts = { drawn: 0 };
     Object.assign(window, { __drawn: counts });
-    const encode = OffscreenCanvas.prototype.convertToBlob;
-    OffscreenCanvas.prototype.convertToBlob = function (this: OffscreenCanvas, options) {
+    const write = OffscreenCanvasRenderingContext2D.prototype.fillText;
+    OffscreenCanvasRenderingContext2D.prototype.fillText = function (
+      this: OffscreenCanvasRenderingContext2D,
+      ...args: Parameters<typeof write>
+    ) {
       counts.drawn++;
-      return encode.call(this, options);
+      return write.apply(this, args);
     };
   });
   const drawnSoFar = () =>
@@ -308,15 +312,17 @@ test('marker images the map let go of stay stored: a view seen again draws none 
       page.evaluate((keys) => keys.filter((k) => window.__voltaroMap!.map.hasImage(k)).length, [...seen]),
     )
     .toBeLessThan(seen.size / 2);
-  const stored = await page.evaluate(
-    async (keys) => {
-      const cache = await caches.open('voltaro-markers');
-      const names = new Set((await cache.keys()).map((r) => decodeURIComponent(new URL(r.url).pathname)));
-      return keys.filter((k) => names.has(`/__marker-cache/${k}.png`)).length;
-    },
-    [...seen],
-  );
-  expect(stored).toBe(seen.size);
+  // The files are written in idle time after the images were shown.
+  const stored = () =>
+    page.evaluate(
+      async (keys) => {
+        const cache = await caches.open('voltaro-markers');
+        const names = new Set((await cache.keys()).map((r) => decodeURIComponent(new URL(r.url).pathname)));
+        return keys.filter((k) => names.has(`/__marker-cache/${k}.png`)).length;
+      },
+      [...seen],
+    );
+  await expect.poll(stored, { timeout: 60_000 }).toBe(seen.size);
 
   // Back at zoom 7 the images come from their stored files: nothing is drawn again.
   const before = await drawnSoFar();

@@ -81,4 +81,32 @@ describe('ImageCache', () => {
     await cache.getBlob(key, draw);
     expect(draw).toHaveBeenCalledTimes(2);
   });
+
+  it('stores what it is handed later, once per key, and reads only the keys it stored', async () => {
+    const { caches, stored } = memoryCaches();
+    const opened = await caches.open('voltaro-markers');
+    const match = vi.spyOn(opened, 'match');
+    caches.open = async () => opened;
+    const cache = new ImageCache({ caches, cacheName: 'voltaro-markers' });
+    const key = 'https://app.example/__marker-cache/cluster.png';
+    const encode = vi.fn(async () => new Blob(['png'], { type: 'image/png' }));
+    // Nothing is stored yet: no lookup in storage, no encoding on the caller's way.
+    expect(await cache.stored(key)).toBeUndefined();
+    expect(match).not.toHaveBeenCalled();
+    cache.storeLater(key, encode);
+    cache.storeLater(key, encode);
+    expect(encode).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(stored('voltaro-markers')).toEqual([key]));
+    expect(encode).toHaveBeenCalledTimes(1);
+    expect(await (await cache.stored(key))?.text()).toBe('png');
+    // A stored key is not encoded again; a failed encoding leaves its key unstored and the rest go on.
+    cache.storeLater(key, encode);
+    const other = 'https://app.example/__marker-cache/other.png';
+    cache.storeLater(`${other}?broken`, async () => {
+      throw new Error('no canvas');
+    });
+    cache.storeLater(other, encode);
+    await vi.waitFor(() => expect(stored('voltaro-markers')).toEqual([key, other]));
+    expect(encode).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,4 +1,5 @@
 import { SingleFlight } from 'zelk_core';
+import { whenIdle } from './frames.ts';
 
 /**
  * The cache of images loaded from their URLs (station pictures, avatars), outside the backend
@@ -45,6 +46,10 @@ export class ImageCache {
   #recency: Promise<Map<string, true>> | undefined;
   /** Lookups and builds under way, by key: a second request for a key waits for the first. */
   readonly #inFlight = new SingleFlight<string, Blob>();
+  /** The writes `storeLater` has queued, by key, in their order. */
+  readonly #queued = new Map<string, () => Promise<Blob>>();
+  #writing = false;
+  #opened: Promise<Cache | undefined> | undefined;
 
   constructor(options: ImageCacheOptions = {}) {
     this.#maxAgeMs = options.maxAgeMs ?? 30 * 24 * 60 * 60 * 1000;
@@ -92,17 +97,77 @@ export class ImageCache {
     return blob;
   }
 
+  /**
+   * The fresh blob stored under `key`, or nothing. A key that storage does not list (its list is read
+   * once) costs no lookup; a hit is marked the most recently used later, off the caller's path.
+   */
+  async stored(key: string): Promise<Blob | undefined> {
+    const cache = await this.#open();
+    if (!cache) return undefined;
+    const order = await this.#order(cache);
+    const url = absolute(key);
+    if (!order.has(url)) return undefined;
+    const hit = await cache.match(key).catch(() => undefined);
+    const storedAt = Number(hit?.headers.get(storedAtHeader));
+    if (!hit || !(this.#now() - storedAt <= this.#maxAgeMs)) {
+      order.delete(url);
+      if (hit) await cache.delete(key).catch(() => false);
+      return undefined;
+    }
+    const blob = await hit.blob();
+    whenIdle(() => void this.#store(cache, key, blob, storedAt));
+    return blob;
+  }
+
+  /**
+   * Stores the blob `create` makes under `key` later, from idle time on and one write at a time, so that
+   * neither making the blob (say, encoding a drawing) nor writing it holds up the caller. A key
+   * already stored or waiting is left as it is; a failed `create` or write leaves it unstored.
+   */
+  storeLater(key: string, create: () => Promise<Blob>): void {
+    if (this.#queued.has(key)) return;
+    this.#queued.set(key, create);
+    if (this.#writing) return;
+    this.#writing = true;
+    whenIdle(() => void this.#writeQueued());
+  }
+
+  async #writeQueued(): Promise<void> {
+    const cache = await this.#open();
+    const order = cache && (await this.#order(cache));
+    // Keys queued during a write join this same pass.
+    for (const [key, create] of this.#queued) {
+      this.#queued.delete(key);
+      if (!cache || !order || order.has(absolute(key))) continue;
+      try {
+        await this.#store(cache, key, await create(), this.#now());
+      } catch {
+        // Left unstored: the next request makes it again.
+      }
+    }
+    this.#writing = false;
+  }
+
   /** Forgets the image at `url` (the signed-out user's avatar); nothing when it is not cached. */
   async remove(url: string): Promise<void> {
     await (await this.#open())?.delete(url);
   }
 
-  async #open(): Promise<Cache | undefined> {
-    try {
-      return await this.#caches?.open(this.#cacheName);
-    } catch {
-      return undefined;
-    }
+  /** The storage, opened once (a failed open is tried again next time). */
+  #open(): Promise<Cache | undefined> {
+    if (this.#opened) return this.#opened;
+    const opening = (async () => {
+      try {
+        return await this.#caches?.open(this.#cacheName);
+      } catch {
+        return undefined;
+      }
+    })();
+    this.#opened = opening;
+    void opening.then((cache) => {
+      if (!cache && this.#opened === opening) this.#opened = undefined;
+    });
+    return opening;
   }
 
   async #download(url: string): Promise<Response> {

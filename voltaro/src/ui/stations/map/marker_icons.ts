@@ -6,7 +6,7 @@ import { assetUrl } from '../../../res/assets.gen.tsx';
 import { emblemGrid, emblemPath } from '../../../res/emblem.ts';
 import { type Color, colorToCss, withOpacity } from '../../../res/painting/color.ts';
 import type { Brightness } from '../../../res/themes/app_theme.ts';
-import { clusterLook, clusterLookKey } from './cluster_look.ts';
+import { type ClusterLook, clusterLook, clusterLookKey } from './cluster_look.ts';
 import type { Cluster } from './clustering.ts';
 import { clusterCounts, selectedMarkerKey, stationMarkerAsset, stationMarkerKey } from './marker_keys.ts';
 
@@ -112,23 +112,40 @@ export const BitmapDescriptorCache = {
   },
 
   /**
-   * The drawn image under `key`: its PNG file when stored (`pixelRatioOf` sizes the restored
-   * bitmap), else what `draw` makes, whose PNG is then stored.
+   * The drawn image under `key`: its PNG file when one is stored (`pixelRatioOf` sizes the restored
+   * bitmap), else what `draw` makes, shown at once; its PNG is encoded and stored afterwards, in
+   * idle time, off the way to the screen.
    */
   async drawn(
     key: string,
     pixelRatioOf: (width: number) => number,
-    draw: () => Promise<{ image: MarkerImage; png: Blob }>,
+    draw: () => { image: MarkerImage; png: () => Promise<Blob> },
   ): Promise<MarkerImage> {
-    let made: MarkerImage | undefined;
-    const png = await markerFiles.getBlob(BitmapDescriptorCache._fileUrl(key), async () => {
-      const drawing = await draw();
-      made = drawing.image;
-      return drawing.png;
-    });
-    if (made) return made;
-    const bitmap = await createImageBitmap(png);
-    return { key, data: bitmap, pixelRatio: pixelRatioOf(bitmap.width) };
+    const url = BitmapDescriptorCache._fileUrl(key);
+    const png = await markerFiles.stored(url).catch(() => undefined);
+    if (png) {
+      try {
+        const bitmap = await createImageBitmap(png);
+        return { key, data: bitmap, pixelRatio: pixelRatioOf(bitmap.width) };
+      } catch (error) {
+        debug('reading a stored marker', error);
+      }
+    }
+    const drawing = draw();
+    markerFiles.storeLater(url, drawing.png);
+    return drawing.image;
+  },
+
+  /**
+   * The map has taken the image under `key`: a drawn image is no longer kept in memory (the map's
+   * own copy serves while it holds the image, and a later build reads the stored file or draws
+   * again), while an asset's decoded element, shared and small, stays.
+   */
+  handedOver(key: string): void {
+    const image = BitmapDescriptorCache._binaryCache.get(key);
+    if (image && !(typeof HTMLImageElement !== 'undefined' && image.data instanceof HTMLImageElement)) {
+      BitmapDescriptorCache._binaryCache.delete(key);
+    }
   },
 
   /**
@@ -152,8 +169,12 @@ export function defaultMarker(): MarkerImage {
 
 /** Station markers: the asset of the station's marker state and AC/DC kind. */
 export const BitmapDescriptorBuilder = {
+  keyOf(station: Station, configuration: ImageConfiguration): string {
+    return stationMarkerKey(configuration.devicePixelRatio, station.markerState, station.isDC);
+  },
+
   async build(station: Station, configuration: ImageConfiguration): Promise<MarkerImage> {
-    const key = stationMarkerKey(configuration.devicePixelRatio, station.markerState, station.isDC);
+    const key = BitmapDescriptorBuilder.keyOf(station, configuration);
     return BitmapDescriptorCache.image(key, async () => {
       const element = new Image();
       element.src = assetUrl(stationMarkerAsset(station.markerState, station.isDC));
@@ -167,14 +188,30 @@ export const BitmapDescriptorBuilder = {
 const degrees = (d: number) => (d * Math.PI) / 180;
 
 /** Cluster markers: the station count in a disc, with a ring of the connector states' shares. */
+/** Each cluster's look, counted once per cluster (the cluster index keeps a list's clusters). */
+const looks = new WeakMap<Cluster, ClusterLook>();
+
+function lookOf(cluster: Cluster): ClusterLook {
+  let look = looks.get(cluster);
+  if (!look) {
+    look = clusterLook(cluster.items.length, clusterCounts(cluster.items));
+    looks.set(cluster, look);
+  }
+  return look;
+}
+
 export const ClusterMarkerIconBuilder = {
+  /** Clusters that look the same (station count, shares in ring steps) share one image and key. */
+  keyOf(cluster: Cluster, brightness: Brightness): string {
+    return clusterLookKey(lookOf(cluster), brightness);
+  },
+
   async build(
     cluster: Cluster,
     configuration: ClusterImageConfiguration,
     brightness: Brightness,
   ): Promise<MarkerImage> {
-    // Clusters that look the same (station count, shares in ring steps) share one image.
-    const look = clusterLook(cluster.items.length, clusterCounts(cluster.items));
+    const look = lookOf(cluster);
     const key = clusterLookKey(look, brightness);
     const size = ClusterImageConfiguration.imageSize;
     try {
@@ -182,7 +219,7 @@ export const ClusterMarkerIconBuilder = {
         BitmapDescriptorCache.drawn(
           key,
           (width) => width / size,
-          async () => {
+          () => {
             const r = configuration.pixelRatio;
             const side = Math.ceil(size * r);
             const { canvas, ctx } = makeCanvas(side, side);
@@ -226,7 +263,7 @@ export const ClusterMarkerIconBuilder = {
               start += sweep + 5;
             }
             const image: MarkerImage = { key, data: ctx.getImageData(0, 0, side, side), pixelRatio: r };
-            return { image, png: await pngOf(canvas) };
+            return { image, png: () => pngOf(canvas) };
           },
         ),
       );
@@ -262,19 +299,23 @@ const sigmaOf = (blurRadius: number) => 0.57735 * blurRadius + 0.5;
 
 /** The selected station: a pin coloured by state with the emblem, and the company's name below. */
 export const SelectedMarkerIconBuilder = {
+  keyOf(station: Station, configuration: ImageConfiguration | undefined, brightness: Brightness): string {
+    return selectedMarkerKey(roundToNearestValue(configuration?.devicePixelRatio ?? 1), station, brightness);
+  },
+
   async build(
     station: Station,
     configuration: ImageConfiguration | undefined,
     brightness: Brightness,
   ): Promise<MarkerImage> {
     const r = roundToNearestValue(configuration?.devicePixelRatio ?? 1);
-    const key = selectedMarkerKey(r, station, brightness);
+    const key = SelectedMarkerIconBuilder.keyOf(station, configuration, brightness);
     try {
       return await BitmapDescriptorCache.image(key, () =>
         BitmapDescriptorCache.drawn(
           key,
           () => r,
-          async () => {
+          () => {
             const font = `600 ${17 * r}px system-ui, sans-serif`;
             const measure = makeCanvas(1, 1).ctx;
             measure.font = font;
@@ -339,7 +380,7 @@ export const SelectedMarkerIconBuilder = {
               ctx.fillText(station.company, (width - textWidth) / 2, 63 * r + textHeight / 2);
             }
             const image: MarkerImage = { key, data: ctx.getImageData(0, 0, w, h), pixelRatio: r };
-            return { image, png: await pngOf(canvas) };
+            return { image, png: () => pngOf(canvas) };
           },
         ),
       );

@@ -20,16 +20,28 @@ import {
 } from './stations_map.tsx';
 
 vi.mock('./map_style.ts', () => ({ loadMapStyle: async () => ({ version: 8, sources: {}, layers: [] }) }));
+/** The marker images built, by key, in order. */
+const built = vi.hoisted(() => [] as string[]);
 vi.mock('./marker_icons.ts', async (original) => {
   const actual = await original<typeof import('./marker_icons.ts')>();
-  const image = (key: string) => ({ key, data: {} as ImageData, pixelRatio: 1 });
+  const image = (key: string) => {
+    built.push(key);
+    return { key, data: {} as ImageData, pixelRatio: 1 };
+  };
   return {
     ...actual,
-    BitmapDescriptorBuilder: { build: async (s: Station) => image(`station-${s.id}`) },
+    BitmapDescriptorBuilder: {
+      keyOf: (s: Station) => `station-${s.id}`,
+      build: async (s: Station) => image(`station-${s.id}`),
+    },
     ClusterMarkerIconBuilder: {
+      keyOf: (c: { items: unknown[] }) => `cluster-${c.items.length}`,
       build: async (c: { items: unknown[] }) => image(`cluster-${c.items.length}`),
     },
-    SelectedMarkerIconBuilder: { build: async (s: Station) => image(`selected-${s.id}`) },
+    SelectedMarkerIconBuilder: {
+      keyOf: (s: Station) => `selected-${s.id}`,
+      build: async (s: Station) => image(`selected-${s.id}`),
+    },
   };
 });
 
@@ -270,6 +282,20 @@ describe('StationsMap', () => {
     expect([...map.images].filter((key) => key.startsWith('station-1'))).toEqual([]);
     expect(map.images.has(`station-${2000 + perTown - 1}`)).toBe(true);
     expect(map.images.has('station-2000')).toBe(false);
+  });
+
+  it('builds no image the map holds already', async () => {
+    const { map } = await showMap();
+    const diffs = map.diffs.length;
+    built.length = 0;
+    await act(async () => map.idle(11));
+    await vi.waitFor(() => expect(map.diffs.length).toBeGreaterThan(diffs));
+    await act(async () => map.idle(15));
+    await act(async () => map.idle(15));
+    for (const icon of map.markers().map((m) => m.icon)) expect(map.images.has(icon)).toBe(true);
+    // Only the zoom-11 cluster was new; back at 15 every image was the map's already.
+    expect(built.length).toBeGreaterThan(0);
+    expect(built.every((key) => key.startsWith('cluster-'))).toBe(true);
   });
 
   it('hands the map marker properties without arrays (the map would turn them into text)', async () => {

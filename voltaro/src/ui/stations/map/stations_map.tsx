@@ -106,16 +106,23 @@ export function StationsMap() {
       const found = index.clusters(map.zoom(), map.bounds());
       const stationConfig: ImageConfiguration = { devicePixelRatio: dpr(), textDirection: 'ltr' };
       const clusterConfig = ClusterImageConfiguration.of(shade, 1, 'ltr', dpr());
+      // An image the map holds already is not built again: the map's copy is the only one kept.
+      const held = (key: string): ImageOrKey | undefined => (map.hasImage(key) ? { key } : undefined);
       const built = await Promise.all(
         found.map(async (cl) => {
           const sort = drawOrder(cl.items.length, places.get(cl.items[0]) ?? 0, items.length);
-          return markerOf(cl, await imageOf(cl, stationConfig, clusterConfig, shade), sort);
+          const image =
+            held(markerKeyOf(cl, stationConfig, shade)) ??
+            (await imageOf(cl, stationConfig, clusterConfig, shade));
+          return markerOf(cl, image, sort);
         }),
       );
       const selection = cubit.state.selectedRadius;
       if (selection) {
         const item = selection.selectedStation;
-        const image = await SelectedMarkerIconBuilder.build(item.station, stationConfig, shade);
+        const image =
+          held(SelectedMarkerIconBuilder.keyOf(item.station, stationConfig, shade)) ??
+          (await SelectedMarkerIconBuilder.build(item.station, stationConfig, shade));
         built.push(
           feature(
             { kind: 'selected', id: String(item.station.id), icon: image.key, sort: selectedDrawOrder },
@@ -127,7 +134,9 @@ export function StationsMap() {
       if (disposed || run !== published || !view.current?.ready) return;
       const added = new Set(images.hold(built.map((b) => b.image.key)));
       for (const { image } of built) {
-        if (added.delete(image.key) && !map.hasImage(image.key)) map.addImage(image);
+        if (!added.delete(image.key) || !('data' in image)) continue;
+        if (!map.hasImage(image.key)) map.addImage(image);
+        BitmapDescriptorCache.handedOver(image.key);
       }
       const next = built.map((b) => b.feature);
       const diff = markerDiff(shown, next);
@@ -202,7 +211,10 @@ export function StationsMap() {
         !sameItems(previous.filteredStations, state.filteredStations) ||
         !sameItem(previous.selectedRadius?.selectedStation, selected);
       if (listChanged) {
-        const items = state.filteredStations.filter((i) => !(selected && i.equals(selected)));
+        // The map's list itself, not a copy of it, unless the selected station leaves it.
+        const items = selected
+          ? state.filteredStations.filter((i) => !i.equals(selected))
+          : state.filteredStations;
         runs.current.items = items;
         runs.current.places = new Map(items.map((item, i) => [item, i]));
         runs.current.index = new ClusterIndex(items);
@@ -252,6 +264,15 @@ function sameItem(a: StationClusterItem | undefined, b: StationClusterItem | und
   return a === b || (a !== undefined && b !== undefined && a.equals(b));
 }
 
+/** A marker's image: built, or only its key where the map holds it already. */
+type ImageOrKey = MarkerImage | { readonly key: string };
+
+function markerKeyOf(cluster: Cluster, stationConfig: ImageConfiguration, brightness: Brightness): string {
+  return cluster.isMultiple
+    ? ClusterMarkerIconBuilder.keyOf(cluster, brightness)
+    : BitmapDescriptorBuilder.keyOf(cluster.items[0].station, stationConfig);
+}
+
 function imageOf(
   cluster: Cluster,
   stationConfig: ImageConfiguration,
@@ -263,7 +284,7 @@ function imageOf(
     : BitmapDescriptorBuilder.build(cluster.items[0].station, stationConfig);
 }
 
-function feature(marker: MarkerProperties, at: { latitude: number; longitude: number }, image: MarkerImage) {
+function feature(marker: MarkerProperties, at: { latitude: number; longitude: number }, image: ImageOrKey) {
   // One id per marker: a station, the selected station and a cluster never share one.
   const point: MarkerFeature<MarkerProperties> = {
     type: 'Feature',
@@ -274,7 +295,7 @@ function feature(marker: MarkerProperties, at: { latitude: number; longitude: nu
   return { feature: point, image };
 }
 
-function markerOf(cluster: Cluster, image: MarkerImage, sort: number) {
+function markerOf(cluster: Cluster, image: ImageOrKey, sort: number) {
   const marker: MarkerProperties = cluster.isMultiple
     ? { kind: 'cluster', id: cluster.id, icon: image.key, sort }
     : { kind: 'station', id: String(cluster.items[0].station.id), icon: image.key, sort };

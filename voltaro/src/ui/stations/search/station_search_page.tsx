@@ -4,7 +4,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useCubit } from '../../../core/cubit_hooks.tsx';
 import { useViewInsets } from '../../../core/navigation/index.ts';
 import type { StationFilterItem } from '../../../core/utils/filter/index.ts';
@@ -13,6 +13,7 @@ import { Background } from '../../../core/widgets/background.tsx';
 import { Icon } from '../../../core/widgets/icon.tsx';
 import { Icons } from '../../../core/widgets/icons.ts';
 import { useA11yLabels } from '../../../generated/a11y_labels.ts';
+import { afterNextPaint } from '../../../platform/frames.ts';
 import { Assets } from '../../../res/assets.gen.tsx';
 import { useAppTheme } from '../../../res/themes/theme_provider.tsx';
 import styles from './station_search.module.css';
@@ -36,6 +37,10 @@ export function StationSearchPage<T extends StationFilterItem>({
   const stations = useCubit(cubit, (s) => s.stations);
   const field = useRef<HTMLInputElement>(null);
   const insets = useViewInsets();
+  // The page comes with its field in the frame of the tap, its rows right after that frame: the
+  // tap is answered at once even with thousands of results to lay out.
+  const [rowsShown, setRowsShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setRowsShown(true)), []);
 
   useEffect(() => {
     const input = field.current;
@@ -86,7 +91,7 @@ export function StationSearchPage<T extends StationFilterItem>({
         className={styles.results}
       >
         <StationList
-          stations={stations}
+          stations={rowsShown ? stations : noStations}
           searchStr={searchStr}
           onTap={onClose}
           paddingBottom={insets.keyboard + insets.safeBottom}
@@ -95,6 +100,8 @@ export function StationSearchPage<T extends StationFilterItem>({
     </div>
   );
 }
+
+const noStations: readonly never[] = Object.freeze([]);
 
 /** A result row's height before it is measured: a picture row with its connectors. */
 const estimatedRowHeight = 94;

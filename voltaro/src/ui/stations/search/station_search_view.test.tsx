@@ -64,10 +64,20 @@ function mount(stations: readonly StationFilterItem[], onSelected = vi.fn()) {
 const rows = () => screen.getByTestId('station-search-results').querySelectorAll('[data-index] > button');
 const field = () => screen.getByLabelText('Search stations') as HTMLInputElement;
 
+/**
+ * Taps the bar and waits for the page's rows, which come right after the page's first frame (the
+ * field is there at once).
+ */
+async function openSearch() {
+  fireEvent.click(screen.getByRole('button', { name: 'Search station' }));
+  expect(field()).toBeTruthy();
+  await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+}
+
 describe('StationSearchView', () => {
   it('opens on the bar, lists the map order with distances and returns the tapped station', async () => {
     const { onSelected, navigator } = mount([abb, volt, other]);
-    fireEvent.click(screen.getByRole('button', { name: 'Search station' }));
+    await openSearch();
     expect(rows()).toHaveLength(3);
     expect(rows()[0]!.textContent).toContain('1.3 km');
     expect(rows()[2]!.textContent).toContain('0 km');
@@ -84,14 +94,14 @@ describe('StationSearchView', () => {
 
   it('closes with nothing on back and reopens with the last query', async () => {
     const { onSelected } = mount([abb, volt, other]);
-    fireEvent.click(screen.getByRole('button', { name: 'Search station' }));
+    await openSearch();
     fireEvent.change(field(), { target: { value: 'enefit' } });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     });
     expect(onSelected).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryAllByTestId('station-search-page')).toHaveLength(0));
-    fireEvent.click(screen.getByRole('button', { name: 'Search station' }));
+    await openSearch();
     expect(field().value).toBe('enefit');
     expect(rows()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
@@ -102,7 +112,7 @@ describe('StationSearchView', () => {
 
   it('follows a new station list for the same query', async () => {
     const { setStations } = mount([abb, volt]);
-    fireEvent.click(screen.getByRole('button', { name: 'Search station' }));
+    await openSearch();
     fireEvent.change(field(), { target: { value: 'riga' } });
     expect(rows()).toHaveLength(2);
     await act(async () => setStations([other]));
@@ -129,7 +139,7 @@ describe('StationSearchView', () => {
       item(4, 'ABB', 'Pictured 1', undefined, ['ccs'], 'https://images.test/a.png'),
       item(5, 'ABB', 'Pictured 2', undefined, ['ccs'], 'https://images.test/broken.png'),
     ]);
-    fireEvent.click(screen.getByRole('button', { name: 'Search station' }));
+    await openSearch();
     await waitFor(() => expect(rows()[1]!.querySelector('img')).not.toBeNull());
     expect(getImage.mock.calls.map(([url]) => url)).toEqual([
       'https://images.test/a.png',
@@ -151,7 +161,7 @@ describe('StationSearchView', () => {
       item(100 + i, `Company ${i}`, `Street ${i}`, i * 10, ['type2'], `https://images.test/${i}.png`),
     );
     mount(many);
-    fireEvent.click(screen.getByRole('button', { name: 'Search station' }));
+    await openSearch();
     await waitFor(() => expect(rows().length).toBeGreaterThan(3));
     expect(rows().length).toBeLessThan(40);
     expect(rows()[0]!.textContent).toContain('Street 0');

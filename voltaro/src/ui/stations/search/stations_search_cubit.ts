@@ -1,5 +1,6 @@
 import { Cubit } from '../../../core/cubit.ts';
 import type { StationFilterItem } from '../../../core/utils/filter/index.ts';
+import { whenIdle } from '../../../platform/frames.ts';
 
 /** The search results and the query as typed. */
 export interface StationsSearchState<T extends StationFilterItem = StationFilterItem> {
@@ -8,30 +9,37 @@ export interface StationsSearchState<T extends StationFilterItem = StationFilter
 }
 
 /**
- * A station list made ready for queries once: each station's company and address lower-cased. A
- * query that extends the previous one looks only among the previous results.
+ * A station list made ready for queries once: each station's company and address lower-cased, on
+ * the first query or in idle time before it (`prepare`), whichever comes first. A query that
+ * extends the previous one looks only among the previous results.
  */
 class PreparedStations<T extends StationFilterItem> {
   readonly source: readonly T[];
-  readonly #company: string[];
-  readonly #address: string[];
+  #company: string[] | undefined;
+  #address: string[] | undefined;
   #last: { query: string; matches: number[] } | undefined;
 
   constructor(source: readonly T[]) {
     this.source = source;
-    this.#company = source.map((item) => item.station.company.toLowerCase());
-    this.#address = source.map((item) => item.station.address.toLowerCase());
+  }
+
+  prepare(): void {
+    this.#company ??= this.source.map((item) => item.station.company.toLowerCase());
+    this.#address ??= this.source.map((item) => item.station.address.toLowerCase());
   }
 
   /** The items whose company or address contains `query`, case-blind (spaces count), in source order. */
   search(query: string): T[] {
     if (query === '') return [...this.source];
+    this.prepare();
+    const company = this.#company!;
+    const address = this.#address!;
     const q = query.toLowerCase();
     const last = this.#last;
     const pool = last && q.includes(last.query) ? last.matches : undefined;
     const matches: number[] = [];
     const test = (i: number) => {
-      if (this.#company[i].includes(q) || this.#address[i].includes(q)) matches.push(i);
+      if (company[i].includes(q) || address[i].includes(q)) matches.push(i);
     };
     if (pool) for (const i of pool) test(i);
     else for (let i = 0; i < this.source.length; i++) test(i);
@@ -56,18 +64,29 @@ export class StationsSearchCubit<T extends StationFilterItem = StationFilterItem
 
   constructor(source: readonly T[]) {
     super({ stations: source, searchStr: '' });
-    this.#source = new PreparedStations(source);
+    this.#source = this.#prepared(source);
   }
 
   onSearchStrChanged(searchStr: string): void {
-    // The query first: states that differ in it need no look at thousands of results.
-    this.emit({ searchStr, stations: Object.freeze(this.#source.search(searchStr)) });
+    // The query first: states that differ in it need no look at thousands of results. An empty
+    // query shows the map's own list, not a copy of it.
+    const stations = searchStr === '' ? this.#source.source : Object.freeze(this.#source.search(searchStr));
+    this.emit({ searchStr, stations });
   }
 
   /** Follows the map's list, keeping the query. */
   onStationsChanged(source: readonly T[]): void {
-    this.#source = new PreparedStations(source);
+    this.#source = this.#prepared(source);
     this.onSearchStrChanged(this.state.searchStr);
+  }
+
+  /** `source` made ready for queries in idle time, so that the first keystroke finds it ready. */
+  #prepared(source: readonly T[]): PreparedStations<T> {
+    const prepared = new PreparedStations(source);
+    whenIdle(() => {
+      if (this.#source === prepared && !this.isClosed) prepared.prepare();
+    });
+    return prepared;
   }
 
   onClean(): void {
