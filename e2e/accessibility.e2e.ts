@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { a11yLabelsOf } from '../voltaro/src/generated/a11y_labels.ts';
 import { loadAllS, lookupS } from '../voltaro/src/generated/l10n.ts';
+import { backendCall } from './backend_calls';
 import { type Backend, demoAccount, expect, test } from './fixtures';
 import { inTallinn } from './map_helpers';
 
@@ -409,24 +410,15 @@ async function selectTab(page: Page, name: string) {
   }).toPass({ timeout: 30_000 });
 }
 
-async function post(url: string, body: unknown, token?: string) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${url} answered ${res.status}: ${await res.text()}`);
-  return res.json();
-}
-
 /** Starts a free session for the demo account on the backend directly. */
 async function startSession(backend: Backend) {
-  const signIn = await post(`${backend.urls.auth}/mobile/sign-in`, { ...demoAccount, app: 'Voltaro' });
-  const started = await post(
-    `${backend.urls.station}/mobile/start-charging-session`,
-    { stationId: 1, connectorId: 1, lang: 'en', asLegalEntity: false },
-    signIn.access_token,
-  );
+  const signIn = await backendCall(`${backend.urls.auth}/mobile/sign-in`, {
+    body: { ...demoAccount, app: 'Voltaro' },
+  });
+  const started = await backendCall(`${backend.urls.station}/mobile/start-charging-session`, {
+    body: { stationId: 1, connectorId: 1, lang: 'en', asLegalEntity: false },
+    token: signIn.access_token,
+  });
   expect(started.success).toBe(true);
   await backend.controlPost('advance-clock', { seconds: 120 });
 }
