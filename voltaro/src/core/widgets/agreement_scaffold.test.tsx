@@ -31,7 +31,7 @@ describe('agreementLinkRule', () => {
       opens: false,
     },
     {
-      url: 'file:///android_asset/flutter_assets/eula.html',
+      url: 'file:///android_asset/public/assets/files/eula.en.html',
       openable: true,
       decision: 'navigate',
       opens: false,
