@@ -67,10 +67,13 @@ export function MainPage({ pages }: MainPageProps = {}) {
     pageCubit.setInit();
   }, [pageCubit]);
 
-  useBackHandler({
-    canHandleBack: () => stacks[pageIndex(pageCubit.state)].canHandleBack(),
-    handleBack: () => stacks[pageIndex(pageCubit.state)].handleBack(),
-  });
+  // The system back goes to the selected tab's stack (told anew when another tab is selected).
+  useBackHandler(
+    useMemo(() => {
+      const stack = stacks[selectedIndex];
+      return { canHandleBack: () => stack.canHandleBack(), handleBack: () => stack.handleBack() };
+    }, [stacks, selectedIndex]),
+  );
 
   const screen = useViewInsets();
   // The bottom system padding as measured when the page was built.
