@@ -1,6 +1,7 @@
 import type { PaymentMethod } from 'balance_repository';
 import { PaymentNotStartedException, type PaymentRepository } from 'payment_repository';
 import { PostEverypayInitRequestBody, PostPaymentInitRequestBody, PreviousCardMode } from 'zelk_api';
+import { type Stream, StreamController } from 'zelk_core';
 import { Cubit } from '../../core/cubit.ts';
 import { languageCodeOf } from '../../generated/l10n.ts';
 import { reportError } from '../../platform/crash_reporting.ts';
@@ -11,12 +12,17 @@ import {
   type ReplenishmentStateOf,
 } from './replenishment_balance_state.ts';
 
+/** How the payment page closed: paid, failed, or left (back, or the page's own back button). */
+export type PaymentPageOutcome = 'paid' | 'failed' | 'left';
+
 /**
  * One top-up of one balance: the amount, consent to the provider's terms, (card provider only) the
  * saved card, the payment initialisation and the payment page's outcome. It shows nothing itself;
  * `ReplenishmentBalanceView` turns its states into screens and reports the user's answers back.
  */
 export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> {
+  readonly #paymentPageClosed = new StreamController<PaymentPageOutcome>();
+
   constructor(
     private readonly paymentRepository: PaymentRepository,
     private readonly report: (error: unknown) => void = reportError,
@@ -96,12 +102,21 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
     }
   }
 
+  /**
+   * Each time the payment page has closed, however it closed: whoever shows what was paid reads it
+   * again then (the backend's amounts, not the page's last address, say what was paid).
+   */
+  get paymentPageClosed(): Stream<PaymentPageOutcome> {
+    return this.#paymentPageClosed.stream;
+  }
+
   paymentSuccess(): void {
     const state = this.state;
     if (state.kind === 'payment') {
       this.emit({ kind: 'paymentSuccess', ...leadingFields(state), amount: state.amount, url: state.url });
     }
     this.emit(ReplenishmentBalanceState.initial);
+    if (state.kind === 'payment') this.#closedPage('paid');
   }
 
   paymentError(exception?: unknown): void {
@@ -110,11 +125,23 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
       exception === undefined ? { kind: 'paymentError', from } : { kind: 'paymentError', exception, from },
     );
     this.emit(ReplenishmentBalanceState.initial);
+    if (from.kind === 'payment') this.#closedPage('failed');
   }
 
   cancelReplenishment(): void {
-    this.emit({ kind: 'cancel', from: this.state });
+    const from = this.state;
+    this.emit({ kind: 'cancel', from });
     this.emit(ReplenishmentBalanceState.initial);
+    if (from.kind === 'payment') this.#closedPage('left');
+  }
+
+  override async close(): Promise<void> {
+    this.#paymentPageClosed.close();
+    await super.close();
+  }
+
+  #closedPage(outcome: PaymentPageOutcome): void {
+    if (!this.#paymentPageClosed.isClosed) this.#paymentPageClosed.add(outcome);
   }
 
   /** The saved card's text; a failed lookup is reported and counts as no card. */
