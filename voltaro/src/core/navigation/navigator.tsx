@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { type AppTheme, Theme, useAppTheme } from '../../res/themes/index.ts';
+import { useOwnedValue } from '../owned_value.ts';
 import { useDialogBox } from './dialog_labels.tsx';
 import { useCaptureInherited } from './inherited.tsx';
 import styles from './navigator.module.css';
@@ -527,21 +528,10 @@ export function CapturedThemes({
 
 /** Creates a navigator for the life of the calling view and ends it with the view. */
 export function useNavigatorState(make: () => NavigatorState): NavigatorState {
-  const ref = useRef<NavigatorState | null>(null);
-  const makeRef = useRef(make);
-  makeRef.current = make;
-  const [, rerender] = useState(0);
-  if (ref.current === null) ref.current = make();
-  useEffect(() => {
-    if (ref.current!.isDisposed) {
-      ref.current = makeRef.current();
-      rerender((n) => n + 1);
-    }
-    const navigator = ref.current!;
-    return () => navigator.dispose();
-  }, []);
-  return ref.current;
+  return useOwnedValue(make, disposeNavigator);
 }
+
+const disposeNavigator = (navigator: NavigatorState) => navigator.dispose();
 
 const pageEase = [0.4, 0, 0.2, 1] as const;
 
