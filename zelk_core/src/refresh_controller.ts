@@ -1,4 +1,5 @@
-import { type RefreshBackoff, RefreshTimer, refreshPeriodMs } from './refresh_timer.ts';
+import type { RefreshBackoff } from './pausable_timer.ts';
+import { RefreshTimer, refreshPeriodMs } from './refresh_timer.ts';
 import { type Stream, StreamController } from './stream.ts';
 
 /**
