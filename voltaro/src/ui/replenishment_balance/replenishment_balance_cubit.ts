@@ -23,11 +23,13 @@ export type PaymentPageOutcome = 'paid' | 'failed' | 'left';
 export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> {
   readonly #paymentPageClosed = new StreamController<PaymentPageOutcome>();
 
-  constructor(
-    private readonly paymentRepository: PaymentRepository,
-    private readonly report: (error: unknown) => void = reportError,
-  ) {
+  readonly #paymentRepository: PaymentRepository;
+  readonly #report: (error: unknown) => void;
+
+  constructor(paymentRepository: PaymentRepository, report: (error: unknown) => void = reportError) {
     super(ReplenishmentBalanceState.initial);
+    this.#paymentRepository = paymentRepository;
+    this.#report = report;
   }
 
   /** Starts a top-up; a top-up in progress is never restarted. */
@@ -82,7 +84,7 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
     this.emit(next);
 
     if (next.paymentMethod === 'everyPay' && next.cardMode === undefined) {
-      const card = await this.previousCard();
+      const card = await this.#previousCard();
       if (this.isClosed) return;
       if (card !== '') {
         this.emit({ kind: 'previousCard', ...leadingFields(next), amount: next.amount, card });
@@ -91,7 +93,7 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
     }
 
     try {
-      const url = await this.initRequest(next, languageCodeOf(locale));
+      const url = await this.#initRequest(next, languageCodeOf(locale));
       if (this.isClosed) return;
       // An answer without a page to open started nothing: it ends as a failure, not a blank page.
       if (!isWebAddress(url)) throw new PaymentNotStartedException(url);
@@ -145,18 +147,18 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
   }
 
   /** The saved card's text; a failed lookup is reported and counts as no card. */
-  private async previousCard(): Promise<string> {
+  async #previousCard(): Promise<string> {
     try {
-      return await this.paymentRepository.getEveryPayPreviousCard();
+      return await this.#paymentRepository.getEveryPayPreviousCard();
     } catch (error) {
-      this.report(error);
+      this.#report(error);
       return '';
     }
   }
 
-  private initRequest(state: ReplenishmentStateOf<'initPayment'>, lang: string): Promise<string> {
+  #initRequest(state: ReplenishmentStateOf<'initPayment'>, lang: string): Promise<string> {
     const props = { price: state.amount, balance: state.balanceType, lang };
-    const repository = this.paymentRepository;
+    const repository = this.#paymentRepository;
     switch (state.paymentMethod) {
       case 'bePaid':
         return repository.bePaid(new PostPaymentInitRequestBody(props));
