@@ -22,43 +22,47 @@ function debugLog(message: string, error: unknown) {
  * token change and every wipe.
  */
 export class AuthorizationStorage implements TokenStorage {
-  private readonly lock = new Mutex();
-  private readonly changes = new StreamController<boolean>();
-  private _authToken: string | undefined;
-  private _refreshToken: string | undefined;
+  readonly #lock = new Mutex();
+  readonly #changes = new StreamController<boolean>();
+  #authToken: string | undefined;
+  #refreshToken: string | undefined;
 
-  private constructor(private readonly store: SecureStorage) {}
+  readonly #store: SecureStorage;
+
+  private constructor(store: SecureStorage) {
+    this.#store = store;
+  }
 
   /** Reads both tokens once; fails when the secure store cannot be read. */
   static async create(store: SecureStorage): Promise<AuthorizationStorage> {
     const storage = new AuthorizationStorage(store);
-    await storage.lock.runExclusive(async () => {
-      storage.takeTokens(await store.readAll());
+    await storage.#lock.runExclusive(async () => {
+      storage.#takeTokens(await store.readAll());
     });
     return storage;
   }
 
   get authToken(): string | undefined {
-    return this._authToken;
+    return this.#authToken;
   }
 
   get refreshToken(): string | undefined {
-    return this._refreshToken;
+    return this.#refreshToken;
   }
 
   /** True when both tokens are held and neither is empty. */
   get hasTokens(): boolean {
-    return !!this._authToken && !!this._refreshToken;
+    return !!this.#authToken && !!this.#refreshToken;
   }
 
   /** The signed-in state after each change; the current state is not replayed. */
   get hasTokensChanged(): Stream<boolean> {
-    return this.changes.stream;
+    return this.#changes.stream;
   }
 
   /** The claims of the access token; throws when the token is malformed. */
   get accessTokenInfo(): AccessTokenInfo | undefined {
-    const token = this._authToken;
+    const token = this.#authToken;
     return token === undefined ? undefined : readAccessTokenInfo(token);
   }
 
@@ -70,13 +74,13 @@ export class AuthorizationStorage implements TokenStorage {
     const access = authToken ?? undefined;
     const refresh = refreshToken ?? undefined;
     try {
-      await this.lock.runExclusive(async () => {
-        if (access === this._authToken && refresh === this._refreshToken) return;
-        this._authToken = access;
-        this._refreshToken = refresh;
-        await this.writeOrDelete(authTokenKey, access);
-        await this.writeOrDelete(refreshTokenKey, refresh);
-        this.announce();
+      await this.#lock.runExclusive(async () => {
+        if (access === this.#authToken && refresh === this.#refreshToken) return;
+        this.#authToken = access;
+        this.#refreshToken = refresh;
+        await this.#writeOrDelete(authTokenKey, access);
+        await this.#writeOrDelete(refreshTokenKey, refresh);
+        this.#announce();
       });
     } catch (error) {
       void this.clean();
@@ -89,23 +93,23 @@ export class AuthorizationStorage implements TokenStorage {
    * when it was already signed out. Never fails.
    */
   async clean(): Promise<void> {
-    await this.lock.runExclusive(async () => {
+    await this.#lock.runExclusive(async () => {
       let wiped = false;
       try {
-        await this.store.deleteAll();
+        await this.#store.deleteAll();
         wiped = true;
       } catch (error) {
         debugLog('could not wipe the secure store', error);
       }
       try {
-        this.takeTokens(await this.store.readAll());
+        this.#takeTokens(await this.#store.readAll());
       } catch (error) {
         debugLog('could not read the secure store after the wipe', error);
         // The store was emptied, so nothing is held whatever the read says.
-        if (wiped) this.takeTokens({});
+        if (wiped) this.#takeTokens({});
       }
       try {
-        this.announce();
+        this.#announce();
       } catch (error) {
         debugLog('could not announce the signed-in state', error);
       }
@@ -118,25 +122,25 @@ export class AuthorizationStorage implements TokenStorage {
    * that fails keeps the tokens held.
    */
   async reloadTokens(): Promise<void> {
-    await this.lock.runExclusive(async () => {
+    await this.#lock.runExclusive(async () => {
       let entries: Record<string, string>;
       try {
-        entries = await this.store.readAll();
+        entries = await this.#store.readAll();
       } catch (error) {
         debugLog('could not read the tokens again', error);
         return;
       }
-      if (entries[authTokenKey] === this._authToken && entries[refreshTokenKey] === this._refreshToken)
+      if (entries[authTokenKey] === this.#authToken && entries[refreshTokenKey] === this.#refreshToken)
         return;
-      this.takeTokens(entries);
-      this.announce();
+      this.#takeTokens(entries);
+      this.#announce();
     });
   }
 
   /** Stores the user JSON text under "USER". A failure wipes the store and is passed on. */
   async writeUser(userJson: string): Promise<void> {
     try {
-      await this.lock.runExclusive(() => this.store.write(userKey, userJson));
+      await this.#lock.runExclusive(() => this.#store.write(userKey, userJson));
     } catch (error) {
       void this.clean();
       throw error;
@@ -146,7 +150,7 @@ export class AuthorizationStorage implements TokenStorage {
   /** The stored user JSON text; `undefined` when there is none or the read fails. */
   async readUser(): Promise<string | undefined> {
     try {
-      return await this.lock.runExclusive(() => this.store.read(userKey));
+      return await this.#lock.runExclusive(() => this.#store.read(userKey));
     } catch (error) {
       debugLog('could not read the user record', error);
       return undefined;
@@ -155,19 +159,19 @@ export class AuthorizationStorage implements TokenStorage {
 
   /** Ends the change stream. The app's one store lives for the whole run and never calls this. */
   close(): void {
-    this.changes.close();
+    this.#changes.close();
   }
 
-  private takeTokens(entries: Record<string, string>) {
-    this._authToken = entries[authTokenKey];
-    this._refreshToken = entries[refreshTokenKey];
+  #takeTokens(entries: Record<string, string>) {
+    this.#authToken = entries[authTokenKey];
+    this.#refreshToken = entries[refreshTokenKey];
   }
 
-  private writeOrDelete(key: string, value: string | undefined) {
-    return value === undefined ? this.store.delete(key) : this.store.write(key, value);
+  #writeOrDelete(key: string, value: string | undefined) {
+    return value === undefined ? this.#store.delete(key) : this.#store.write(key, value);
   }
 
-  private announce() {
-    if (!this.changes.isClosed) this.changes.add(this.hasTokens);
+  #announce() {
+    if (!this.#changes.isClosed) this.#changes.add(this.hasTokens);
   }
 }

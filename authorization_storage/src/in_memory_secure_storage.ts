@@ -29,36 +29,36 @@ export class InMemorySecureStorage implements SecureStorage {
   }
 
   read(key: string) {
-    return this.op('read', key, () => this.entries.get(key));
+    return this.#op('read', key, () => this.entries.get(key));
   }
 
   write(key: string, value: string) {
-    return this.op('write', key, () => {
+    return this.#op('write', key, () => {
       this.entries.set(key, value);
     });
   }
 
   delete(key: string) {
-    return this.op('delete', key, () => {
+    return this.#op('delete', key, () => {
       this.entries.delete(key);
     });
   }
 
   readAll() {
-    return this.op('readAll', '', () => this.snapshot());
+    return this.#op('readAll', '', () => this.snapshot());
   }
 
   deleteAll() {
-    return this.op('deleteAll', '', () => {
+    return this.#op('deleteAll', '', () => {
       this.entries.clear();
     });
   }
 
   containsKey(key: string) {
-    return this.op('containsKey', key, () => this.entries.has(key));
+    return this.#op('containsKey', key, () => this.entries.has(key));
   }
 
-  private async op<R>(operation: SecureStorageOperation, key: string, run: () => R): Promise<R> {
+  async #op<R>(operation: SecureStorageOperation, key: string, run: () => R): Promise<R> {
     this.log.push(key ? `${operation} ${key}` : operation);
     for (let i = 0; i < this.delayTicks; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     const error = this.failing.get(operation);

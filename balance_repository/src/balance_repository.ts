@@ -53,7 +53,11 @@ function byType(a: UserBalance, b: UserBalance): number {
 
 /** The user's balances, each tied to the provider through which it is topped up. */
 export class BalanceRepository {
-  constructor(private readonly balanceService: BalanceService) {}
+  readonly #balanceService: BalanceService;
+
+  constructor(balanceService: BalanceService) {
+    this.#balanceService = balanceService;
+  }
 
   /**
    * Every balance the user holds that some provider offers, once per offering provider, sorted by
@@ -61,8 +65,8 @@ export class BalanceRepository {
    */
   async getUserBalances(): Promise<UserBalance[]> {
     const [held, offered] = await both<GetUserBalancesResponseBody, GetBalancesResponseBody>(
-      getValidBody(this.balanceService.userBalances()),
-      getValidBody(this.balanceService.balances()),
+      getValidBody(this.#balanceService.userBalances()),
+      getValidBody(this.#balanceService.balances()),
     );
     if (held.balances.length === 0) return [];
     const amounts = new Map<string, number | undefined>();
@@ -91,8 +95,8 @@ export class BalanceRepository {
    */
   async getUserBalance(type: string): Promise<UserBalance> {
     const [held, offered] = await both<GetUserBalanceResponseBody, GetBalancesResponseBody>(
-      getValidBody(this.balanceService.userBalance(type)),
-      getValidBody(this.balanceService.balances()),
+      getValidBody(this.#balanceService.userBalance(type)),
+      getValidBody(this.#balanceService.balances()),
     );
     for (const [kind, paymentMethod] of offeredKinds(offered)) {
       if (kind.type !== type) continue;

@@ -98,46 +98,50 @@ export function parseFault(o: JsonObject): Omit<Fault, 'id'> {
 
 /** The control operations, for tests that run the backend in-process. */
 export class DevControl {
-  constructor(private readonly state: DevState) {}
+  readonly #state: DevState;
+
+  constructor(state: DevState) {
+    this.#state = state;
+  }
 
   /** Back to the seed: accounts, stations, sessions, balances, payments, faults and the request log. */
   reset(): void {
-    this.state.reset();
+    this.#state.reset();
   }
 
   fault(request: FaultRequest): void {
-    this.state.addFault(parseFault(request as unknown as JsonObject));
+    this.#state.addFault(parseFault(request as unknown as JsonObject));
   }
 
   clearFaults(): void {
-    this.state.faults = [];
+    this.#state.faults = [];
   }
 
   /** Requests received on `path` (a trailing "*" matches by prefix; none gives all) since the last reset. */
   requests(path?: string): RecordedRequest[] {
-    return this.state.recordedFor(path);
+    return this.#state.recordedFor(path);
   }
 
   /** Makes every access token issued so far count as expired; answers how many there were. */
   expireAccessTokens(): number {
-    return this.state.tokens.expireAllAccessTokens();
+    return this.#state.tokens.expireAllAccessTokens();
   }
 
   /** The password set by the last reset request of a login (or e-mail), if any. */
   lastResetPassword(login: string): string | undefined {
-    const account = this.state.findAccount(login);
-    return account ? this.state.resetPasswords.get(account.id) : undefined;
+    const account = this.#state.findAccount(login);
+    return account ? this.#state.resetPasswords.get(account.id) : undefined;
   }
 
   /** Moves the backend's clock forward (sessions, token expiry); a reset sets it back. */
   advanceClock(seconds: number): void {
     if (!Number.isFinite(seconds) || seconds < 0) throw badRequest('"seconds" must be a number from 0.');
-    this.state.clockOffsetMs += seconds * 1000;
+    this.#state.clockOffsetMs += seconds * 1000;
   }
 
   /** Sets a connector's own state and error code (for example a pressed red button). */
   setConnector(stationId: number, connectorId: number, state: number, errorCode?: string | null): void {
-    const connector = this.state.stations.get(stationId)?.connectors.find((c) => c.id === connectorId);
+    const connector = this.#state.stations.get(stationId)?.connectors.find((c) => c.id === connectorId);
     if (!connector) throw notFound(`No connector ${connectorId} at station ${stationId}.`);
     if (!Number.isInteger(state)) throw badRequest('"state" must be a whole number.');
     connector.state = state;
@@ -160,14 +164,14 @@ export class DevControl {
       throw badRequest((error as Error).message);
     }
     if (!network) throw badRequest('"count" must be a whole number.');
-    const firstId = Math.max(SYNTHETIC_FIRST_ID, ...[...this.state.stations.keys()].map((id) => id + 1));
-    for (const station of syntheticStations(network, firstId)) this.state.stations.set(station.id, station);
-    return this.state.stations.size;
+    const firstId = Math.max(SYNTHETIC_FIRST_ID, ...[...this.#state.stations.keys()].map((id) => id + 1));
+    for (const station of syntheticStations(network, firstId)) this.#state.stations.set(station.id, station);
+    return this.#state.stations.size;
   }
 
   /** Sets an account's balance of one kind. */
   setBalance(login: string, type: string, value: number): void {
-    const account = this.state.findAccount(login);
+    const account = this.#state.findAccount(login);
     if (!account) throw notFound(`No account "${login}".`);
     if (!Number.isFinite(value)) throw badRequest('"value" must be a number.');
     account.balances.set(type, Math.round(value * 100));

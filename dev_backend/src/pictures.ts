@@ -19,7 +19,7 @@ class Raster {
     this.data = new Uint8Array(width * height * 3);
   }
 
-  private blend(x: number, y: number, c: Rgb, a: number): void {
+  #blend(x: number, y: number, c: Rgb, a: number): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const i = (y * this.width + x) * 3;
     for (let k = 0; k < 3; k++) this.data[i + k] = Math.round(this.data[i + k] * (1 - a) + c[k] * a);
@@ -30,7 +30,7 @@ class Raster {
     for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, y1); y++) {
       const f = (y - y0) / Math.max(1, y1 - y0);
       const c: Rgb = [0, 1, 2].map((k) => top[k] + (bottom[k] - top[k]) * f) as unknown as Rgb;
-      for (let x = 0; x < this.width; x++) this.blend(x, y, c, 1);
+      for (let x = 0; x < this.width; x++) this.#blend(x, y, c, 1);
     }
   }
 
@@ -43,7 +43,7 @@ class Raster {
       for (let px = Math.floor(x); px < x + w; px++) {
         const dx = px < x + r ? x + r - px : px > x + w - r ? px - (x + w - r) : 0;
         const dy = py < y + r ? y + r - py : py > y + h - r ? py - (y + h - r) : 0;
-        if (dx * dx + dy * dy <= r * r) this.blend(px, py, c, a);
+        if (dx * dx + dy * dy <= r * r) this.#blend(px, py, c, a);
       }
     }
   }
@@ -51,7 +51,7 @@ class Raster {
   circle(cx: number, cy: number, r: number, c: Rgb, a = 1): void {
     for (let py = Math.floor(cy - r); py <= cy + r; py++) {
       for (let px = Math.floor(cx - r); px <= cx + r; px++) {
-        if ((px - cx) ** 2 + (py - cy) ** 2 <= r * r) this.blend(px, py, c, a);
+        if ((px - cx) ** 2 + (py - cy) ** 2 <= r * r) this.#blend(px, py, c, a);
       }
     }
   }
@@ -69,7 +69,7 @@ class Raster {
       }
       xs.sort((p, q) => p - q);
       for (let k = 0; k + 1 < xs.length; k += 2) {
-        for (let x = Math.ceil(xs[k] - 0.5); x < xs[k + 1] - 0.5; x++) this.blend(x, y, c, a);
+        for (let x = Math.ceil(xs[k] - 0.5); x < xs[k + 1] - 0.5; x++) this.#blend(x, y, c, a);
       }
     }
   }
@@ -93,23 +93,23 @@ class Raster {
 /** A drawing surface in scene units (750 × 322), backed by a larger raster. */
 class Scene {
   readonly r = new Raster(WIDTH * SUPERSAMPLE, HEIGHT * SUPERSAMPLE);
-  private readonly s = SUPERSAMPLE;
+  readonly #s = SUPERSAMPLE;
 
   gradient(y0: number, y1: number, top: Rgb, bottom: Rgb) {
-    this.r.gradient(y0 * this.s, y1 * this.s, top, bottom);
+    this.r.gradient(y0 * this.#s, y1 * this.#s, top, bottom);
   }
   rect(x: number, y: number, w: number, h: number, c: Rgb, a = 1) {
-    this.r.rect(x * this.s, y * this.s, w * this.s, h * this.s, c, a);
+    this.r.rect(x * this.#s, y * this.#s, w * this.#s, h * this.#s, c, a);
   }
   roundRect(x: number, y: number, w: number, h: number, rad: number, c: Rgb, a = 1) {
-    this.r.roundRect(x * this.s, y * this.s, w * this.s, h * this.s, rad * this.s, c, a);
+    this.r.roundRect(x * this.#s, y * this.#s, w * this.#s, h * this.#s, rad * this.#s, c, a);
   }
   circle(x: number, y: number, rad: number, c: Rgb, a = 1) {
-    this.r.circle(x * this.s, y * this.s, rad * this.s, c, a);
+    this.r.circle(x * this.#s, y * this.#s, rad * this.#s, c, a);
   }
   polygon(points: readonly (readonly [number, number])[], c: Rgb, a = 1) {
     this.r.polygon(
-      points.map(([x, y]) => [x * this.s, y * this.s] as const),
+      points.map(([x, y]) => [x * this.#s, y * this.#s] as const),
       c,
       a,
     );
@@ -178,7 +178,7 @@ class Scene {
   }
 
   png(): Uint8Array {
-    return encodePng(this.r.downsample(this.s));
+    return encodePng(this.r.downsample(this.#s));
   }
 }
 

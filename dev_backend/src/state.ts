@@ -41,21 +41,26 @@ export class DevState {
   readonly resetPasswords = new Map<number, string>();
   seededAt = 0;
   clockOffsetMs = 0;
-  private nextAccountId = 2;
-  private nextSessionId = 1001;
-  private nextFaultId = 1;
-  private accountSerial = 1;
+  #nextAccountId = 2;
+  #nextSessionId = 1001;
+  #nextFaultId = 1;
+  #accountSerial = 1;
+
+  readonly #baseNow: () => number;
+  readonly #demoPasswordHash: string;
 
   constructor(
-    private readonly baseNow: () => number,
+    baseNow: () => number,
     readonly tokens: TokenService,
-    private readonly demoPasswordHash: string,
+    demoPasswordHash: string,
   ) {
+    this.#baseNow = baseNow;
+    this.#demoPasswordHash = demoPasswordHash;
     this.reset();
   }
 
   now(): number {
-    return this.baseNow() + this.clockOffsetMs;
+    return this.#baseNow() + this.clockOffsetMs;
   }
 
   /** Back to the seed: accounts, stations, sessions, balances, payments, faults and the request log. */
@@ -68,13 +73,13 @@ export class DevState {
     this.resetPasswords.clear();
     this.faults = [];
     this.requests = [];
-    this.nextAccountId = 2;
-    this.nextSessionId = 1001;
+    this.#nextAccountId = 2;
+    this.#nextSessionId = 1001;
     for (const st of seedStations()) this.stations.set(st.id, st);
     const demo: Account = {
       id: 1,
       // A new key at every reset: tokens issued before a reset belong to accounts that are gone.
-      key: `demo-${this.accountSerial++}`,
+      key: `demo-${this.#accountSerial++}`,
       login: DEMO.login,
       email: DEMO.email,
       phone: DEMO.phone,
@@ -82,15 +87,15 @@ export class DevState {
       car: DEMO.car,
       role: 'user',
       company: '',
-      passwordHash: this.demoPasswordHash,
+      passwordHash: this.#demoPasswordHash,
       balances: new Map(DEMO_BALANCES),
       privateAccess: new Set(DEMO_PRIVATE_ACCESS),
     };
     this.accounts.set(demo.id, demo);
-    this.sessions = this.demoHistory(demo.id);
+    this.sessions = this.#demoHistory(demo.id);
   }
 
-  private demoHistory(userId: number): SessionRecord[] {
+  #demoHistory(userId: number): SessionRecord[] {
     const day = 24 * 3600 * 1000;
     const today = Math.floor(this.seededAt / day) * day;
     return DEMO_HISTORY.map((h, i) => {
@@ -145,7 +150,7 @@ export class DevState {
       }
     }
     const base: Omit<SessionRecord, 'plannedChargingSeconds'> = {
-      id: o.id ?? this.nextSessionId++,
+      id: o.id ?? this.#nextSessionId++,
       userId: o.userId,
       stationId: st.id,
       connectorId: connector.id,
@@ -227,8 +232,8 @@ export class DevState {
   ): Account {
     const account: Account = {
       ...fields,
-      id: this.nextAccountId++,
-      key: `account-${this.accountSerial++}`,
+      id: this.#nextAccountId++,
+      key: `account-${this.#accountSerial++}`,
       role: 'user',
       company: '',
       balances: new Map(),
@@ -258,7 +263,7 @@ export class DevState {
   }
 
   addFault(f: Omit<Fault, 'id'>): Fault {
-    const fault = { ...f, id: this.nextFaultId++ };
+    const fault = { ...f, id: this.#nextFaultId++ };
     this.faults.push(fault);
     return fault;
   }

@@ -40,31 +40,32 @@ export type RefreshCheck =
 const REFRESH_TTL_SECONDS = 30 * 24 * 3600;
 
 export class TokenService {
-  private readonly key: Uint8Array;
+  readonly #key: Uint8Array;
   /** Access tokens issued so far, by id; the expire switch moves them all to `expired`. */
-  private readonly issued = new Set<string>();
-  private readonly expired = new Set<string>();
+  readonly #issued = new Set<string>();
+  readonly #expired = new Set<string>();
   /** Refresh tokens already exchanged: each may be used once. */
-  private readonly used = new Set<string>();
+  readonly #used = new Set<string>();
   /**
    * Families: the tokens descending from one sign-in, by family id, with their account's id. An
    * ended family's access and refresh tokens are all refused.
    */
-  private readonly families = new Map<string, number>();
-  private readonly ended = new Set<string>();
+  readonly #families = new Map<string, number>();
+  readonly #ended = new Set<string>();
 
-  constructor(
-    secret: string,
-    private readonly accessTtlSeconds: number,
-    private readonly now: () => number,
-  ) {
-    this.key = new TextEncoder().encode(secret);
+  readonly #accessTtlSeconds: number;
+  readonly #now: () => number;
+
+  constructor(secret: string, accessTtlSeconds: number, now: () => number) {
+    this.#accessTtlSeconds = accessTtlSeconds;
+    this.#now = now;
+    this.#key = new TextEncoder().encode(secret);
   }
 
   /** A new pair: of a new family at a sign-in, else of the family of the refresh token it replaces. */
   async issuePair(subject: TokenSubject, app: string, family: string = randomUUID()): Promise<TokenPair> {
-    this.families.set(family, subject.id);
-    const iat = Math.floor(this.now() / 1000);
+    this.#families.set(family, subject.id);
+    const iat = Math.floor(this.#now() / 1000);
     const accessId = randomUUID();
     const claims: AccessClaims & JWTPayload = {
       id: subject.id,
@@ -82,8 +83,8 @@ export class TokenService {
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setJti(accessId)
       .setIssuedAt(iat)
-      .setExpirationTime(iat + this.accessTtlSeconds)
-      .sign(this.key);
+      .setExpirationTime(iat + this.#accessTtlSeconds)
+      .sign(this.#key);
     const refreshToken = await new SignJWT({
       id: subject.id,
       typ: 'refresh',
@@ -95,8 +96,8 @@ export class TokenService {
       .setJti(randomUUID())
       .setIssuedAt(iat)
       .setExpirationTime(iat + REFRESH_TTL_SECONDS)
-      .sign(this.key);
-    this.issued.add(accessId);
+      .sign(this.#key);
+    this.#issued.add(accessId);
     return { accessToken, refreshToken };
   }
 
@@ -104,9 +105,9 @@ export class TokenService {
   async checkAccess(header: string | undefined): Promise<AccessCheck> {
     if (!header) return { ok: false, reason: 'missing' };
     try {
-      const { payload } = await jwtVerify(header, this.key, {
+      const { payload } = await jwtVerify(header, this.#key, {
         algorithms: ['HS256'],
-        currentDate: new Date(this.now()),
+        currentDate: new Date(this.#now()),
       });
       const jti = payload.jti;
       if (
@@ -118,8 +119,8 @@ export class TokenService {
         return { ok: false, reason: 'invalid' };
       }
       const family = typeof payload.fam === 'string' ? payload.fam : '';
-      if (this.ended.has(family)) return { ok: false, reason: 'ended' };
-      if (this.expired.has(jti)) return { ok: false, reason: 'expired' };
+      if (this.#ended.has(family)) return { ok: false, reason: 'ended' };
+      if (this.#expired.has(jti)) return { ok: false, reason: 'expired' };
       return { ok: true, id: payload.id, accountKey: payload.acc, jti, family };
     } catch (e) {
       const code = (e as { code?: string }).code;
@@ -134,9 +135,9 @@ export class TokenService {
   async useRefresh(accessToken: string, refreshToken: string): Promise<RefreshCheck> {
     let refresh: Record<string, unknown>;
     try {
-      ({ payload: refresh } = await jwtVerify(refreshToken, this.key, {
+      ({ payload: refresh } = await jwtVerify(refreshToken, this.#key, {
         algorithms: ['HS256'],
-        currentDate: new Date(this.now()),
+        currentDate: new Date(this.#now()),
       }));
     } catch (e) {
       const code = (e as { code?: string }).code;
@@ -147,16 +148,16 @@ export class TokenService {
       return { ok: false, reason: 'invalid' };
     }
     const family = typeof refresh.fam === 'string' ? refresh.fam : '';
-    if (this.ended.has(family)) return { ok: false, reason: 'ended' };
-    if (this.used.has(jti)) {
+    if (this.#ended.has(family)) return { ok: false, reason: 'ended' };
+    if (this.#used.has(jti)) {
       // A spent refresh token shown again was copied: the thief or the owner holds the newer
       // pair, and which one cannot be told, so the whole family ends.
-      this.ended.add(family);
+      this.#ended.add(family);
       return { ok: false, reason: 'used' };
     }
     let access: Record<string, unknown>;
     try {
-      const { payload, protectedHeader } = await compactVerify(accessToken, this.key, {
+      const { payload, protectedHeader } = await compactVerify(accessToken, this.#key, {
         algorithms: ['HS256'],
       });
       if (protectedHeader.alg !== 'HS256') return { ok: false, reason: 'invalid' };
@@ -167,7 +168,7 @@ export class TokenService {
     if (access.typ !== 'access' || access.jti !== refresh.ati || access.id !== refresh.id) {
       return { ok: false, reason: 'mismatch' };
     }
-    this.used.add(jti);
+    this.#used.add(jti);
     return {
       ok: true,
       id: refresh.id,
@@ -179,19 +180,19 @@ export class TokenService {
 
   /** Ends every family of an account but `keep` (a password change keeps the session that made it). */
   endFamiliesOf(accountId: number, keep?: string): void {
-    for (const [family, id] of this.families) {
+    for (const [family, id] of this.#families) {
       if (id === accountId && family !== keep) {
-        this.ended.add(family);
-        this.families.delete(family);
+        this.#ended.add(family);
+        this.#families.delete(family);
       }
     }
   }
 
   /** Makes every access token issued so far count as expired. */
   expireAllAccessTokens(): number {
-    for (const id of this.issued) this.expired.add(id);
-    const count = this.issued.size;
-    this.issued.clear();
+    for (const id of this.#issued) this.#expired.add(id);
+    const count = this.#issued.size;
+    this.#issued.clear();
     return count;
   }
 }

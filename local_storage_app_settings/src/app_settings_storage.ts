@@ -47,14 +47,14 @@ function tryRead<T>(read: () => T | undefined, key: string): { ok: boolean; valu
  * output only.
  */
 export class AppSettingsStorage {
-  private _settings: AppSettings;
-  private controller: StreamController<AppSettings> | undefined;
+  #settings: AppSettings;
+  #controller: StreamController<AppSettings> | undefined;
 
-  private constructor(
-    private readonly preferences: Preferences,
-    settings: AppSettings,
-  ) {
-    this._settings = settings;
+  readonly #preferences: Preferences;
+
+  private constructor(preferences: Preferences, settings: AppSettings) {
+    this.#preferences = preferences;
+    this.#settings = settings;
   }
 
   /**
@@ -71,7 +71,7 @@ export class AppSettingsStorage {
     const versionRead = tryRead(() => preferences.getInt(appSettingsVersionKey), appSettingsVersionKey);
     const version = versionRead.value ?? 0;
 
-    const stored = AppSettingsStorage.loadRecord(preferences);
+    const stored = AppSettingsStorage.#loadRecord(preferences);
     let settings = stored.settings;
     if (stored.unreadableText !== undefined) {
       persist(
@@ -79,7 +79,7 @@ export class AppSettingsStorage {
         preferences.setString(unreadableAppSettingsKey, stored.unreadableText),
       );
     }
-    if (version === 0) settings = AppSettingsStorage.migrateOlderKeys(preferences, settings, persist);
+    if (version === 0) settings = AppSettingsStorage.#migrateOlderKeys(preferences, settings, persist);
 
     const migrated = version === 0 && !settings.equals(stored.settings);
     if (stored.repaired || migrated) {
@@ -94,7 +94,7 @@ export class AppSettingsStorage {
     return new AppSettingsStorage(preferences, settings);
   }
 
-  private static loadRecord(preferences: Preferences): {
+  static #loadRecord(preferences: Preferences): {
     settings: AppSettings;
     repaired: boolean;
     unreadableText?: string;
@@ -111,7 +111,7 @@ export class AppSettingsStorage {
     return { settings, repaired: true, unreadableText: read.value };
   }
 
-  private static migrateOlderKeys(
+  static #migrateOlderKeys(
     preferences: Preferences,
     start: AppSettings,
     persist: (what: string, write: Promise<void>) => void,
@@ -146,58 +146,58 @@ export class AppSettingsStorage {
   }
 
   get settings(): AppSettings {
-    return this._settings;
+    return this.#settings;
   }
 
   /** Replaces the settings, announces them and writes them; nothing happens for an equal value. */
   set settings(value: AppSettings) {
-    if (value.equals(this._settings)) return;
-    this._settings = value;
-    this.controller?.add(value);
-    this.preferences
+    if (value.equals(this.#settings)) return;
+    this.#settings = value;
+    this.#controller?.add(value);
+    this.#preferences
       .setString(appSettingsKey, JSON.stringify(appSettingsToJson(value)))
       .catch((error: unknown) => debugLog(`could not write ${appSettingsKey}`, error));
   }
 
   /** Each changed value of the settings, delivered asynchronously; the current one is not replayed. */
   get listenSettings(): Stream<AppSettings> {
-    this.controller ??= new StreamController<AppSettings>();
-    return this.controller.stream;
+    this.#controller ??= new StreamController<AppSettings>();
+    return this.#controller.stream;
   }
 
   get locale(): AppLocale | undefined {
-    return this._settings.locale;
+    return this.#settings.locale;
   }
 
   set locale(locale: AppLocale | undefined) {
-    if (localesEqual(locale, this._settings.locale)) return;
-    this.settings = this._settings.copyWith({ locale });
+    if (localesEqual(locale, this.#settings.locale)) return;
+    this.settings = this.#settings.copyWith({ locale });
   }
 
   get themeMode(): ThemeMode {
-    return this._settings.mode;
+    return this.#settings.mode;
   }
 
   set themeMode(mode: ThemeMode) {
-    if (mode === this._settings.mode) return;
-    this.settings = this._settings.copyWith({ mode });
+    if (mode === this.#settings.mode) return;
+    this.settings = this.#settings.copyWith({ mode });
   }
 
   get eulaVersion(): number | undefined {
-    return this._settings.eulaVersion;
+    return this.#settings.eulaVersion;
   }
 
   set eulaVersion(eulaVersion: number | undefined) {
-    if (eulaVersion === this._settings.eulaVersion) return;
-    this.settings = this._settings.copyWith({ eulaVersion });
+    if (eulaVersion === this.#settings.eulaVersion) return;
+    this.settings = this.#settings.copyWith({ eulaVersion });
   }
 
   get privacyPolisyVersion(): number | undefined {
-    return this._settings.privacyPolisyVersion;
+    return this.#settings.privacyPolisyVersion;
   }
 
   set privacyPolisyVersion(privacyPolisyVersion: number | undefined) {
-    if (privacyPolisyVersion === this._settings.privacyPolisyVersion) return;
-    this.settings = this._settings.copyWith({ privacyPolisyVersion });
+    if (privacyPolisyVersion === this.#settings.privacyPolisyVersion) return;
+    this.settings = this.#settings.copyWith({ privacyPolisyVersion });
   }
 }

@@ -50,48 +50,48 @@ export class InMemoryPreferences implements Preferences {
   }
 
   getString(key: string) {
-    return this.typed(key, 'string') as string | undefined;
+    return this.#typed(key, 'string') as string | undefined;
   }
 
   getInt(key: string) {
-    const value = this.typed(key, 'number') as number | undefined;
+    const value = this.#typed(key, 'number') as number | undefined;
     if (value !== undefined && !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
     return value;
   }
 
   getBool(key: string) {
-    return this.typed(key, 'boolean') as boolean | undefined;
+    return this.#typed(key, 'boolean') as boolean | undefined;
   }
 
   setString(key: string, value: string) {
-    return this.set(key, value);
+    return this.#set(key, value);
   }
 
   setInt(key: string, value: number) {
-    return this.set(key, value);
+    return this.#set(key, value);
   }
 
   setBool(key: string, value: boolean) {
-    return this.set(key, value);
+    return this.#set(key, value);
   }
 
   remove(key: string) {
     this.values.delete(key);
     this.writes.push(`remove ${key}`);
-    return this.settle();
+    return this.#settle();
   }
 
-  private set(key: string, value: PreferenceValue) {
+  #set(key: string, value: PreferenceValue) {
     this.values.set(key, value);
     this.writes.push(`set ${key}`);
-    return this.settle();
+    return this.#settle();
   }
 
-  private settle() {
+  #settle() {
     return this.failWrites ? Promise.reject(this.failWrites) : Promise.resolve();
   }
 
-  private typed(key: string, type: 'string' | 'number' | 'boolean') {
+  #typed(key: string, type: 'string' | 'number' | 'boolean') {
     const value = this.values.get(key);
     if (value !== undefined && typeof value !== type) throw new TypeError(`"${key}" is not a ${type}`);
     return value;

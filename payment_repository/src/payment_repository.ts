@@ -22,30 +22,34 @@ export class PaymentNotStartedException extends Error {
  * (returned as given, also when empty), and reads the card saved with the card provider.
  */
 export class PaymentRepository {
-  constructor(private readonly paymentService: PaymentService) {}
+  readonly #paymentService: PaymentService;
+
+  constructor(paymentService: PaymentService) {
+    this.#paymentService = paymentService;
+  }
 
   async bePaid(body: PostPaymentInitRequestBody): Promise<string> {
-    return (await getValidBody(this.paymentService.bePaidInit(body))).url;
+    return (await getValidBody(this.#paymentService.bePaidInit(body))).url;
   }
 
   async everyPay(body: PostEverypayInitRequestBody): Promise<string> {
-    return (await getValidBody(this.paymentService.everypayInit(body))).url;
+    return (await getValidBody(this.#paymentService.everypayInit(body))).url;
   }
 
   async sber(body: PostPaymentInitRequestBody): Promise<string> {
-    return (await getValidBody(this.paymentService.sberInit(body))).url;
+    return (await getValidBody(this.#paymentService.sberInit(body))).url;
   }
 
   async expresspay(body: PostPaymentInitRequestBody): Promise<string> {
-    return (await getValidBody(this.paymentService.expresspayInit(body))).url;
+    return (await getValidBody(this.#paymentService.expresspayInit(body))).url;
   }
 
   async ampere(body: PostPaymentInitRequestBody): Promise<string> {
-    return (await getValidBody(this.paymentService.ampereInit(body))).url;
+    return (await getValidBody(this.#paymentService.ampereInit(body))).url;
   }
 
   /** The saved card as the provider describes it; "" when the account has none. */
   async getEveryPayPreviousCard(): Promise<string> {
-    return (await getValidEverypayPreviousBody(this.paymentService.everypayPreviousCard())).card;
+    return (await getValidEverypayPreviousBody(this.#paymentService.everypayPreviousCard())).card;
   }
 }

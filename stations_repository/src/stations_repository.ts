@@ -39,21 +39,27 @@ export function stationListStoredAt(list: readonly Station[]): Date | undefined 
  * of a charging session.
  */
 export class StationsRepository {
-  private _controller: RefreshController<readonly Station[]> | undefined;
+  #controller: RefreshController<readonly Station[]> | undefined;
+
+  readonly #stationService: StationService;
+  readonly #reportUnreadable: (error: Error) => void;
 
   constructor(
-    private readonly stationService: StationService,
+    stationService: StationService,
     /** Told of each station of a list that was left out because it could not be read or placed. */
-    private readonly reportUnreadable: (error: Error) => void = (error) => console.warn(error),
-  ) {}
+    reportUnreadable: (error: Error) => void = (error) => console.warn(error),
+  ) {
+    this.#stationService = stationService;
+    this.#reportUnreadable = reportUnreadable;
+  }
 
   /** Created at its first use: the first read of `stationsChanged` or the first connector patch. */
-  private get _stationsController(): RefreshController<readonly Station[]> {
-    this._controller ??= new RefreshController(() => this.getStations(), undefined, {
+  get #stationsController(): RefreshController<readonly Station[]> {
+    this.#controller ??= new RefreshController(() => this.getStations(), undefined, {
       delaysMs: stationListRetryDelaysMs,
       isMiss: (list) => stationListStoredAt(list) !== undefined,
     });
-    return this._controller;
+    return this.#controller;
   }
 
   /**
@@ -63,12 +69,12 @@ export class StationsRepository {
    * answered only by the device's copy, is tried again after `stationListRetryDelaysMs`.
    */
   get stationsChanged(): Stream<readonly Station[]> {
-    return this._stationsController.stream;
+    return this.#stationsController.stream;
   }
 
   /** The last published station list, if any. */
   get stations(): readonly Station[] | undefined {
-    return this._controller?.value;
+    return this.#controller?.value;
   }
 
   /**
@@ -76,9 +82,9 @@ export class StationsRepository {
    * or placed is left out and reported; the others are shown.
    */
   async getStations(): Promise<readonly Station[]> {
-    const response = await this.stationService.stationsWithConnectors();
+    const response = await this.#stationService.stationsWithConnectors();
     const body = await getValidBody(response);
-    for (const failure of body.unreadableStations) this.reportUnreadable(failure);
+    for (const failure of body.unreadableStations) this.#reportUnreadable(failure);
     const stations = [...body.stations];
     const storedAt = response.storedAt;
     if (storedAt !== undefined) storedCopies.set(stations, storedAt);
@@ -90,12 +96,12 @@ export class StationsRepository {
    * answered connectors, and the list is published again when they changed.
    */
   async connectors(stationId: number): Promise<readonly ConnectorFull[]> {
-    const body = await getValidBody(this.stationService.connectors(stationId));
+    const body = await getValidBody(this.#stationService.connectors(stationId));
     const connectors: ConnectorFull[] = [];
     for (const connector of body.connectors) {
       if (!connectors.some((kept) => kept.equals(connector))) connectors.push(connector);
     }
-    this._updateStationConnector(stationId, connectors);
+    this.#updateStationConnector(stationId, connectors);
     return connectors;
   }
 
@@ -109,14 +115,14 @@ export class StationsRepository {
     connectorId: number;
     lang: string;
   }): Promise<PostStartChargingSessionResponseBody> {
-    return this.startCharging(new PostStartChargingSessionRequestBody({ stationId, connectorId, lang }));
+    return this.#startCharging(new PostStartChargingSessionRequestBody({ stationId, connectorId, lang }));
   }
 
   /** Starts a session with the limit and price chosen by the user. */
   startPaidCharging(
     body: PostStartChargingSessionRequestBody,
   ): Promise<PostStartChargingSessionResponseBody> {
-    return this.startCharging(body);
+    return this.#startCharging(body);
   }
 
   /**
@@ -126,14 +132,14 @@ export class StationsRepository {
    * failure on. A clear refusal is passed on as it is, except that a start refused while a session
    * of the user already runs (on another phone or tab) says so.
    */
-  private async startCharging(
+  async #startCharging(
     body: PostStartChargingSessionRequestBody,
   ): Promise<PostStartChargingSessionResponseBody> {
     try {
-      return await getValidStartChargingBody(this.stationService.startChargingSession(body));
+      return await getValidStartChargingBody(this.#stationService.startChargingSession(body));
     } catch (error) {
       if (isOutcomeUnknown(error)) {
-        const current = await this.liveSession();
+        const current = await this.#liveSession();
         const running =
           current !== undefined &&
           (current.stationId ?? body.stationId) === body.stationId &&
@@ -142,15 +148,15 @@ export class StationsRepository {
         throw error;
       }
       if (error instanceof ResponseBodyException && error.errorCode === ErrorCode.errorStartCharging) {
-        if ((await this.liveSession()) !== undefined) throw new ChargingSessionRunningException();
+        if ((await this.#liveSession()) !== undefined) throw new ChargingSessionRunningException();
       }
       throw error;
     }
   }
 
   /** The user's session that runs now, if the backend can tell; nothing otherwise. */
-  private async liveSession(): Promise<GetCurrentChargingSessionResponseBody | undefined> {
-    const current = await getValidCurrentChargingBody(this.stationService.currentChargingSession()).catch(
+  async #liveSession(): Promise<GetCurrentChargingSessionResponseBody | undefined> {
+    const current = await getValidCurrentChargingBody(this.#stationService.currentChargingSession()).catch(
       () => undefined,
     );
     return current?.success === true && current.finished !== true ? current : undefined;
@@ -161,8 +167,8 @@ export class StationsRepository {
    * list, unless no list is held yet, the station is not in it, or its connectors (id, error code,
    * state and type, in order) are unchanged. The refresh timer is left alone.
    */
-  private _updateStationConnector(stationId: number, connectors: readonly ConnectorFull[]): void {
-    const controller = this._stationsController;
+  #updateStationConnector(stationId: number, connectors: readonly ConnectorFull[]): void {
+    const controller = this.#stationsController;
     const stations = controller.value;
     if (stations === undefined) return;
     const index = stations.findIndex((station) => station.id === stationId);

@@ -7,20 +7,24 @@ import {
 
 /** The history of the user's charging sessions and the details of one. */
 export class StatisticsRepository {
-  constructor(private readonly stationService: StationService) {}
+  readonly #stationService: StationService;
+
+  constructor(stationService: StationService) {
+    this.#stationService = stationService;
+  }
 
   /** Every past session, in the backend's order. */
   chargingSessions(): Promise<readonly ChargingSession[]> {
-    return this._chargingSessions();
+    return this.#chargingSessions();
   }
 
   /** The full details of one past session. */
   chargingSession(id: number): Promise<GetChargingSessionFullResponseBody> {
-    return getValidBody(this.stationService.chargingSessionFull(id));
+    return getValidBody(this.#stationService.chargingSessionFull(id));
   }
 
-  private async _chargingSessions(): Promise<readonly ChargingSession[]> {
-    const body = await getValidBody(this.stationService.chargingSession());
+  async #chargingSessions(): Promise<readonly ChargingSession[]> {
+    const body = await getValidBody(this.#stationService.chargingSession());
     return body.chargingSessions;
   }
 }

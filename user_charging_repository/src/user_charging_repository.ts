@@ -8,14 +8,18 @@ import {
 
 /** The user's live charging session and its stop. */
 export class UserChargingRepository {
-  constructor(private readonly stationService: StationService) {}
+  readonly #stationService: StationService;
+
+  constructor(stationService: StationService) {
+    this.#stationService = stationService;
+  }
 
   /**
    * The live session. An answer refused with no code, `db` or `ok` is returned as it is: it means
    * that no session is running.
    */
   getCurrentUserCharging(): Promise<GetCurrentChargingSessionResponseBody> {
-    return getValidCurrentChargingBody(this.stationService.currentChargingSession());
+    return getValidCurrentChargingBody(this.#stationService.currentChargingSession());
   }
 
   /**
@@ -26,7 +30,7 @@ export class UserChargingRepository {
    */
   async stopCharging(): Promise<boolean> {
     try {
-      const body = await getBody(this.stationService.stopChargingSession());
+      const body = await getBody(this.#stationService.stopChargingSession());
       return body.success;
     } catch (error) {
       if (!isOutcomeUnknown(error)) throw error;

@@ -22,34 +22,44 @@ import { User } from './models/user.ts';
  * the tokens and the cached user live in the token store.
  */
 export class UserRepository {
+  readonly #appType: AppType;
+  readonly #storage: AuthorizationStorage;
+  readonly #authorizationService: AuthorizationService;
+  readonly #userService: UserService;
+
   constructor(
-    private readonly appType: AppType,
-    private readonly storage: AuthorizationStorage,
-    private readonly authorizationService: AuthorizationService,
-    private readonly userService: UserService,
-  ) {}
+    appType: AppType,
+    storage: AuthorizationStorage,
+    authorizationService: AuthorizationService,
+    userService: UserService,
+  ) {
+    this.#appType = appType;
+    this.#storage = storage;
+    this.#authorizationService = authorizationService;
+    this.#userService = userService;
+  }
 
   /**
    * Signs in: the profile is read with the new access token first, and only then are the tokens
    * stored, so a failed profile request leaves the user signed out.
    */
   async signIn(body: PostSignInRequestBody): Promise<void> {
-    const answer = await getValidBody(this.authorizationService.signIn(body));
+    const answer = await getValidBody(this.#authorizationService.signIn(body));
     await this.getUser({ token: answer.accessToken });
-    await this.storage.updateTokens(answer.accessToken, answer.refreshToken);
+    await this.#storage.updateTokens(answer.accessToken, answer.refreshToken);
   }
 
   /** Registers the account, then signs in with the same login and password. */
   async signUp(body: PostSignUpRequestBody): Promise<void> {
-    await getValidBody(this.authorizationService.signUp(body));
+    await getValidBody(this.#authorizationService.signUp(body));
     await this.signIn(
-      new PostSignInRequestBody({ login: body.login, password: body.password, app: this.appType }),
+      new PostSignInRequestBody({ login: body.login, password: body.password, app: this.#appType }),
     );
   }
 
   /** Asks the backend to send a new password to the account's e-mail address. */
   forgotPassword(login: string): Promise<EmptyResponseBody> {
-    return getValidBody(this.userService.resetPassword(new PostResetPasswordRequestBody({ login })));
+    return getValidBody(this.#userService.resetPassword(new PostResetPasswordRequestBody({ login })));
   }
 
   /**
@@ -57,7 +67,7 @@ export class UserRepository {
    * starts storing it without waiting for the write.
    */
   async getUser({ token }: { token?: string | undefined } = {}): Promise<User> {
-    const data = await getValidBody(this.userService.getUserData(token));
+    const data = await getValidBody(this.#userService.getUserData(token));
     const user = new User({
       userId: data.id,
       login: data.login,
@@ -66,56 +76,56 @@ export class UserRepository {
       car: data.car,
       avatarUrl: data.avatarUrl,
     });
-    this.storeUser(user);
+    this.#storeUser(user);
     return user;
   }
 
   /** The stored profile; the empty user (every field absent) when none is stored. */
   get currentUser(): Promise<User> {
-    return this.storage.readUser().then((json) => (json === undefined ? new User() : User.fromJson(json)));
+    return this.#storage.readUser().then((json) => (json === undefined ? new User() : User.fromJson(json)));
   }
 
   changePassword(body: PostPasswordRequestBody): Promise<EmptyResponseBody> {
-    return getValidBody(this.userService.changePassword(body));
+    return getValidBody(this.#userService.changePassword(body));
   }
 
   /** Deletes the account on the backend. Tokens and the stored user stay; the caller signs out. */
   deleteAccount(body: DeleteAccountRequestBody): Promise<EmptyResponseBody> {
-    return getValidBody(this.userService.deleteAccount(body));
+    return getValidBody(this.#userService.deleteAccount(body));
   }
 
   /** Uploads a new avatar and returns the stored user with the new picture's address. */
   async changeAvatar(bytes: Uint8Array): Promise<User> {
     const answer = await getValidBody(
-      this.userService.changeAvatar(new PostAvatarRequestBody({ avatar: bytes })),
+      this.#userService.changeAvatar(new PostAvatarRequestBody({ avatar: bytes })),
     );
     const user = (await this.currentUser).copyWith({ avatarUrl: answer.avatarUrl });
-    this.storeUser(user);
+    this.#storeUser(user);
     return user;
   }
 
   /** Signs out on this device only: wipes the token store; the backend is not told. */
   logOut(): Promise<void> {
-    return this.storage.clean();
+    return this.#storage.clean();
   }
 
   /** True after each change when both tokens are held. */
   get hasTokensChanged(): Stream<boolean> {
-    return this.storage.hasTokensChanged;
+    return this.#storage.hasTokensChanged;
   }
 
   /** Whether both tokens are held right now. */
   get hasTokens(): boolean {
-    return this.storage.hasTokens;
+    return this.#storage.hasTokens;
   }
 
   /** The claims of the stored access token; throws when the token is malformed. */
   get accessTokenInfo(): AccessTokenInfo | undefined {
-    return this.storage.accessTokenInfo;
+    return this.#storage.accessTokenInfo;
   }
 
   /** Writes the user without waiting; a failed write already wipes the store, nobody else is told. */
-  private storeUser(user: User): void {
-    this.storage.writeUser(user.toJson()).catch(() => {});
+  #storeUser(user: User): void {
+    this.#storage.writeUser(user.toJson()).catch(() => {});
   }
 }

@@ -26,10 +26,10 @@ export interface MobileZelkApiOptions {
  * authorization client. Nothing is sent while building.
  */
 export class MobileZelkApi {
-  private readonly _authClient: RestClient;
-  private readonly _userClient: RestClient;
-  private readonly _stationClient: RestClient;
-  private readonly _paymentClient: RestClient;
+  readonly #authClient: RestClient;
+  readonly #userClient: RestClient;
+  readonly #stationClient: RestClient;
+  readonly #paymentClient: RestClient;
 
   constructor(
     appVersion: string,
@@ -44,29 +44,29 @@ export class MobileZelkApi {
     ];
     const shared = { httpClient, interceptors, converter: jsonSerializableConverter };
 
-    this._authClient = new RestClient({
+    this.#authClient = new RestClient({
       ...shared,
       baseUrl: baseUrls.auth,
       services: [new AuthorizationServiceImpl()],
     });
     const authenticator = new RefreshAuthenticator(
       tokenStore,
-      this._authClient.getService(AuthorizationService),
+      this.#authClient.getService(AuthorizationService),
       options.refreshLock,
     );
-    this._userClient = new RestClient({
+    this.#userClient = new RestClient({
       ...shared,
       baseUrl: baseUrls.auth,
       authenticator,
       services: [new UserServiceImpl()],
     });
-    this._stationClient = new RestClient({
+    this.#stationClient = new RestClient({
       ...shared,
       baseUrl: baseUrls.station,
       authenticator,
       services: [new StationServiceImpl()],
     });
-    this._paymentClient = new RestClient({
+    this.#paymentClient = new RestClient({
       ...shared,
       baseUrl: baseUrls.money,
       authenticator,
@@ -75,22 +75,22 @@ export class MobileZelkApi {
   }
 
   get authService(): AuthorizationService {
-    return this._authClient.getService(AuthorizationService);
+    return this.#authClient.getService(AuthorizationService);
   }
 
   get userService(): UserService {
-    return this._userClient.getService(UserService);
+    return this.#userClient.getService(UserService);
   }
 
   get stationService(): StationService {
-    return this._stationClient.getService(StationService);
+    return this.#stationClient.getService(StationService);
   }
 
   get paymentService(): PaymentService {
-    return this._paymentClient.getService(PaymentService);
+    return this.#paymentClient.getService(PaymentService);
   }
 
   get balanceService(): BalanceService {
-    return this._paymentClient.getService(BalanceService);
+    return this.#paymentClient.getService(BalanceService);
   }
 }

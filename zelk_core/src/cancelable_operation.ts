@@ -5,12 +5,15 @@
  * guarantees that the handlers given to `whenDone` never run afterwards.
  */
 export class CancelableOperation<T> {
-  private canceled = false;
-  private settled = false;
+  #canceled = false;
+  #settled = false;
 
-  private constructor(private readonly promise: Promise<T>) {
+  readonly #promise: Promise<T>;
+
+  private constructor(promise: Promise<T>) {
+    this.#promise = promise;
     const settle = () => {
-      this.settled = true;
+      this.#settled = true;
     };
     promise.then(settle, settle);
   }
@@ -34,12 +37,12 @@ export class CancelableOperation<T> {
   }
 
   get isCanceled(): boolean {
-    return this.canceled;
+    return this.#canceled;
   }
 
   /** True once the operation underneath has completed, with a value or an error. */
   get isCompleted(): boolean {
-    return this.settled;
+    return this.#settled;
   }
 
   /**
@@ -50,7 +53,7 @@ export class CancelableOperation<T> {
   whenDone(onValue: (value: T) => void, onError?: (error: unknown) => void): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const guard = (handle: () => void) => {
-        if (this.canceled) return;
+        if (this.#canceled) return;
         try {
           handle();
           resolve();
@@ -58,7 +61,7 @@ export class CancelableOperation<T> {
           reject(error);
         }
       };
-      this.promise.then(
+      this.#promise.then(
         (value) => guard(() => onValue(value)),
         (error: unknown) =>
           guard(() => {
@@ -71,6 +74,6 @@ export class CancelableOperation<T> {
 
   /** Drops the outcome: handlers that have not run yet never will. */
   cancel(): void {
-    this.canceled = true;
+    this.#canceled = true;
   }
 }

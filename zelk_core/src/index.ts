@@ -1,4 +1,5 @@
 export * from './cancelable_operation.ts';
+export * from './pausable_timer.ts';
 export * from './refresh_controller.ts';
 export * from './refresh_timer.ts';
 export * from './seeded_random.ts';

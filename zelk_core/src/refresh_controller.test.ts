@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TimerStatus } from './pausable_timer.ts';
 import { RefreshController } from './refresh_controller.ts';
-import { TimerStatus } from './refresh_timer.ts';
 
 const second = 1000;
 const requestTime = 1 * second;

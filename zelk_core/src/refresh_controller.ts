@@ -1,4 +1,5 @@
-import { type RefreshBackoff, RefreshTimer, refreshPeriodMs } from './refresh_timer.ts';
+import type { RefreshBackoff } from './pausable_timer.ts';
+import { RefreshTimer, refreshPeriodMs } from './refresh_timer.ts';
 import { type Stream, StreamController } from './stream.ts';
 
 /**
@@ -11,36 +12,36 @@ import { type Stream, StreamController } from './stream.ts';
  * replayed to a new listener.
  */
 export class RefreshController<T> {
-  private readonly _controller: StreamController<T>;
+  readonly #controller: StreamController<T>;
   readonly timer: RefreshTimer<T>;
-  private _value: T | undefined;
+  #value: T | undefined;
 
   constructor(action: () => Promise<T>, period: number = refreshPeriodMs, backoff?: RefreshBackoff<T>) {
     this.timer = new RefreshTimer(
       action,
       (value) => this.add(value),
-      (error) => this._controller.addError(error),
+      (error) => this.#controller.addError(error),
       period,
       backoff,
     );
-    this._controller = new StreamController<T>({
+    this.#controller = new StreamController<T>({
       onListen: () => this.timer.start(),
       onCancel: () => this.timer.pause(),
     });
   }
 
   get stream(): Stream<T> {
-    return this._controller.stream;
+    return this.#controller.stream;
   }
 
   /** The last value added, `undefined` until the first one. */
   get value(): T | undefined {
-    return this._value;
+    return this.#value;
   }
 
   /** Keeps `value` as the last value and emits it (dropped when nobody listens). */
   add(value: T): void {
-    this._value = value;
-    this._controller.add(value);
+    this.#value = value;
+    this.#controller.add(value);
   }
 }

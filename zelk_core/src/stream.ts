@@ -77,41 +77,49 @@ type Subscribe<T> = (onData: DataHandler<T> | undefined, options: ListenOptions)
 
 /** The listening side of a `StreamController`. */
 export class Stream<T> {
-  constructor(private readonly subscribe: Subscribe<T>) {}
+  readonly #subscribe: Subscribe<T>;
+
+  constructor(subscribe: Subscribe<T>) {
+    this.#subscribe = subscribe;
+  }
 
   /**
    * Subscribes a listener. `onData` receives each value added after this call; see
    * `ListenOptions` for errors and the end of the stream.
    */
   listen(onData?: DataHandler<T>, options: ListenOptions = {}): StreamSubscription {
-    return this.subscribe(onData, options);
+    return this.#subscribe(onData, options);
   }
 }
 
 /** The adding side of a broadcast stream. */
 export class StreamController<T> {
-  readonly stream: Stream<T> = new Stream((onData, options) => this.subscribe(onData, options));
-  private listeners: Listener<T>[] = [];
-  private closed = false;
+  readonly stream: Stream<T> = new Stream((onData, options) => this.#subscribe(onData, options));
+  #listeners: Listener<T>[] = [];
+  #closed = false;
 
-  constructor(private readonly options: StreamControllerOptions = {}) {}
+  readonly #options: StreamControllerOptions;
+
+  constructor(options: StreamControllerOptions = {}) {
+    this.#options = options;
+  }
 
   get hasListener(): boolean {
-    return this.listeners.length > 0;
+    return this.#listeners.length > 0;
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.#closed;
   }
 
   /** Sends `value` to the current listeners. With no listener the value is dropped. */
   add(value: T): void {
-    this.dispatch({ kind: 'data', value });
+    this.#dispatch({ kind: 'data', value });
   }
 
   /** Sends an error event to the current listeners. */
   addError(error: unknown): void {
-    this.dispatch({ kind: 'error', error });
+    this.#dispatch({ kind: 'error', error });
   }
 
   /**
@@ -120,12 +128,12 @@ export class StreamController<T> {
    * does nothing more.
    */
   close(): void {
-    if (this.closed) return;
-    this.dispatch({ kind: 'done' });
-    this.closed = true;
+    if (this.#closed) return;
+    this.#dispatch({ kind: 'done' });
+    this.#closed = true;
   }
 
-  private subscribe(onData: DataHandler<T> | undefined, options: ListenOptions): StreamSubscription {
+  #subscribe(onData: DataHandler<T> | undefined, options: ListenOptions): StreamSubscription {
     const listener: Listener<T> = {
       active: true,
       onData,
@@ -137,55 +145,55 @@ export class StreamController<T> {
       cancel: () => {
         if (!listener.active) return;
         listener.active = false;
-        this.remove(listener);
+        this.#remove(listener);
       },
     };
-    if (this.closed) {
+    if (this.#closed) {
       listener.active = false;
-      if (listener.onDone) queueMicrotask(() => this.invoke(() => listener.onDone?.()));
+      if (listener.onDone) queueMicrotask(() => this.#invoke(() => listener.onDone?.()));
       return listener;
     }
-    this.listeners.push(listener);
-    if (this.listeners.length === 1) this.options.onListen?.();
+    this.#listeners.push(listener);
+    if (this.#listeners.length === 1) this.#options.onListen?.();
     return listener;
   }
 
-  private remove(listener: Listener<T>): void {
-    const index = this.listeners.indexOf(listener);
+  #remove(listener: Listener<T>): void {
+    const index = this.#listeners.indexOf(listener);
     if (index < 0) return;
-    this.listeners.splice(index, 1);
-    if (this.listeners.length === 0) this.options.onCancel?.();
+    this.#listeners.splice(index, 1);
+    if (this.#listeners.length === 0) this.#options.onCancel?.();
   }
 
-  private dispatch(event: Event<T>) {
-    if (this.closed) throw new Error('Cannot add events to a closed stream');
-    const recipients = [...this.listeners];
+  #dispatch(event: Event<T>) {
+    if (this.#closed) throw new Error('Cannot add events to a closed stream');
+    const recipients = [...this.#listeners];
     if (recipients.length === 0) return;
     queueMicrotask(() => {
       for (const listener of recipients) {
         if (!listener.active) continue;
-        this.deliver(listener, event);
+        this.#deliver(listener, event);
       }
     });
   }
 
-  private deliver(listener: Listener<T>, event: Event<T>) {
+  #deliver(listener: Listener<T>, event: Event<T>) {
     switch (event.kind) {
       case 'data':
-        if (listener.onData) this.invoke(() => listener.onData?.(event.value));
+        if (listener.onData) this.#invoke(() => listener.onData?.(event.value));
         break;
       case 'error':
-        if (listener.onError) this.invoke(() => listener.onError?.(event.error));
+        if (listener.onError) this.#invoke(() => listener.onError?.(event.error));
         else reportUncaughtError(event.error);
         break;
       case 'done':
         listener.cancel();
-        if (listener.onDone) this.invoke(() => listener.onDone?.());
+        if (listener.onDone) this.#invoke(() => listener.onDone?.());
         break;
     }
   }
 
-  private invoke(handler: () => void) {
+  #invoke(handler: () => void) {
     try {
       handler();
     } catch (error) {

@@ -6,12 +6,12 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import type { Cubit } from './cubit.ts';
+import { useOwnedValue } from './owned_value.ts';
 
 /** The state of `cubit`; the view re-renders on every change. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
@@ -101,24 +101,10 @@ export function useCubitListener<S, T>(
  * `factory` runs once per mount.
  */
 export function useCreateCubit<C extends Cubit<unknown>>(factory: () => C): C {
-  const ref = useRef<C | null>(null);
-  const factoryRef = useRef(factory);
-  factoryRef.current = factory;
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  if (ref.current === null) ref.current = factory();
-  useEffect(() => {
-    // A remount (as React's development checks do) finds the holder closed: make a new one.
-    if (ref.current!.isClosed) {
-      ref.current = factoryRef.current();
-      rerender();
-    }
-    const cubit = ref.current!;
-    return () => {
-      void cubit.close();
-    };
-  }, []);
-  return ref.current;
+  return useOwnedValue(factory, closeCubit);
 }
+
+const closeCubit = (cubit: Cubit<unknown>) => void cubit.close();
 
 /** A context that hands one state holder to the views below its `CubitProvider`. */
 export interface CubitScope<C extends Cubit<unknown>> {

@@ -58,7 +58,11 @@ const defaultHost: FileInputHost = {
 };
 
 export class BrowserImagePicker implements ImagePicker {
-  constructor(private readonly host: FileInputHost = defaultHost) {}
+  readonly #host: FileInputHost;
+
+  constructor(host: FileInputHost = defaultHost) {
+    this.#host = host;
+  }
 
   pickImage(source: ImageSource): Promise<PickedImage | null> {
     return new Promise((resolve) => {
@@ -81,7 +85,7 @@ export class BrowserImagePicker implements ImagePicker {
       const onCancel = () => finish(null);
       input.addEventListener('change', onChange);
       input.addEventListener('cancel', onCancel);
-      this.host.open(input);
+      this.#host.open(input);
     });
   }
 

@@ -46,12 +46,15 @@ const nativePreferences: PreferencesCalls = {
  * last value written is the one that stays.
  */
 export class CapacitorPreferencesStore implements Preferences {
-  private pending: Promise<unknown> = Promise.resolve();
+  #pending: Promise<unknown> = Promise.resolve();
 
-  private constructor(
-    private readonly values: Map<string, string>,
-    private readonly plugin: PreferencesCalls,
-  ) {}
+  readonly #values: Map<string, string>;
+  readonly #plugin: PreferencesCalls;
+
+  private constructor(values: Map<string, string>, plugin: PreferencesCalls) {
+    this.#values = values;
+    this.#plugin = plugin;
+  }
 
   static async load(
     plugin: PreferencesCalls = isNativeShell() ? nativePreferences : browserPreferences,
@@ -66,19 +69,19 @@ export class CapacitorPreferencesStore implements Preferences {
   }
 
   getKeys(): string[] {
-    return [...this.values.keys()];
+    return [...this.#values.keys()];
   }
 
   containsKey(key: string): boolean {
-    return this.values.has(key);
+    return this.#values.has(key);
   }
 
   getString(key: string): string | undefined {
-    return this.values.get(key);
+    return this.#values.get(key);
   }
 
   getInt(key: string): number | undefined {
-    const text = this.values.get(key);
+    const text = this.#values.get(key);
     if (text === undefined) return undefined;
     if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(Number(text))) {
       throw new TypeError(`The preference "${key}" is not an integer`);
@@ -87,38 +90,38 @@ export class CapacitorPreferencesStore implements Preferences {
   }
 
   getBool(key: string): boolean | undefined {
-    const text = this.values.get(key);
+    const text = this.#values.get(key);
     if (text === undefined) return undefined;
     if (text !== 'true' && text !== 'false') throw new TypeError(`The preference "${key}" is not a boolean`);
     return text === 'true';
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this.set(key, value);
+    return this.#set(key, value);
   }
 
   setInt(key: string, value: number): Promise<void> {
     if (!Number.isSafeInteger(value)) return Promise.reject(new TypeError(`${value} is not an integer`));
-    return this.set(key, String(value));
+    return this.#set(key, String(value));
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    return this.set(key, value ? 'true' : 'false');
+    return this.#set(key, value ? 'true' : 'false');
   }
 
   remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.enqueue(() => this.plugin.remove({ key }));
+    this.#values.delete(key);
+    return this.#enqueue(() => this.#plugin.remove({ key }));
   }
 
-  private set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return this.enqueue(() => this.plugin.set({ key, value }));
+  #set(key: string, value: string): Promise<void> {
+    this.#values.set(key, value);
+    return this.#enqueue(() => this.#plugin.set({ key, value }));
   }
 
-  private enqueue(write: () => Promise<void>): Promise<void> {
-    const result = this.pending.then(write, write);
-    this.pending = result.catch(() => {});
+  #enqueue(write: () => Promise<void>): Promise<void> {
+    const result = this.#pending.then(write, write);
+    this.#pending = result.catch(() => {});
     return result;
   }
 }

@@ -96,17 +96,17 @@ function browserNotificationApi(): NotificationApi | null {
 
 export class BrowserPushPlatform implements PushMessaging, LocalNotifications {
   readonly hasNotificationChannels: boolean;
-  private readonly notifications: () => NotificationApi | null;
-  private readonly listeners = new Set<PushMessageListener>();
-  private options: PushProjectOptions | null = null;
-  private readonly channels = new Map<string, NotificationChannel>();
-  private readonly topics = new Set<string>();
-  private tokenDeletions = 0;
-  private permissionRequests = 0;
+  readonly #notifications: () => NotificationApi | null;
+  readonly #listeners = new Set<PushMessageListener>();
+  #options: PushProjectOptions | null = null;
+  readonly #channels = new Map<string, NotificationChannel>();
+  readonly #topics = new Set<string>();
+  #tokenDeletions = 0;
+  #permissionRequests = 0;
 
-  private readonly answerWait: number;
+  readonly #answerWait: number;
   /** The browser's answer to the last permission prompt, whenever it comes. */
-  private answer: Promise<unknown> = Promise.resolve();
+  #answer: Promise<unknown> = Promise.resolve();
 
   constructor(
     opts: {
@@ -117,27 +117,27 @@ export class BrowserPushPlatform implements PushMessaging, LocalNotifications {
     } = {},
   ) {
     this.hasNotificationChannels = opts.hasNotificationChannels ?? shellPlatform() === 'android';
-    this.notifications = opts.notifications ?? browserNotificationApi;
-    this.answerWait = opts.answerWait ?? 4000;
+    this.#notifications = opts.notifications ?? browserNotificationApi;
+    this.#answerWait = opts.answerWait ?? 4000;
   }
 
   /** Initialises the default platform instance; only the first call's options count. */
   async initialize(options: PushProjectOptions): Promise<void> {
-    this.options ??= options;
+    this.#options ??= options;
   }
 
   get record(): PushRecord {
     return {
-      options: this.options,
-      channels: [...this.channels.values()],
-      topics: [...this.topics],
-      tokenDeletions: this.tokenDeletions,
-      permissionRequests: this.permissionRequests,
+      options: this.#options,
+      channels: [...this.#channels.values()],
+      topics: [...this.#topics],
+      tokenDeletions: this.#tokenDeletions,
+      permissionRequests: this.#permissionRequests,
     };
   }
 
   async createNotificationChannel(channel: NotificationChannel): Promise<void> {
-    if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
+    if (!this.#channels.has(channel.id)) this.#channels.set(channel.id, channel);
   }
 
   /**
@@ -147,15 +147,15 @@ export class BrowserPushPlatform implements PushMessaging, LocalNotifications {
    * subscriptions made meanwhile wait for it.
    */
   async requestPermission(_request: PermissionRequest): Promise<NotificationPermissionAnswer> {
-    this.permissionRequests++;
-    const api = this.notifications();
+    this.#permissionRequests++;
+    const api = this.#notifications();
     if (api === null) return 'unsupported';
     // Asked at once (the browser ties the prompt to the tap that led here); a failure propagates.
     const answer: Promise<NotificationPermissionAnswer> = api.requestPermission();
-    this.answer = answer.catch(() => undefined);
+    this.#answer = answer.catch(() => undefined);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<NotificationPermissionAnswer>((resolve) => {
-      timer = setTimeout(() => resolve('default'), this.answerWait);
+      timer = setTimeout(() => resolve('default'), this.#answerWait);
     });
     try {
       return await Promise.race([answer, late]);
@@ -165,26 +165,26 @@ export class BrowserPushPlatform implements PushMessaging, LocalNotifications {
   }
 
   onForegroundMessage(listener: PushMessageListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   /** Passes a message to the foreground listeners, as the push service would. */
   deliver(message: PushMessage): void {
-    for (const l of [...this.listeners]) l(message);
+    for (const l of [...this.#listeners]) l(message);
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
     // A subscription needs the driver's answer to the permission prompt: made once it has come,
     // unless the messaging token was deleted (a sign-out) meanwhile.
-    const deletions = this.tokenDeletions;
-    await this.answer;
-    if (this.tokenDeletions === deletions) this.topics.add(topic);
+    const deletions = this.#tokenDeletions;
+    await this.#answer;
+    if (this.#tokenDeletions === deletions) this.#topics.add(topic);
   }
 
   async deleteToken(): Promise<void> {
-    this.tokenDeletions++;
-    this.topics.clear();
+    this.#tokenDeletions++;
+    this.#topics.clear();
   }
 }
 

@@ -79,45 +79,45 @@ function isEncryptedEntry(value: unknown): value is EncryptedEntry {
 }
 
 export class IndexedDbSecureStore implements SecureStorage {
-  private readonly databaseName: string;
-  private readonly idb: IDBFactory;
-  private readonly crypto: Crypto;
-  private database: Promise<IDBDatabase> | undefined;
-  private aesKey: CryptoKey | undefined;
+  readonly #databaseName: string;
+  readonly #idb: IDBFactory;
+  readonly #crypto: Crypto;
+  #database: Promise<IDBDatabase> | undefined;
+  #aesKey: CryptoKey | undefined;
   /** Operations run one after another, so that concurrent writes land in the order given. */
-  private queue: Promise<unknown> = Promise.resolve();
-  private readonly encoder = new TextEncoder();
-  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+  #queue: Promise<unknown> = Promise.resolve();
+  readonly #encoder = new TextEncoder();
+  readonly #decoder = new TextDecoder('utf-8', { fatal: true });
 
   constructor(options: IndexedDbSecureStoreOptions = {}) {
-    this.databaseName = options.databaseName ?? 'voltaro-secure-store';
-    this.idb = options.indexedDB ?? globalThis.indexedDB;
-    this.crypto = options.crypto ?? globalThis.crypto;
+    this.#databaseName = options.databaseName ?? 'voltaro-secure-store';
+    this.#idb = options.indexedDB ?? globalThis.indexedDB;
+    this.#crypto = options.crypto ?? globalThis.crypto;
   }
 
   read(key: string): Promise<string | undefined> {
-    return this.serial(async () => {
-      const entry = await this.run(entriesStore, 'readonly', (s) => s.get(key));
-      return entry === undefined ? undefined : this.decrypt(key, entry);
+    return this.#serial(async () => {
+      const entry = await this.#run(entriesStore, 'readonly', (s) => s.get(key));
+      return entry === undefined ? undefined : this.#decrypt(key, entry);
     });
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.serial(async () => {
-      const entry = await this.encrypt(key, value, await this.keyForWriting());
-      await this.run(entriesStore, 'readwrite', (s) => s.put(entry, key));
+    return this.#serial(async () => {
+      const entry = await this.#encrypt(key, value, await this.#keyForWriting());
+      await this.#run(entriesStore, 'readwrite', (s) => s.put(entry, key));
     });
   }
 
   delete(key: string): Promise<void> {
-    return this.serial(async () => {
-      await this.run(entriesStore, 'readwrite', (s) => s.delete(key));
+    return this.#serial(async () => {
+      await this.#run(entriesStore, 'readwrite', (s) => s.delete(key));
     });
   }
 
   readAll(): Promise<Record<string, string>> {
-    return this.serial(async () => {
-      const db = await this.open();
+    return this.#serial(async () => {
+      const db = await this.#open();
       const transaction = db.transaction(entriesStore, 'readonly');
       const store = transaction.objectStore(entriesStore);
       const [keys, values] = await Promise.all([
@@ -128,7 +128,7 @@ export class IndexedDbSecureStore implements SecureStorage {
       const result: Record<string, string> = {};
       for (let i = 0; i < keys.length; i++) {
         const key = String(keys[i]);
-        result[key] = await this.decrypt(key, values[i]);
+        result[key] = await this.#decrypt(key, values[i]);
       }
       return result;
     });
@@ -136,58 +136,58 @@ export class IndexedDbSecureStore implements SecureStorage {
 
   /** Removes every value and the encryption key itself. */
   deleteAll(): Promise<void> {
-    return this.serial(async () => {
-      const db = await this.open();
+    return this.#serial(async () => {
+      const db = await this.#open();
       const transaction = db.transaction([entriesStore, keysStore], 'readwrite');
       transaction.objectStore(entriesStore).clear();
       transaction.objectStore(keysStore).clear();
-      this.aesKey = undefined;
+      this.#aesKey = undefined;
       await committed(transaction);
     });
   }
 
   containsKey(key: string): Promise<boolean> {
-    return this.serial(async () => (await this.run(entriesStore, 'readonly', (s) => s.count(key))) > 0);
+    return this.#serial(async () => (await this.#run(entriesStore, 'readonly', (s) => s.count(key))) > 0);
   }
 
-  private serial<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation, operation);
-    this.queue = result.catch(() => {});
+  #serial<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.#queue.then(operation, operation);
+    this.#queue = result.catch(() => {});
     return result;
   }
 
-  private open(): Promise<IDBDatabase> {
-    if (!this.database) {
-      if (!this.idb) return Promise.reject(new SecureStoreError('This browser has no IndexedDB'));
-      this.database = this.openCurrentVersion()
+  #open(): Promise<IDBDatabase> {
+    if (!this.#database) {
+      if (!this.#idb) return Promise.reject(new SecureStoreError('This browser has no IndexedDB'));
+      this.#database = this.#openCurrentVersion()
         .catch(async (error: unknown) => {
           if ((error as DOMException | null)?.name !== 'VersionError') throw error;
           // A newer version of the app left its database here (the app was rolled back). What it
           // holds cannot be read by this version: the store starts afresh and the user signs in
           // again; the app's settings live elsewhere and stay.
-          await requestResult(this.idb.deleteDatabase(this.databaseName));
-          return this.openCurrentVersion();
+          await requestResult(this.#idb.deleteDatabase(this.#databaseName));
+          return this.#openCurrentVersion();
         })
         .then(
           (db) => {
             // Another tab upgrading the database: let it, and reopen at the next operation.
             db.onversionchange = () => {
               db.close();
-              this.database = undefined;
+              this.#database = undefined;
             };
             return db;
           },
           (error: unknown) => {
-            this.database = undefined;
+            this.#database = undefined;
             throw new SecureStoreError('The secure store cannot be opened', { cause: error });
           },
         );
     }
-    return this.database;
+    return this.#database;
   }
 
-  private openCurrentVersion(): Promise<IDBDatabase> {
-    const request = this.idb.open(this.databaseName, databaseVersion);
+  #openCurrentVersion(): Promise<IDBDatabase> {
+    const request = this.#idb.open(this.#databaseName, databaseVersion);
     request.onupgradeneeded = () => {
       request.result.createObjectStore(entriesStore);
       request.result.createObjectStore(keysStore);
@@ -195,12 +195,12 @@ export class IndexedDbSecureStore implements SecureStorage {
     return requestResult(request);
   }
 
-  private async run<T>(
+  async #run<T>(
     storeName: string,
     mode: IDBTransactionMode,
     makeRequest: (store: IDBObjectStore) => IDBRequest<T>,
   ): Promise<T> {
-    const db = await this.open();
+    const db = await this.#open();
     const transaction = db.transaction(storeName, mode);
     const [result] = await Promise.all([
       requestResult(makeRequest(transaction.objectStore(storeName))),
@@ -209,59 +209,59 @@ export class IndexedDbSecureStore implements SecureStorage {
     return result;
   }
 
-  private async storedKey(): Promise<CryptoKey | undefined> {
-    if (this.aesKey) return this.aesKey;
-    const stored: unknown = await this.run(keysStore, 'readonly', (s) => s.get(aesKeyId));
+  async #storedKey(): Promise<CryptoKey | undefined> {
+    if (this.#aesKey) return this.#aesKey;
+    const stored: unknown = await this.#run(keysStore, 'readonly', (s) => s.get(aesKeyId));
     if (stored === undefined) return undefined;
     if (!isAesKey(stored)) throw new SecureStoreError('The secure store key is damaged');
-    this.aesKey = stored;
+    this.#aesKey = stored;
     return stored;
   }
 
-  private async keyForWriting(): Promise<CryptoKey> {
-    const existing = await this.storedKey();
+  async #keyForWriting(): Promise<CryptoKey> {
+    const existing = await this.#storedKey();
     if (existing) return existing;
-    const fresh = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    const fresh = await this.#crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     try {
       // `add`, not `put`: when another tab stored a key meanwhile, that one wins and is used here too.
-      await this.run(keysStore, 'readwrite', (s) => s.add(fresh, aesKeyId));
-      this.aesKey = fresh;
+      await this.#run(keysStore, 'readwrite', (s) => s.add(fresh, aesKeyId));
+      this.#aesKey = fresh;
       return fresh;
     } catch (error) {
-      const winner = await this.storedKey();
+      const winner = await this.#storedKey();
       if (winner) return winner;
       throw new SecureStoreError('The secure store key cannot be stored', { cause: error });
     }
   }
 
-  private async encrypt(key: string, value: string, aesKey: CryptoKey): Promise<EncryptedEntry> {
-    const iv = this.crypto.getRandomValues(new Uint8Array(12));
-    const data = await this.crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: this.encoder.encode(key) },
+  async #encrypt(key: string, value: string, aesKey: CryptoKey): Promise<EncryptedEntry> {
+    const iv = this.#crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.#crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: this.#encoder.encode(key) },
       aesKey,
-      this.encoder.encode(value),
+      this.#encoder.encode(value),
     );
     return { iv, data };
   }
 
-  private async decrypt(key: string, entry: unknown): Promise<string> {
+  async #decrypt(key: string, entry: unknown): Promise<string> {
     try {
-      const aesKey = await this.storedKey();
+      const aesKey = await this.#storedKey();
       if (!aesKey) throw new SecureStoreError('The secure store key is missing');
       if (!isEncryptedEntry(entry)) throw new SecureStoreError('The stored entry is damaged');
-      const plain = await this.crypto.subtle.decrypt(
+      const plain = await this.#crypto.subtle.decrypt(
         {
           name: 'AES-GCM',
           iv: entry.iv as Uint8Array<ArrayBuffer>,
-          additionalData: this.encoder.encode(key),
+          additionalData: this.#encoder.encode(key),
         },
         aesKey,
         entry.data,
       );
-      return this.decoder.decode(plain);
+      return this.#decoder.decode(plain);
     } catch (error) {
       throw new SecureStoreError(`The stored value of "${key}" cannot be decrypted`, { cause: error });
     }

@@ -12,15 +12,18 @@ import {
 
 class FakeWindow implements FrameWindowLike {
   readonly listeners = new Set<() => void>();
-  constructor(
-    private readonly href: string | null,
-    private readonly status = 200,
-  ) {}
-  get location() {
-    if (this.href === null) throw new DOMException('Blocked a frame', 'SecurityError');
-    return { href: this.href };
+  readonly #href: string | null;
+  readonly #status: number;
+
+  constructor(href: string | null, status = 200) {
+    this.#href = href;
+    this.#status = status;
   }
-  readonly performance = { getEntriesByType: () => [{ responseStatus: this.status }] };
+  get location() {
+    if (this.#href === null) throw new DOMException('Blocked a frame', 'SecurityError');
+    return { href: this.#href };
+  }
+  readonly performance = { getEntriesByType: () => [{ responseStatus: this.#status }] };
   addEventListener(_type: 'beforeunload', l: () => void) {
     this.listeners.add(l);
   }
@@ -34,20 +37,20 @@ class FakeFrame implements FrameLike {
   readonly srcSets: string[] = [];
   contentDocument: Document | null = null;
   contentWindow: FakeWindow | null = null;
-  private current = '';
-  private readonly listeners = new Set<() => void>();
+  #current = '';
+  readonly #listeners = new Set<() => void>();
   get src() {
-    return this.current;
+    return this.#current;
   }
   set src(v: string) {
-    this.current = v;
+    this.#current = v;
     this.srcSets.push(v);
   }
   addEventListener(_type: 'load', l: () => void) {
-    this.listeners.add(l);
+    this.#listeners.add(l);
   }
   removeEventListener(_type: 'load', l: () => void) {
-    this.listeners.delete(l);
+    this.#listeners.delete(l);
   }
   /** The browser shows `html` as the page at `url`. */
   show(url: string, html: string, status = 200) {
@@ -76,7 +79,7 @@ class FakeFrame implements FrameLike {
     this.fireLoad();
   }
   fireLoad() {
-    for (const l of [...this.listeners]) l();
+    for (const l of [...this.#listeners]) l();
   }
   click(selector: string) {
     const el = this.contentDocument!.querySelector(selector)!;

@@ -100,35 +100,35 @@ function responseStatus(frame: FrameLike): number | undefined {
 }
 
 export class WebViewController {
-  private delegate: NavigationDelegate;
-  private readonly documentColorScheme: 'light' | 'dark' | undefined;
-  private schemed: Document | null = null;
-  private schemeFrame: number | null = null;
-  private frame: FrameLike | null = null;
-  private requested: string | null = null;
-  private loading = false;
-  private pageUrl: string | null = null;
-  private hookedDocument: Document | null = null;
-  private hookedWindow: FrameWindowLike | null = null;
-  private readyTimer: ReturnType<typeof setInterval> | null = null;
-  private progress = 0;
+  #delegate: NavigationDelegate;
+  readonly #documentColorScheme: 'light' | 'dark' | undefined;
+  #schemed: Document | null = null;
+  #schemeFrame: number | null = null;
+  #frame: FrameLike | null = null;
+  #requested: string | null = null;
+  #loading = false;
+  #pageUrl: string | null = null;
+  #hookedDocument: Document | null = null;
+  #hookedWindow: FrameWindowLike | null = null;
+  #readyTimer: ReturnType<typeof setInterval> | null = null;
+  #progress = 0;
 
   constructor(delegate: NavigationDelegate = {}, options: WebViewOptions = {}) {
-    this.delegate = delegate;
-    this.documentColorScheme = options.documentColorScheme;
+    this.#delegate = delegate;
+    this.#documentColorScheme = options.documentColorScheme;
   }
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
-    this.delegate = delegate;
+    this.#delegate = delegate;
   }
 
   /** The address of the page shown, or of the one loading. */
   get currentUrl(): string | null {
-    return this.pageUrl ?? this.requested;
+    return this.#pageUrl ?? this.#requested;
   }
 
   get isLoading(): boolean {
-    return this.loading;
+    return this.#loading;
   }
 
   /** Loads an app asset by its path. */
@@ -137,10 +137,10 @@ export class WebViewController {
   }
 
   loadRequest(url: string): void {
-    this.requested = url;
-    this.pageUrl = null;
-    this.begin(url);
-    if (this.frame !== null) this.frame.src = url;
+    this.#requested = url;
+    this.#pageUrl = null;
+    this.#begin(url);
+    if (this.#frame !== null) this.#frame.src = url;
   }
 
   reload(): void {
@@ -150,84 +150,84 @@ export class WebViewController {
 
   /** Binds the controller to an iframe; returns the unbinding. */
   attach(frame: FrameLike): () => void {
-    this.frame = frame;
-    frame.addEventListener('load', this.onLoad);
-    const url = this.requested;
+    this.#frame = frame;
+    frame.addEventListener('load', this.#onLoad);
+    const url = this.#requested;
     if (url !== null) {
       if (frame.src !== url) {
-        this.begin(url);
+        this.#begin(url);
         frame.src = url;
-      } else if (this.loading) {
-        this.startReadyPoll(url);
+      } else if (this.#loading) {
+        this.#startReadyPoll(url);
       } else {
         // Bound again to a frame that already shows the page.
-        this.applyScheme();
-        this.hookPage();
+        this.#applyScheme();
+        this.#hookPage();
       }
     }
     return () => {
-      frame.removeEventListener('load', this.onLoad);
-      this.unhookPage();
-      this.stopReadyPoll();
-      if (this.frame === frame) this.frame = null;
+      frame.removeEventListener('load', this.#onLoad);
+      this.#unhookPage();
+      this.#stopReadyPoll();
+      if (this.#frame === frame) this.#frame = null;
     };
   }
 
-  private begin(url: string) {
-    if (this.loading && this.requested === url && this.progress > 0) return;
-    this.loading = true;
-    this.unhookPage();
-    this.delegate.onPageStarted?.(url);
-    this.report(startedProgress);
-    this.startReadyPoll(url);
+  #begin(url: string) {
+    if (this.#loading && this.#requested === url && this.#progress > 0) return;
+    this.#loading = true;
+    this.#unhookPage();
+    this.#delegate.onPageStarted?.(url);
+    this.#report(startedProgress);
+    this.#startReadyPoll(url);
   }
 
-  private report(progress: number) {
-    if (progress <= this.progress && progress !== 0) return;
-    this.progress = progress;
-    this.delegate.onProgress?.(progress);
+  #report(progress: number) {
+    if (progress <= this.#progress && progress !== 0) return;
+    this.#progress = progress;
+    this.#delegate.onProgress?.(progress);
   }
 
-  private startReadyPoll(url: string) {
-    this.stopReadyPoll();
-    this.watchScheme();
-    this.readyTimer = setInterval(() => {
-      const frame = this.frame;
+  #startReadyPoll(url: string) {
+    this.#stopReadyPoll();
+    this.#watchScheme();
+    this.#readyTimer = setInterval(() => {
+      const frame = this.#frame;
       if (frame === null) return;
       const doc = frame.contentDocument;
-      if (doc !== null && doc.readyState !== 'loading' && this.pageHref(frame) === url) {
-        this.report(parsedProgress);
-        this.stopReadyPoll();
+      if (doc !== null && doc.readyState !== 'loading' && this.#pageHref(frame) === url) {
+        this.#report(parsedProgress);
+        this.#stopReadyPoll();
       }
     }, readyPollMs);
   }
 
-  private stopReadyPoll() {
-    if (this.readyTimer !== null) clearInterval(this.readyTimer);
-    this.readyTimer = null;
-    if (this.schemeFrame !== null) cancelAnimationFrame(this.schemeFrame);
-    this.schemeFrame = null;
+  #stopReadyPoll() {
+    if (this.#readyTimer !== null) clearInterval(this.#readyTimer);
+    this.#readyTimer = null;
+    if (this.#schemeFrame !== null) cancelAnimationFrame(this.#schemeFrame);
+    this.#schemeFrame = null;
   }
 
   /** Checks every frame while a page loads, so its document gets the scheme before it is drawn. */
-  private watchScheme() {
-    if (this.documentColorScheme === undefined || typeof requestAnimationFrame !== 'function') return;
+  #watchScheme() {
+    if (this.#documentColorScheme === undefined || typeof requestAnimationFrame !== 'function') return;
     const tick = () => {
-      this.applyScheme();
-      this.schemeFrame = requestAnimationFrame(tick);
+      this.#applyScheme();
+      this.#schemeFrame = requestAnimationFrame(tick);
     };
-    this.schemeFrame = requestAnimationFrame(tick);
+    this.#schemeFrame = requestAnimationFrame(tick);
   }
 
-  private applyScheme() {
-    const scheme = this.documentColorScheme;
-    const doc = this.frame?.contentDocument ?? null;
-    if (scheme === undefined || doc === null || doc === this.schemed || doc.documentElement === null) return;
+  #applyScheme() {
+    const scheme = this.#documentColorScheme;
+    const doc = this.#frame?.contentDocument ?? null;
+    if (scheme === undefined || doc === null || doc === this.#schemed || doc.documentElement === null) return;
     doc.documentElement.style.colorScheme = scheme;
-    this.schemed = doc;
+    this.#schemed = doc;
   }
 
-  private pageHref(frame: FrameLike): string | null {
+  #pageHref(frame: FrameLike): string | null {
     try {
       return frame.contentWindow?.location.href ?? null;
     } catch {
@@ -235,27 +235,27 @@ export class WebViewController {
     }
   }
 
-  private readonly onLoad = () => {
-    const frame = this.frame;
+  readonly #onLoad = () => {
+    const frame = this.#frame;
     if (frame === null) return;
-    const href = this.pageHref(frame);
+    const href = this.#pageHref(frame);
     // The empty document an iframe starts with is not a page of ours.
-    if (href === 'about:blank' && this.requested !== null && this.requested !== 'about:blank') return;
-    const url = href ?? this.requested ?? '';
-    this.stopReadyPoll();
-    this.loading = false;
-    this.pageUrl = url;
-    const error = this.loadError(frame, url, href);
-    if (error !== null) this.delegate.onWebResourceError?.(error);
-    this.report(100);
-    this.progress = 0;
-    this.applyScheme();
-    this.hookPage();
-    this.delegate.onPageFinished?.(url);
+    if (href === 'about:blank' && this.#requested !== null && this.#requested !== 'about:blank') return;
+    const url = href ?? this.#requested ?? '';
+    this.#stopReadyPoll();
+    this.#loading = false;
+    this.#pageUrl = url;
+    const error = this.#loadError(frame, url, href);
+    if (error !== null) this.#delegate.onWebResourceError?.(error);
+    this.#report(100);
+    this.#progress = 0;
+    this.#applyScheme();
+    this.#hookPage();
+    this.#delegate.onPageFinished?.(url);
   };
 
-  private loadError(frame: FrameLike, url: string, href: string | null): WebResourceError | null {
-    const expected = this.requested ?? url;
+  #loadError(frame: FrameLike, url: string, href: string | null): WebResourceError | null {
+    const expected = this.#requested ?? url;
     // A document of our origin that we cannot read is the browser's own error page.
     if (href === null && sameOrigin(expected)) {
       return { url: expected, description: 'The page could not be loaded' };
@@ -267,52 +267,52 @@ export class WebViewController {
     return null;
   }
 
-  private hookPage() {
-    const frame = this.frame;
+  #hookPage() {
+    const frame = this.#frame;
     if (frame === null) return;
-    this.unhookPage();
+    this.#unhookPage();
     const doc = frame.contentDocument;
     const win = frame.contentWindow;
     if (doc === null || win === null) return;
-    doc.addEventListener('click', this.onClick);
-    win.addEventListener('beforeunload', this.onBeforeUnload);
-    this.hookedDocument = doc;
-    this.hookedWindow = win;
+    doc.addEventListener('click', this.#onClick);
+    win.addEventListener('beforeunload', this.#onBeforeUnload);
+    this.#hookedDocument = doc;
+    this.#hookedWindow = win;
   }
 
-  private unhookPage() {
-    this.hookedDocument?.removeEventListener('click', this.onClick);
+  #unhookPage() {
+    this.#hookedDocument?.removeEventListener('click', this.#onClick);
     try {
-      this.hookedWindow?.removeEventListener('beforeunload', this.onBeforeUnload);
+      this.#hookedWindow?.removeEventListener('beforeunload', this.#onBeforeUnload);
     } catch {
       // the page moved to another origin
     }
-    this.hookedDocument = null;
-    this.hookedWindow = null;
+    this.#hookedDocument = null;
+    this.#hookedWindow = null;
   }
 
   /** The page leaves by a way the controller did not see (a form, a refresh). */
-  private readonly onBeforeUnload = () => {
-    if (!this.loading) this.begin(this.requested ?? this.currentUrl ?? '');
+  readonly #onBeforeUnload = () => {
+    if (!this.#loading) this.#begin(this.#requested ?? this.currentUrl ?? '');
   };
 
-  private readonly onClick = (event: MouseEvent) => {
+  readonly #onClick = (event: MouseEvent) => {
     if (event.defaultPrevented) return;
     const target = event.target as { closest?: (selector: string) => Element | null } | null;
     const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null;
     if (link == null) return;
     const url = link.href;
-    const here = this.pageUrl;
+    const here = this.#pageUrl;
     // A jump within the page loads nothing.
     if (here !== null && url.includes('#') && withoutHash(url) === withoutHash(here)) return;
     event.preventDefault();
-    void this.request(url);
+    void this.#request(url);
   };
 
-  private async request(url: string) {
+  async #request(url: string) {
     let decision: NavigationDecision = 'navigate';
     try {
-      decision = (await this.delegate.onNavigationRequest?.({ url, isMainFrame: true })) ?? 'navigate';
+      decision = (await this.#delegate.onNavigationRequest?.({ url, isMainFrame: true })) ?? 'navigate';
     } catch (e) {
       console.debug('WebView: navigation delegate failed', e);
       decision = 'prevent';

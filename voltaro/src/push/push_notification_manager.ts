@@ -34,49 +34,49 @@ function debugLog(what: string, error: unknown) {
  * platform errors only reach the debug output.
  */
 export class PushNotificationManager {
-  private static shared: PushNotificationManager | undefined;
+  static #shared: PushNotificationManager | undefined;
 
   /** The one manager of the run, created at its first use. */
   static get instance(): PushNotificationManager {
-    PushNotificationManager.shared ??= new PushNotificationManager(pushPlatform);
-    return PushNotificationManager.shared;
+    PushNotificationManager.#shared ??= new PushNotificationManager(pushPlatform);
+    return PushNotificationManager.#shared;
   }
 
-  private readonly messaging: PushMessaging;
-  private readonly takeLocalNotifications: () => LocalNotifications;
+  readonly #messaging: PushMessaging;
+  readonly #takeLocalNotifications: () => LocalNotifications;
   /** Handlers of messages received in the foreground; the app adds none. */
   readonly handlers: PushMessageListener[] = [];
-  private initialisedFlag = false;
-  private pending: Promise<void> | null = null;
+  #initialisedFlag = false;
+  #pending: Promise<void> | null = null;
 
   constructor(messaging: PushMessaging, localNotifications: () => LocalNotifications = () => pushPlatform) {
-    this.messaging = messaging;
-    this.takeLocalNotifications = localNotifications;
+    this.#messaging = messaging;
+    this.#takeLocalNotifications = localNotifications;
   }
 
   get initialised(): boolean {
-    return this.initialisedFlag;
+    return this.#initialisedFlag;
   }
 
   /** Prepares messaging once per run; a failed attempt is tried again at the next call. */
   init(): Promise<void> {
-    if (this.initialisedFlag) return Promise.resolve();
+    if (this.#initialisedFlag) return Promise.resolve();
     // Calls made while an attempt runs share it, so the user sees one permission prompt.
-    this.pending ??= this.runInit().finally(() => {
-      this.pending = null;
+    this.#pending ??= this.#runInit().finally(() => {
+      this.#pending = null;
     });
-    return this.pending;
+    return this.#pending;
   }
 
-  private async runInit(): Promise<void> {
+  async #runInit(): Promise<void> {
     try {
-      const local = this.takeLocalNotifications();
+      const local = this.#takeLocalNotifications();
       if (local.hasNotificationChannels) await local.createNotificationChannel(highImportanceChannel);
-      await this.messaging.requestPermission({ alert: true, badge: true, sound: true });
-      this.messaging.onForegroundMessage((message) => {
+      await this.#messaging.requestPermission({ alert: true, badge: true, sound: true });
+      this.#messaging.onForegroundMessage((message) => {
         for (const handler of this.handlers) handler(message);
       });
-      this.initialisedFlag = true;
+      this.#initialisedFlag = true;
     } catch (e) {
       debugLog('init', e);
     }
@@ -85,7 +85,7 @@ export class PushNotificationManager {
   /** Subscribes this installation to the topic of the user `userId`. */
   async subscribeToTopic(userId: number): Promise<void> {
     try {
-      await this.messaging.subscribeToTopic(userTopic(userId));
+      await this.#messaging.subscribeToTopic(userTopic(userId));
     } catch (e) {
       debugLog('subscribeToTopic', e);
     }
@@ -94,7 +94,7 @@ export class PushNotificationManager {
   /** Deletes this installation's messaging token, ending every topic subscription. */
   async unsubscribeFromTopic(): Promise<void> {
     try {
-      await this.messaging.deleteToken();
+      await this.#messaging.deleteToken();
     } catch (e) {
       debugLog('unsubscribeFromTopic', e);
     }

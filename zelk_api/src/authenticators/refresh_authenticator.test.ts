@@ -201,22 +201,25 @@ describe('token refresh', () => {
 describe('token refresh shared by two pages', () => {
   /** The store of one page: tokens in memory over a record that both pages persist to. */
   class PageStore extends FakeTokenStore {
-    constructor(private readonly persisted: { a?: string; r?: string }) {
+    readonly #persisted: { a?: string; r?: string };
+
+    constructor(persisted: { a?: string; r?: string }) {
       super(persisted.a, persisted.r);
+      this.#persisted = persisted;
     }
     override async updateTokens(a: string | undefined, r: string | undefined) {
       await super.updateTokens(a, r);
-      this.persisted.a = a;
-      this.persisted.r = r;
+      this.#persisted.a = a;
+      this.#persisted.r = r;
     }
     override async clean() {
       await super.clean();
-      this.persisted.a = undefined;
-      this.persisted.r = undefined;
+      this.#persisted.a = undefined;
+      this.#persisted.r = undefined;
     }
     async reloadTokens() {
-      this.authToken = this.persisted.a;
-      this.refreshToken = this.persisted.r;
+      this.authToken = this.#persisted.a;
+      this.refreshToken = this.#persisted.r;
     }
   }
 

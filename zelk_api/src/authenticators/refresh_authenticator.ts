@@ -22,21 +22,29 @@ import { refreshStatuses } from './refresh_statuses.ts';
  * used as it is and the spent refresh token is never sent again.
  */
 export class RefreshAuthenticator implements Authenticator {
+  readonly #storage: AuthorizationStorage;
+  readonly #authorizationService: AuthorizationService;
+  readonly #lock: RefreshLock;
+
   constructor(
-    private readonly storage: AuthorizationStorage,
-    private readonly authorizationService: AuthorizationService,
-    private readonly lock: RefreshLock = pageRefreshLock(),
-  ) {}
+    storage: AuthorizationStorage,
+    authorizationService: AuthorizationService,
+    lock: RefreshLock = pageRefreshLock(),
+  ) {
+    this.#storage = storage;
+    this.#authorizationService = authorizationService;
+    this.#lock = lock;
+  }
 
   async authenticate(request: ApiRequest, response: Response): Promise<ApiRequest | undefined> {
     if (!refreshStatuses.has(response.status)) return undefined;
-    const accessToken = await this.refresh();
+    const accessToken = await this.#refresh();
     return request.withHeader('Authorization', accessToken);
   }
 
-  private async refresh(): Promise<string> {
-    const accessToken = this.storage.authToken;
-    const refreshToken = this.storage.refreshToken;
+  async #refresh(): Promise<string> {
+    const accessToken = this.#storage.authToken;
+    const refreshToken = this.#storage.refreshToken;
     if (
       accessToken === undefined ||
       accessToken === null ||
@@ -45,31 +53,31 @@ export class RefreshAuthenticator implements Authenticator {
     ) {
       throw new Error('No token pair is held to refresh');
     }
-    return this.lock.runExclusive(async () => {
-      await this.storage.reloadTokens?.();
-      const current = this.storage.authToken;
-      if (current !== accessToken || this.storage.refreshToken !== refreshToken) {
+    return this.#lock.runExclusive(async () => {
+      await this.#storage.reloadTokens?.();
+      const current = this.#storage.authToken;
+      if (current !== accessToken || this.#storage.refreshToken !== refreshToken) {
         if (!current) throw new Error('The token pair was removed while waiting for the refresh');
         return current;
       }
-      return this.renew(accessToken, refreshToken);
+      return this.#renew(accessToken, refreshToken);
     });
   }
 
-  private async renew(accessToken: string, refreshToken: string): Promise<string> {
+  async #renew(accessToken: string, refreshToken: string): Promise<string> {
     try {
       const body = await getValidBody(
-        this.authorizationService.refreshToken(
+        this.#authorizationService.refreshToken(
           new PostRefreshTokenRequestBody({ accessToken, refreshToken }),
         ),
       );
-      await this.storage.updateTokens(body.accessToken, body.refreshToken);
+      await this.#storage.updateTokens(body.accessToken, body.refreshToken);
       if (body.accessToken === undefined) throw new Error('The token refresh gave no access token');
       return body.accessToken;
     } catch (error) {
       if (error instanceof ResponseBodyException) {
         // Signed out: the wipe runs on its own; the caller sees the refusal now.
-        this.storage.clean().catch(() => undefined);
+        this.#storage.clean().catch(() => undefined);
       }
       throw error;
     }

@@ -84,10 +84,10 @@ function encodeBody(body: unknown): string {
  * records through its decoder table.
  */
 export class JsonSerializableConverter {
-  private readonly decoders: ReadonlyMap<BodyType<unknown>, JsonReader<unknown>>;
+  readonly #decoders: ReadonlyMap<BodyType<unknown>, JsonReader<unknown>>;
 
   constructor(entries: readonly DecoderEntry<unknown>[]) {
-    this.decoders = new Map(entries.map((e) => [e.type, e.fromJson]));
+    this.#decoders = new Map(entries.map((e) => [e.type, e.fromJson]));
   }
 
   /** Sets "content-type" to "application/json" unless one is given, and writes a JSON body as text. */
@@ -109,7 +109,7 @@ export class JsonSerializableConverter {
     type: BodyType<T>,
     request?: ApiRequest,
   ): Promise<ServiceResponse<T>> {
-    const text = await this.readText(response);
+    const text = await this.#readText(response);
     if (response.status < 200 || response.status > 299) {
       return new ServiceResponse<T>(response, undefined, text, request);
     }
@@ -122,11 +122,11 @@ export class JsonSerializableConverter {
     elementType: BodyType<T>,
     request?: ApiRequest,
   ): Promise<ServiceResponse<T[]>> {
-    const text = await this.readText(response);
+    const text = await this.#readText(response);
     if (response.status < 200 || response.status > 299) {
       return new ServiceResponse<T[]>(response, undefined, text, request);
     }
-    const value = this.decodeValue(parseOrText(text), elementType);
+    const value = this.#decodeValue(parseOrText(text), elementType);
     if (value === undefined || value === null)
       return new ServiceResponse<T[]>(response, undefined, text, request);
     if (!Array.isArray(value) || !value.every((e) => e instanceof elementType)) {
@@ -137,26 +137,26 @@ export class JsonSerializableConverter {
 
   /** JSON text to the expected record: absent for JSON null or a type without a reader, else a type error. */
   decodeText<T>(text: string, type: BodyType<T>): T | undefined {
-    const value = this.decodeValue(parseOrText(text), type);
+    const value = this.#decodeValue(parseOrText(text), type);
     if (value === undefined || value === null) return undefined;
     if (!(value instanceof type)) throw new TypeError(`The answer is not a ${type.name}`);
     return value as T;
   }
 
-  private decodeValue(value: unknown, type: BodyType<unknown>): unknown {
+  #decodeValue(value: unknown, type: BodyType<unknown>): unknown {
     if (Array.isArray(value)) {
       const out: unknown[] = [];
-      for (const element of value) if (element !== null) out.push(this.decodeValue(element, type));
+      for (const element of value) if (element !== null) out.push(this.#decodeValue(element, type));
       return out;
     }
     if (isJsonObject(value)) {
-      const read = this.decoders.get(type);
+      const read = this.#decoders.get(type);
       return read === undefined ? undefined : read(value);
     }
     return value;
   }
 
-  private async readText(response: Response): Promise<string> {
+  async #readText(response: Response): Promise<string> {
     const contentType = response.headers.get('content-type');
     const bytes = await response.arrayBuffer();
     if (contentType === 'application/json' || contentType === 'application/vnd.api+json') {

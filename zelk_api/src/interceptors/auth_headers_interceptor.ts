@@ -8,10 +8,14 @@ import type { RequestInterceptor } from './request_interceptor.ts';
  * whatever it carries.
  */
 export class AuthHeadersInterceptor implements RequestInterceptor {
-  constructor(private readonly storage: AuthorizationStorage) {}
+  readonly #storage: AuthorizationStorage;
+
+  constructor(storage: AuthorizationStorage) {
+    this.#storage = storage;
+  }
 
   onRequest(request: ApiRequest): ApiRequest {
-    const token = this.storage.authToken;
+    const token = this.#storage.authToken;
     if (token === undefined || token === null || token === '') return request;
     return request.withHeader('Authorization', token);
   }

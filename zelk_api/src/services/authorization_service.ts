@@ -44,10 +44,13 @@ export class AuthorizationServiceImpl extends ServiceBase implements Authorizati
    * (5xx), is shared for a short back-off and then removed, so that a later
    * request tries that pair again.
    */
-  private readonly refreshes = new Map<string, Promise<ServiceResponse<PostRefreshTokenResponseBody>>>();
+  readonly #refreshes = new Map<string, Promise<ServiceResponse<PostRefreshTokenResponseBody>>>();
 
-  constructor(private readonly backoffMs = refreshRetryBackoffMs) {
+  readonly #backoffMs: number;
+
+  constructor(backoffMs = refreshRetryBackoffMs) {
     super();
+    this.#backoffMs = backoffMs;
   }
 
   signIn(body: PostSignInRequestBody): Promise<ServiceResponse<PostSignInResponseBody>> {
@@ -60,14 +63,14 @@ export class AuthorizationServiceImpl extends ServiceBase implements Authorizati
 
   refreshToken(body: PostRefreshTokenRequestBody): Promise<ServiceResponse<PostRefreshTokenResponseBody>> {
     const key = pairKey(body);
-    const pending = this.refreshes.get(key);
+    const pending = this.#refreshes.get(key);
     if (pending !== undefined) return pending;
     const entry = this.send('POST', '/mobile/refresh-token', PostRefreshTokenResponseBody, { body });
-    this.refreshes.set(key, entry);
+    this.#refreshes.set(key, entry);
     const forgetLater = () => {
       setTimeout(() => {
-        if (this.refreshes.get(key) === entry) this.refreshes.delete(key);
-      }, this.backoffMs);
+        if (this.#refreshes.get(key) === entry) this.#refreshes.delete(key);
+      }, this.#backoffMs);
     };
     entry.then((response) => {
       if (isPassingFailure(response)) forgetLater();

@@ -48,63 +48,63 @@ async function discard(response: Response): Promise<void> {
  */
 export class RestClient {
   readonly baseUrl: string;
-  private readonly httpClient: HttpClient;
-  private readonly interceptors: readonly RequestInterceptor[];
-  private readonly converter: JsonSerializableConverter;
-  private readonly authenticator: Authenticator | undefined;
-  private readonly services = new Map<ServiceType<unknown>, ClientService>();
+  readonly #httpClient: HttpClient;
+  readonly #interceptors: readonly RequestInterceptor[];
+  readonly #converter: JsonSerializableConverter;
+  readonly #authenticator: Authenticator | undefined;
+  readonly #services = new Map<ServiceType<unknown>, ClientService>();
 
   constructor(options: RestClientOptions) {
     this.baseUrl = options.baseUrl;
-    this.httpClient = options.httpClient;
-    this.interceptors = options.interceptors;
-    this.converter = options.converter;
-    this.authenticator = options.authenticator;
+    this.#httpClient = options.httpClient;
+    this.#interceptors = options.interceptors;
+    this.#converter = options.converter;
+    this.#authenticator = options.authenticator;
     for (const service of options.services) {
       service.client = this;
-      this.services.set(service.definitionType, service);
+      this.#services.set(service.definitionType, service);
     }
   }
 
   /** The service registered under this interface type. */
   getService<S>(type: ServiceType<S>): S {
-    const service = this.services.get(type);
+    const service = this.#services.get(type);
     if (service === undefined) throw new Error(`No service ${type.name} on the client of ${this.baseUrl}`);
     return service as unknown as S;
   }
 
   /** Sends a request and decodes a successful answer as `type`. */
   async send<T>(request: ApiRequest, type: BodyType<T>): Promise<ServiceResponse<T>> {
-    const [sent, response] = await this.exchange(request);
-    return this.converter.convertResponse(response, type, sent);
+    const [sent, response] = await this.#exchange(request);
+    return this.#converter.convertResponse(response, type, sent);
   }
 
   /** Sends a request and decodes a successful answer as a list of `elementType`. */
   async sendForList<T>(request: ApiRequest, elementType: BodyType<T>): Promise<ServiceResponse<T[]>> {
-    const [sent, response] = await this.exchange(request);
-    return this.converter.convertListResponse(response, elementType, sent);
+    const [sent, response] = await this.#exchange(request);
+    return this.#converter.convertListResponse(response, elementType, sent);
   }
 
-  private async exchange(request: ApiRequest): Promise<[ApiRequest, Response]> {
-    let prepared = this.converter.convertRequest(request);
-    for (const interceptor of this.interceptors) prepared = interceptor.onRequest(prepared);
-    const response = await this.call(prepared);
-    if (this.authenticator === undefined) return [prepared, response];
+  async #exchange(request: ApiRequest): Promise<[ApiRequest, Response]> {
+    let prepared = this.#converter.convertRequest(request);
+    for (const interceptor of this.#interceptors) prepared = interceptor.onRequest(prepared);
+    const response = await this.#call(prepared);
+    if (this.#authenticator === undefined) return [prepared, response];
     let retry: ApiRequest | undefined;
     try {
-      retry = await this.authenticator.authenticate(prepared, response);
+      retry = await this.#authenticator.authenticate(prepared, response);
     } catch (error) {
       void discard(response);
       throw error;
     }
     if (retry === undefined) return [prepared, response];
     void discard(response);
-    return [retry, await this.call(retry)];
+    return [retry, await this.#call(retry)];
   }
 
-  private call(request: ApiRequest): Promise<Response> {
+  #call(request: ApiRequest): Promise<Response> {
     // Called as a plain function: a browser's fetch refuses any other receiver.
-    const http = this.httpClient;
+    const http = this.#httpClient;
     return http(request.toFetchRequest());
   }
 }

@@ -73,7 +73,7 @@ export function deferred<T>(): {
  */
 export class FakeBackend {
   readonly requests: SentRequest[] = [];
-  private readonly routes: { method: string; path: string; reply: Reply }[] = [];
+  readonly #routes: { method: string; path: string; reply: Reply }[] = [];
 
   /** Answers `method` `path` with `reply`: a function of the request, a response, or a JSON value. */
   on(method: string, path: string, reply: Reply): this;
@@ -85,7 +85,7 @@ export class FakeBackend {
         : reply instanceof Response
           ? () => reply.clone()
           : () => json(reply);
-    this.routes.unshift({ method, path, reply: handler });
+    this.#routes.unshift({ method, path, reply: handler });
     return this;
   }
 
@@ -117,7 +117,7 @@ export class FakeBackend {
       json: parsed,
     };
     this.requests.push(sent);
-    const route = this.routes.find((r) => r.method === sent.method && r.path === sent.path);
+    const route = this.#routes.find((r) => r.method === sent.method && r.path === sent.path);
     if (route === undefined) return new Response('<html>Not Found</html>', { status: 404 });
     return route.reply(sent);
   };

@@ -52,18 +52,20 @@ export function AppSettingsDialog({ title, content, onAnswer, platform }: AppSet
  * dialog closed without one (a tap outside, the back action) answers `cancel`.
  * The barrier behaves as the platform's alerts do: a tap on it closes the standard
  * alert, while the iOS alert stays until an action or the back action closes it.
- * Opening the settings page is the caller's part.
+ * Opening the settings page is the caller's part. `platform` is the form to take (the
+ * platform's unless given).
  */
 AppSettingsDialog.show = async function show(
   context: BuildContext,
   content: ReactNode,
+  platform: PlatformStyle = platformStyle(),
 ): Promise<AppSettingsDialogActions> {
   const answer = await showAppDialog<AppSettingsDialogActions>(
     context,
-    () => <AppSettingsDialog content={content} />,
+    () => <AppSettingsDialog content={content} platform={platform} />,
     {
-      barrierDismissible: platformStyle() !== 'cupertino',
-      barrierColor: barrierColorFor(context.theme.brightness),
+      barrierDismissible: platform !== 'cupertino',
+      barrierColor: barrierColorFor(context.theme.brightness, platform),
       role: 'alertdialog',
     },
   );

@@ -11,7 +11,6 @@ import {
   PageRoute,
   useBuildContext,
 } from '../navigation/index.ts';
-import { setPlatformStyleOverride } from '../utils/platform_style.ts';
 import { AdaptiveAlertDialog } from './adaptive_alert_dialog.tsx';
 import { AdaptiveDialogAction } from './adaptive_dialog_action.tsx';
 import { AppSettingsDialog, AppSettingsDialogActions } from './app_settings_dialog.tsx';
@@ -22,7 +21,6 @@ beforeAll(() => {
 });
 afterEach(() => {
   cleanup();
-  setPlatformStyleOverride(undefined);
 });
 
 let captured: BuildContext | undefined;
@@ -132,12 +130,11 @@ describe('AppSettingsDialog.show', () => {
   });
 
   it('in the iOS form stays open on a barrier tap, as iOS alerts do, and answers cancel on back', async () => {
-    setPlatformStyleOverride('cupertino');
     const app = mountApp();
     let answer!: Promise<AppSettingsDialogActions>;
     let settled = false;
     act(() => {
-      answer = AppSettingsDialog.show(app.context(), 'No access').finally(() => {
+      answer = AppSettingsDialog.show(app.context(), 'No access', 'cupertino').finally(() => {
         settled = true;
       });
     });
@@ -158,10 +155,11 @@ describe('AppSettingsDialog.show', () => {
 });
 
 describe('the adaptive form', () => {
-  const dialog = (
+  const dialog = (platform: 'cupertino' | 'material') => (
     <AdaptiveAlertDialog
       title="Profile avatar"
       content="No access"
+      platform={platform}
       actions={
         <>
           <AdaptiveDialogAction isDestructiveAction>Cancel</AdaptiveDialogAction>
@@ -172,13 +170,11 @@ describe('the adaptive form', () => {
   );
 
   it('draws a destructive action in the warning form only in the iOS alert', () => {
-    setPlatformStyleOverride('cupertino');
-    const ios = render(dialog);
+    const ios = render(dialog('cupertino'));
     expect(ios.container.querySelector('[data-dialog-style="cupertino"]')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Cancel' }).getAttribute('data-destructive')).toBe('true');
     ios.unmount();
-    setPlatformStyleOverride('material');
-    const material = render(dialog);
+    const material = render(dialog('material'));
     expect(material.container.querySelector('[data-dialog-style="material"]')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Cancel' }).className).toBe(
       screen.getByRole('button', { name: 'Settings' }).className,

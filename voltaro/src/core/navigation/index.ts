@@ -3,6 +3,8 @@ export {
   type BuildContext,
   CapturedThemes,
   DialogRoute,
+  DoubleTapClock,
+  holdBack,
   Navigator,
   PageRoute,
   pageRoutes,
@@ -16,7 +18,6 @@ export {
   useRouteEntry,
 } from './navigator.tsx';
 export {
-  doubleTapClock,
   doubleTapTimeoutMs,
   NavigatorState,
   type Route,

@@ -1,5 +1,5 @@
 import { motion, usePresence } from 'motion/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
@@ -17,10 +17,12 @@ import {
   type RouteEntry,
   type SystemBackHost,
   showAppDialog,
+  useBackHandler,
   useBuildContext,
   useNavigator,
   useRouteEntry,
 } from './index.ts';
+import { onAnyNavigatorChange } from './navigator_state.ts';
 import { installSystemBack } from './system_back.ts';
 import { act, click, type Rendered, renderView, settle, setUpViewTests } from './test_render.tsx';
 
@@ -680,6 +682,33 @@ function fakeHost(native = false) {
   return host;
 }
 
+/** A page with a card that back closes; the test opens it and re-renders the page. */
+const card = { open: () => {}, rerender: () => {} };
+function CardPage() {
+  const [open, setOpen] = useState(false);
+  const [renders, setRenders] = useState(0);
+  useEffect(() => {
+    card.open = () => setOpen(true);
+    card.rerender = () => setRenders((n) => n + 1);
+  }, []);
+  useBackHandler(
+    useMemo(
+      () =>
+        open
+          ? {
+              canHandleBack: () => true,
+              handleBack: () => {
+                setOpen(false);
+                return true;
+              },
+            }
+          : null,
+      [open],
+    ),
+  );
+  return <p>{`${open ? 'card' : 'no card'} ${renders}`}</p>;
+}
+
 describe('system back', () => {
   it('keeps one history entry above the page while something can be popped', async () => {
     const host = fakeHost();
@@ -721,6 +750,33 @@ describe('system back', () => {
     host.pressBack();
     expect(leave).toHaveBeenCalledTimes(2);
     expect(host.leftPage).toBe(true);
+  });
+
+  it("follows a view's back handler as it comes and goes, and hears nothing of renders that change nothing", async () => {
+    const host = fakeHost();
+    const nav = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <CardPage /> })] });
+    view = renderView(<Navigator navigator={nav} handlesSystemBack systemBackHost={host} />);
+    await act(async () => {});
+    const changes = vi.fn();
+    const stop = onAnyNavigatorChange(changes);
+    act(() => card.rerender());
+    act(() => card.rerender());
+    expect(view.getText('no card 2')).toBeTruthy();
+    expect(changes).not.toHaveBeenCalled();
+    expect(host.stack).toHaveLength(1);
+
+    act(() => card.open());
+    await act(async () => {});
+    expect(changes).toHaveBeenCalledTimes(1);
+    // Back now has something to close: the browser's back button comes back to the app.
+    expect(host.stack).toHaveLength(2);
+    act(() => host.pressBack());
+    await act(async () => {});
+    expect(view.getText('no card 2')).toBeTruthy();
+    expect(host.leftPage).toBe(false);
+    host.pressBack();
+    expect(host.leftPage).toBe(true);
+    stop();
   });
 
   it('pops on the Android back key and exits the app at the root', () => {

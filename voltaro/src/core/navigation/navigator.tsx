@@ -13,13 +13,14 @@ import {
 } from 'react';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { type AppTheme, Theme, useAppTheme } from '../../res/themes/index.ts';
+import { useOwnedValue } from '../owned_value.ts';
 import { useDialogBox } from './dialog_labels.tsx';
 import { useCaptureInherited } from './inherited.tsx';
 import styles from './navigator.module.css';
 import {
   type BackHandler,
+  doubleTapTimeoutMs,
   NavigatorState,
-  notifyBackStateChanged,
   type Route,
   type RouteEntry,
   type RouteSettings,
@@ -39,6 +40,19 @@ RootNavigatorContext.displayName = 'RootNavigator';
  */
 const InnerPushContext = createContext<((host: RouteEntry | null) => boolean) | null>(null);
 InnerPushContext.displayName = 'InnerPush';
+/**
+ * The app theme in force around the nearest navigator, so that a route opened from a view with
+ * another theme can carry that one over.
+ */
+const NavigatorThemeContext = createContext<AppTheme | undefined>(undefined);
+NavigatorThemeContext.displayName = 'NavigatorTheme';
+
+/**
+ * The clock, in milliseconds, that navigators measure the double-tap timeout on: the page's own
+ * unless a provider gives another (one that stands still while a test taps).
+ */
+export const DoubleTapClock = createContext<() => number>(() => performance.now());
+DoubleTapClock.displayName = 'DoubleTapClock';
 
 export interface NavigatorProps {
   navigator: NavigatorState;
@@ -107,8 +121,12 @@ export function Navigator({
   systemBackHost,
   className,
 }: NavigatorProps) {
-  navigator.hostTheme = useAppTheme();
-  navigator.hostRoute = use(RouteContext);
+  const theme = useAppTheme();
+  const hostRoute = use(RouteContext);
+  const clock = use(DoubleTapClock);
+  useLayoutEffect(() => {
+    navigator.hostRoute = hostRoute;
+  }, [navigator, hostRoute]);
   const entries = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.entries,
@@ -137,9 +155,9 @@ export function Navigator({
         if (!host || host !== navigator.top) return false;
         const released = presence.release();
         if (released) presenceChanged((n) => n + 1);
-        return (outerPush?.(navigator.hostRoute) ?? false) || released;
+        return (outerPush?.(hostRoute) ?? false) || released;
       },
-    [navigator, presence, outerPush],
+    [navigator, presence, outerPush, hostRoute],
   );
 
   const onHost = useMemo(
@@ -153,7 +171,7 @@ export function Navigator({
           focusTarget(el).focus({ preventScroll: true });
         };
         // Once the navigators further out have drawn their routes free, which they do in this commit.
-        if (outerPush?.(navigator.hostRoute)) queueMicrotask(focusIn);
+        if (outerPush?.(hostRoute)) queueMicrotask(focusIn);
         else focusIn();
       },
       gone(entry: RouteEntry) {
@@ -161,7 +179,7 @@ export function Navigator({
         if (presence.gone(entry)) presenceChanged((n) => n + 1);
       },
     }),
-    [navigator, hosts, presence, firstEntries, outerPush],
+    [navigator, hosts, presence, firstEntries, outerPush, hostRoute],
   );
 
   // A route whose exit has not ended in time stops holding the routes below back.
@@ -192,19 +210,31 @@ export function Navigator({
   const live =
     top !== undefined && !leaving.some((l) => l.id > top.id && presence.holds(l)) ? top : undefined;
 
+  // When the stack last changed (a push or pop), on the double-tap clock.
+  const changedAt = useRef(Number.NEGATIVE_INFINITY);
+  useEffect(
+    () =>
+      navigator.subscribe(() => {
+        changedAt.current = clock();
+      }),
+    [navigator, clock],
+  );
   // While a route leaves, taps are swallowed before they reach any view of this area but the
   // route that came in above it (a page that replaced the leaving one takes its taps at once);
   // the second tap of a double tap (a click counted as the second in a row) is swallowed for the
   // double-tap timeout after a push or pop.
   const swallows = useRef<(e: Event) => boolean>(() => false);
-  swallows.current = (e) => {
-    if (e instanceof MouseEvent && e.detail >= 2 && navigator.isQuiet) return true;
-    if (!presence.holdsInput) return false;
-    // A click that Enter or Space made (no pointer, no count) is a key's: keys act at once.
-    if (e.type === 'click' && e instanceof MouseEvent && e.detail === 0) return false;
-    const liveHost = live && hosts.get(live);
-    return !(liveHost && e.target instanceof Node && liveHost.contains(e.target));
-  };
+  useLayoutEffect(() => {
+    swallows.current = (e) => {
+      const quiet = clock() < changedAt.current + doubleTapTimeoutMs;
+      if (e instanceof MouseEvent && e.detail >= 2 && quiet) return true;
+      if (!presence.holdsInput) return false;
+      // A click that Enter or Space made (no pointer, no count) is a key's: keys act at once.
+      if (e.type === 'click' && e instanceof MouseEvent && e.detail === 0) return false;
+      const liveHost = live && hosts.get(live);
+      return !(liveHost && e.target instanceof Node && liveHost.contains(e.target));
+    };
+  });
   useEffect(() => {
     const el = area.current!;
     const swallow = (e: Event) => {
@@ -237,22 +267,24 @@ export function Navigator({
     <RootNavigatorContext.Provider value={root}>
       <NavigatorContext.Provider value={navigator}>
         <InnerPushContext.Provider value={onInnerPush}>
-          <div ref={area} className={className ? `${styles.navigator} ${className}` : styles.navigator}>
-            {/* The first routes show at once by themselves (a page route's entrance is skipped); the
+          <NavigatorThemeContext value={theme}>
+            <div ref={area} className={className ? `${styles.navigator} ${className}` : styles.navigator}>
+              {/* The first routes show at once by themselves (a page route's entrance is skipped); the
               views inside them keep their own entrances. */}
-            <AnimatePresence>
-              {entries.map((entry, i) => (
-                <RouteHost
-                  key={entry.id}
-                  entry={entry}
-                  covered={i < lastOpaque}
-                  below={entry !== top}
-                  held={entry !== live}
-                  host={onHost}
-                />
-              ))}
-            </AnimatePresence>
-          </div>
+              <AnimatePresence>
+                {entries.map((entry, i) => (
+                  <RouteHost
+                    key={entry.id}
+                    entry={entry}
+                    covered={i < lastOpaque}
+                    below={entry !== top}
+                    held={entry !== live}
+                    host={onHost}
+                  />
+                ))}
+              </AnimatePresence>
+            </div>
+          </NavigatorThemeContext>
         </InnerPushContext.Provider>
       </NavigatorContext.Provider>
     </RootNavigatorContext.Provider>
@@ -401,25 +433,22 @@ export function useRouteEntry(): RouteEntry | null {
 }
 
 /**
- * Answers the system back action while this view's route is the top of its stack (the latest
- * registered handler of a route is asked first).
+ * Answers the system back action with `handler` while this view's route is the top of its stack
+ * (the latest registered handler of a route is asked first); `null` answers nothing. The handler is
+ * registered while the view is shown and replaced when another one is given, which tells the
+ * system back that what back would do may have changed: give a new handler (`useMemo`) exactly when
+ * that depends on something new, not at every render.
  */
-export function useBackHandler(handler: BackHandler): void {
+export function useBackHandler(handler: BackHandler | null): void {
   const entry = useRouteEntry();
-  const ref = useRef(handler);
-  ref.current = handler;
   useEffect(() => {
-    if (!entry) return;
-    return entry.addBackHandler({
-      canHandleBack: () => ref.current.canHandleBack(),
-      handleBack: () => ref.current.handleBack(),
-    });
-  }, [entry]);
-  // The owner re-renders when its state changes, and with it whether back has something to close.
-  useEffect(() => {
-    notifyBackStateChanged();
-  });
+    if (!entry || !handler) return;
+    return entry.addBackHandler(handler);
+  }, [entry, handler]);
 }
+
+/** A back handler that holds the system back: back does nothing while it is registered. */
+export const holdBack: BackHandler = { canHandleBack: () => true, handleBack: () => true };
 
 /**
  * Where a view stands, for the functions that open sheets and dialogs from its event handlers:
@@ -450,6 +479,7 @@ export function useBuildContext(): BuildContext {
   const rootNavigator = useRootNavigator();
   const route = useRouteEntry();
   const theme = useAppTheme();
+  const hostTheme = use(NavigatorThemeContext);
   const wrapInherited = useCaptureInherited();
   const mounted = useRef(false);
   useLayoutEffect(() => {
@@ -464,16 +494,13 @@ export function useBuildContext(): BuildContext {
       rootNavigator,
       route,
       theme,
-      get themeToCapture() {
-        const host = navigator.hostTheme as AppTheme | undefined;
-        return host && host.name === theme.name ? undefined : theme;
-      },
+      themeToCapture: hostTheme && hostTheme.name === theme.name ? undefined : theme,
       wrapInherited,
       get mounted() {
         return mounted.current;
       },
     }),
-    [navigator, rootNavigator, route, theme, wrapInherited],
+    [navigator, rootNavigator, route, theme, hostTheme, wrapInherited],
   );
 }
 
@@ -501,21 +528,10 @@ export function CapturedThemes({
 
 /** Creates a navigator for the life of the calling view and ends it with the view. */
 export function useNavigatorState(make: () => NavigatorState): NavigatorState {
-  const ref = useRef<NavigatorState | null>(null);
-  const makeRef = useRef(make);
-  makeRef.current = make;
-  const [, rerender] = useState(0);
-  if (ref.current === null) ref.current = make();
-  useEffect(() => {
-    if (ref.current!.isDisposed) {
-      ref.current = makeRef.current();
-      rerender((n) => n + 1);
-    }
-    const navigator = ref.current!;
-    return () => navigator.dispose();
-  }, []);
-  return ref.current;
+  return useOwnedValue(make, disposeNavigator);
 }
+
+const disposeNavigator = (navigator: NavigatorState) => navigator.dispose();
 
 const pageEase = [0.4, 0, 0.2, 1] as const;
 

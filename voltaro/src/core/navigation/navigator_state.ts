@@ -33,16 +33,6 @@ let nextEntryId = 1;
  */
 export const doubleTapTimeoutMs = 300;
 
-/**
- * The clock that the double-tap timeout is measured on, in milliseconds: the page's own. Tests that
- * need the timeout to last while something else happens hold it still.
- */
-export const doubleTapClock = {
-  now: (): number => (typeof performance === 'undefined' ? Date.now() : performance.now()),
-};
-
-const now = () => doubleTapClock.now();
-
 /** The element that has the focus, if any (none outside a document, or on its body). */
 function focusedElement(): Element | null {
   if (typeof document === 'undefined') return null;
@@ -97,12 +87,18 @@ export class RouteEntry<T = unknown> {
     this.navigator.removeRoute(this, result);
   }
 
-  /** Registers a back handler of a view inside this route (the latest registered is asked first). */
+  /**
+   * Registers a back handler of a view inside this route (the latest registered is asked first).
+   * The registration and its removal tell the system back that what back would do may have changed.
+   */
   addBackHandler(handler: BackHandler): () => void {
     this.#backHandlers.push(handler);
+    notifyAll();
     return () => {
       const i = this.#backHandlers.indexOf(handler);
-      if (i >= 0) this.#backHandlers.splice(i, 1);
+      if (i < 0) return;
+      this.#backHandlers.splice(i, 1);
+      notifyAll();
     };
   }
 
@@ -132,15 +128,15 @@ export type RouteFactory = (settings: RouteSettings) => Route | undefined;
 
 const changeListeners = new Set<() => void>();
 
-/**
- * Tells the listeners that what the system back action would do may have changed although no stack
- * did (a view's back handler now has something to close).
- */
-export function notifyBackStateChanged(): void {
+/** Tells the listeners of `onAnyNavigatorChange`. */
+function notifyAll(): void {
   for (const l of [...changeListeners]) l();
 }
 
-/** Tells `listener` of every change of any navigator's stack (for the system back bridge). */
+/**
+ * Tells `listener` of every change of any navigator's stack and of every back handler that comes or
+ * goes (for the system back bridge).
+ */
 export function onAnyNavigatorChange(listener: () => void): () => void {
   changeListeners.add(listener);
   return () => {
@@ -157,14 +153,11 @@ export class NavigatorState {
   readonly #listeners = new Set<() => void>();
   readonly #onGenerateRoute: RouteFactory | undefined;
   #disposed = false;
-  #quietUntil = 0;
-  /** The route whose view shows this stack (none for the root one). Set by the `Navigator` view. */
-  hostRoute: RouteEntry | null = null;
   /**
-   * What the view that shows this stack has in force around it (its app theme), so that a route
-   * opened from a view with another theme can carry that one over. Set by the `Navigator` view.
+   * The route whose view shows this stack (none for the root one). Set by the `Navigator` view once
+   * it is shown.
    */
-  hostTheme: unknown;
+  hostRoute: RouteEntry | null = null;
 
   constructor(
     options: {
@@ -257,14 +250,6 @@ export class NavigatorState {
     return this.pushNamedAndRemoveUntil<T>(name, () => false, args);
   }
 
-  /**
-   * Whether a push or pop happened less than the double-tap timeout ago: the view takes no second
-   * tap of a double tap then.
-   */
-  get isQuiet(): boolean {
-    return now() < this.#quietUntil;
-  }
-
   /** Whether there is a route above the first one. */
   canPop(): boolean {
     return this.#entries.length > 1;
@@ -316,7 +301,7 @@ export class NavigatorState {
     this.#entries = [];
     for (const e of entries) e.complete(undefined);
     this.#listeners.clear();
-    for (const l of [...changeListeners]) l();
+    notifyAll();
   }
 
   #generate(settings: RouteSettings): Route {
@@ -328,8 +313,7 @@ export class NavigatorState {
   #set(entries: readonly RouteEntry[]): void {
     if (this.#disposed) return;
     this.#entries = entries;
-    this.#quietUntil = now() + doubleTapTimeoutMs;
     for (const l of [...this.#listeners]) l();
-    for (const l of [...changeListeners]) l();
+    notifyAll();
   }
 }

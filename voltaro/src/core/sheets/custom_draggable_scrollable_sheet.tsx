@@ -18,10 +18,13 @@ export class SheetScrollController {
   #detach: (() => void) | undefined;
   #momentum: AnimationPlaybackControls | undefined;
 
-  constructor(
-    private readonly sheet: SheetAnimationController,
-    private readonly availablePixels: () => number,
-  ) {}
+  readonly #sheet: SheetAnimationController;
+  readonly #availablePixels: () => number;
+
+  constructor(sheet: SheetAnimationController, availablePixels: () => number) {
+    this.#sheet = sheet;
+    this.#availablePixels = availablePixels;
+  }
 
   /** The scrolling element, once placed. */
   get element(): HTMLElement | null {
@@ -53,10 +56,10 @@ export class SheetScrollController {
 
   #extent(): SheetExtent {
     return {
-      size: this.sheet.current,
-      min: this.sheet.lowerBound,
-      max: this.sheet.upperBound,
-      availablePixels: this.availablePixels(),
+      size: this.#sheet.current,
+      min: this.#sheet.lowerBound,
+      max: this.#sheet.upperBound,
+      availablePixels: this.#availablePixels(),
     };
   }
 
@@ -76,11 +79,11 @@ export class SheetScrollController {
         element.dispatchEvent(new CustomDraggableScrollableNotification('dragStart', undefined, false));
       },
       onUpdate: (delta) => {
-        const closing = this.sheet.isReverse;
+        const closing = this.#sheet.isReverse;
         const step = applyContentDrag(this.#extent(), element.scrollTop, maxOffset(), delta);
         element.scrollTop = step.scrollOffset;
-        if (step.size !== undefined && !closing && step.size !== this.sheet.current) {
-          this.sheet.set(step.size);
+        if (step.size !== undefined && !closing && step.size !== this.#sheet.current) {
+          this.#sheet.set(step.size);
           movedSheet = true;
         }
       },

@@ -15,47 +15,52 @@ const order: readonly AppLifecycleState[] = ['resumed', 'inactive', 'hidden', 'p
  * detached.
  */
 export class AppLifecycle {
-  private current: AppLifecycleState;
-  private readonly listeners = new Set<AppLifecycleListener>();
-  private readonly teardown: (() => void)[] = [];
-  private started = false;
+  #current: AppLifecycleState;
+  readonly #listeners = new Set<AppLifecycleListener>();
+  readonly #teardown: (() => void)[] = [];
+  #started = false;
+
+  readonly #doc: Document | undefined;
+  readonly #native: Pick<NativeApp, 'isNative' | 'onActiveChange'>;
 
   constructor(
-    private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
-    private readonly native: Pick<NativeApp, 'isNative' | 'onActiveChange'> = nativeApp,
+    doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+    native: Pick<NativeApp, 'isNative' | 'onActiveChange'> = nativeApp,
   ) {
-    this.current = doc?.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    this.#doc = doc;
+    this.#native = native;
+    this.#current = doc?.visibilityState === 'hidden' ? 'paused' : 'resumed';
   }
 
   get state(): AppLifecycleState {
-    return this.current;
+    return this.#current;
   }
 
   /** Registers a listener; the returned function removes it. */
   addListener(listener: AppLifecycleListener): () => void {
-    this.start();
-    this.listeners.add(listener);
+    this.#start();
+    this.#listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.#listeners.delete(listener);
     };
   }
 
   /** Moves to `target`, reporting each state passed on the way. */
   moveTo(target: AppLifecycleState): void {
-    if (target === this.current || this.current === 'detached') return;
+    if (target === this.#current || this.#current === 'detached') return;
     if (target === 'detached') {
-      this.emit('detached');
+      this.#emit('detached');
       return;
     }
-    const from = order.indexOf(this.current);
+    const from = order.indexOf(this.#current);
     const to = order.indexOf(target);
     const step = to > from ? 1 : -1;
-    for (let i = from + step; step > 0 ? i <= to : i >= to; i += step) this.emit(order[i]);
+    for (let i = from + step; step > 0 ? i <= to : i >= to; i += step) this.#emit(order[i]);
   }
 
-  private emit(state: AppLifecycleState) {
-    this.current = state;
-    for (const l of [...this.listeners]) {
+  #emit(state: AppLifecycleState) {
+    this.#current = state;
+    for (const l of [...this.#listeners]) {
       try {
         l(state);
       } catch (e) {
@@ -67,34 +72,36 @@ export class AppLifecycle {
     }
   }
 
-  private start() {
-    if (this.started) return;
-    this.started = true;
-    const doc = this.doc;
+  #start() {
+    if (this.#started) return;
+    this.#started = true;
+    const doc = this.#doc;
     if (doc) {
       const onVisibility = () => this.moveTo(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
       doc.addEventListener('visibilitychange', onVisibility);
-      this.teardown.push(() => doc.removeEventListener('visibilitychange', onVisibility));
+      this.#teardown.push(() => doc.removeEventListener('visibilitychange', onVisibility));
       const win = doc.defaultView;
       if (win) {
         const onPageHide = (e: PageTransitionEvent) => {
           if (!e.persisted) this.moveTo('detached');
         };
         win.addEventListener('pagehide', onPageHide);
-        this.teardown.push(() => win.removeEventListener('pagehide', onPageHide));
+        this.#teardown.push(() => win.removeEventListener('pagehide', onPageHide));
       }
     }
-    if (this.native.isNative()) {
+    if (this.#native.isNative()) {
       // Without the native app plugin the page's visibility still drives the states.
-      this.teardown.push(this.native.onActiveChange((active) => this.moveTo(active ? 'resumed' : 'paused')));
+      this.#teardown.push(
+        this.#native.onActiveChange((active) => this.moveTo(active ? 'resumed' : 'paused')),
+      );
     }
   }
 
   /** Stops following the platform (tests). */
   dispose(): void {
-    for (const t of this.teardown.splice(0)) t();
-    this.listeners.clear();
-    this.started = false;
+    for (const t of this.#teardown.splice(0)) t();
+    this.#listeners.clear();
+    this.#started = false;
   }
 }
 

@@ -1,18 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platformStyle, setPlatformStyleOverride } from './platform_style.ts';
+import { platformStyle } from './platform_style.ts';
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  setPlatformStyleOverride(undefined);
 });
 
 describe('platformStyle', () => {
-  it("follows the device's user agent until a style is forced", () => {
+  it("follows the device's user agent", () => {
     vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X)' });
     expect(platformStyle()).toBe('cupertino');
-    setPlatformStyleOverride('material');
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8)' });
     expect(platformStyle()).toBe('material');
-    setPlatformStyleOverride(undefined);
-    expect(platformStyle()).toBe('cupertino');
   });
 });

@@ -4,25 +4,29 @@ import { FailureView } from './failure_view.tsx';
 /** Fetches a page's code once for the run; a failed fetch is forgotten so that it can be tried again. */
 class PageLoader<P> {
   loaded: ComponentType<P> | undefined;
-  private pending: Promise<ComponentType<P>> | undefined;
+  #pending: Promise<ComponentType<P>> | undefined;
+
+  readonly #load: () => Promise<ComponentType<P>>;
 
   constructor(
-    private readonly load: () => Promise<ComponentType<P>>,
+    load: () => Promise<ComponentType<P>>,
     readonly fallback: ReactNode,
-  ) {}
+  ) {
+    this.#load = load;
+  }
 
   fetch(): Promise<ComponentType<P>> {
-    this.pending ??= this.load().then(
+    this.#pending ??= this.#load().then(
       (Page) => {
         this.loaded = Page;
         return Page;
       },
       (error: unknown) => {
-        this.pending = undefined;
+        this.#pending = undefined;
         throw error;
       },
     );
-    return this.pending;
+    return this.#pending;
   }
 }
 

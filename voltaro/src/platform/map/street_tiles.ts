@@ -19,11 +19,11 @@ export class StreetTiles {
   #streets = false;
   #retry: ReturnType<typeof setInterval> | undefined;
 
+  readonly #target: StreetTilesTarget;
+
   /** `streets`: whether to start on the street map (a new style keeps the basemap last shown). */
-  constructor(
-    private readonly target: StreetTilesTarget,
-    streets = false,
-  ) {
+  constructor(target: StreetTilesTarget, streets = false) {
+    this.#target = target;
     this.#streets = streets;
     target.showEmbeddedBasemap(!streets);
   }
@@ -38,21 +38,21 @@ export class StreetTiles {
     this.#stopRetrying();
     if (this.#streets) return;
     this.#streets = true;
-    this.target.showEmbeddedBasemap(false);
+    this.#target.showEmbeddedBasemap(false);
   }
 
   /** A street tile (or the source's description) could not be loaded. */
   tileFailed(): void {
     if (this.#streets) {
       this.#streets = false;
-      this.target.showEmbeddedBasemap(true);
+      this.#target.showEmbeddedBasemap(true);
     }
-    this.#retry ??= setInterval(() => this.target.reloadStreets(), streetTilesRetryMs);
+    this.#retry ??= setInterval(() => this.#target.reloadStreets(), streetTilesRetryMs);
   }
 
   /** The device is online again. */
   networkReturned(): void {
-    if (this.#retry !== undefined) this.target.reloadStreets();
+    if (this.#retry !== undefined) this.#target.reloadStreets();
   }
 
   dispose(): void {

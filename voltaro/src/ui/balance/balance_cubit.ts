@@ -6,8 +6,11 @@ import { type BalanceState, copyBalanceState, initialBalanceState } from './bala
 export class BalanceCubit extends Cubit<BalanceState> {
   #running: Promise<void> | null = null;
 
-  constructor(private readonly balanceRepository: BalanceRepository) {
+  readonly #balanceRepository: BalanceRepository;
+
+  constructor(balanceRepository: BalanceRepository) {
     super(initialBalanceState);
+    this.#balanceRepository = balanceRepository;
   }
 
   /** Reloads the list; completes when this refresh (or the one already running) has ended. Never fails. */
@@ -21,7 +24,7 @@ export class BalanceCubit extends Cubit<BalanceState> {
   async #refresh(): Promise<void> {
     this.emit(copyBalanceState(this.state, { isLoading: true }));
     try {
-      const balances = await this.balanceRepository.getUserBalances();
+      const balances = await this.#balanceRepository.getUserBalances();
       if (this.isClosed) return;
       this.emit(copyBalanceState(this.state, { isLoading: false, balances, error: undefined }));
     } catch (error) {

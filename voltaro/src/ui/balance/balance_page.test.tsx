@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react';
 import { type BalanceRepository, UserBalance } from 'balance_repository';
 import type { PaymentRepository } from 'payment_repository';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
 import {
   act,
@@ -14,7 +14,8 @@ import {
 import { PageCubit, PageCubitScope, PageState } from '../../core/tabs/index.ts';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
-import { ReplenishmentBalanceCubit } from '../replenishment_balance/index.ts';
+import { WebViewController } from '../../platform/web_view.tsx';
+import { PaymentResult, ReplenishmentBalanceCubit } from '../replenishment_balance/index.ts';
 import { BalanceCubit } from './balance_cubit.ts';
 import { BalancePage } from './balance_page.tsx';
 
@@ -27,12 +28,15 @@ setUpViewTests(() => {
   view = undefined;
 });
 
-function mount(answers: (() => Promise<UserBalance[]>)[], selectedTab?: PageState) {
+function mount(
+  answers: (() => Promise<UserBalance[]>)[],
+  selectedTab?: PageState,
+  payments = {} as PaymentRepository,
+) {
   let calls = 0;
   const balances = {
     getUserBalances: () => answers[Math.min(calls++, answers.length - 1)]!(),
   } as unknown as BalanceRepository;
-  const payments = {} as PaymentRepository;
   const pageCubit = new PageCubit();
   if (selectedTab !== undefined) pageCubit.emit(selectedTab);
   const nav = new NavigatorState({
@@ -148,5 +152,36 @@ describe('BalancePage', () => {
     expect(view!.container.querySelector('[data-testid="payment-dialog"]')?.textContent).toContain(
       'I accept the term of the user agreement',
     );
+  });
+
+  it.each([
+    ['paid', PaymentResult.success],
+    ['failed', PaymentResult.error],
+    ['left with back', undefined],
+  ])('reads the list again once the payment page has closed (%s)', async (_, result) => {
+    vi.spyOn(WebViewController.prototype, 'attach').mockImplementation(() => () => {});
+    const payments = { bePaid: async () => 'https://pay.test/pay/bePaid/1' } as unknown as PaymentRepository;
+    const { showTab, calls, nav } = mount([async () => [balance('A', 1)]], undefined, payments);
+    showTab(PageState.balancePage);
+    await act(() => settle());
+    click(items()[0]!);
+    await act(() => settle());
+    click(sheet()!.querySelector('[data-testid="num-5"]')!);
+    click(view!.button('+'));
+    await act(() => settle(20));
+    click(view!.container.querySelector('[data-testid="payment-agree"]')!);
+    click(view!.container.querySelector('[data-testid="payment-top-up"]')!);
+    await act(() => settle());
+    expect(view!.container.querySelector('[data-testid="payment-page"]')).not.toBeNull();
+    expect(calls()).toBe(1);
+
+    act(() => {
+      if (result === undefined) nav.handleBack();
+      else nav.top!.pop(result);
+    });
+    await act(() => settle());
+    expect(view!.container.querySelector('[data-testid="payment-page"]')).toBeNull();
+    expect(calls()).toBe(2);
+    vi.restoreAllMocks();
   });
 });

@@ -1,6 +1,6 @@
 import { BalanceRepository, type UserBalance } from 'balance_repository';
 import { PaymentRepository } from 'payment_repository';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { createCubitContext, useCubit, useCubitListener } from '../../core/cubit_hooks.tsx';
 import { sl } from '../../core/sl.ts';
 import { PageState, useTabSelected } from '../../core/tabs/index.ts';
@@ -61,16 +61,19 @@ function BalanceFrame() {
     if (selected) void balance.refreshBalance();
   });
 
-  // The end of a top-up clears the selection. Once the payment page has closed, however it closed
-  // (paid, failed, left with back after the provider took the money), the list is read again: the
-  // backend's amounts, not the page's last address, say what was paid. An initialisation that the
-  // backend refused says why, so that nobody takes it for a payment.
+  // Once the payment page has closed, however it closed (paid, failed, left with back after the
+  // provider took the money), the list is read again.
+  useEffect(() => {
+    const closed = replenishment.paymentPageClosed.listen(() => void balance.refreshBalance());
+    return () => closed.cancel();
+  }, [replenishment, balance]);
+  // The end of a top-up clears the selection. An initialisation that the backend refused says why,
+  // so that nobody takes it for a payment.
   useCubitListener(
     replenishment,
     (state) => state,
-    (state, left) => {
+    (state) => {
       if (state.kind === 'initial') balance.unselectBalance();
-      if (left.kind === 'payment' && state.kind !== 'payment') void balance.refreshBalance();
       if (state.kind === 'paymentError' && state.from.kind === 'initPayment') {
         showErrorToast(errorMessage(s, state.exception ?? new Error()));
       }

@@ -10,11 +10,14 @@ export class EulaState {
 
 /** Records that the user accepted the user agreement. */
 export class EulaCubit extends Cubit<EulaState> {
-  constructor(private readonly settings: Pick<AppSettingsRepository, 'changeEula'>) {
+  readonly #settings: Pick<AppSettingsRepository, 'changeEula'>;
+
+  constructor(settings: Pick<AppSettingsRepository, 'changeEula'>) {
     super(EulaState.instance);
+    this.#settings = settings;
   }
 
   onSubmitted(): void {
-    this.settings.changeEula();
+    this.#settings.changeEula();
   }
 }

@@ -14,8 +14,11 @@ export interface ForgotPasswordRepository {
  * the next press sends the request again.
  */
 export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
-  constructor(private readonly repository: ForgotPasswordRepository) {
+  readonly #repository: ForgotPasswordRepository;
+
+  constructor(repository: ForgotPasswordRepository) {
     super(new ForgotPasswordState());
+    this.#repository = repository;
   }
 
   changeUsername(text: string): void {
@@ -34,7 +37,7 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
     }
     this.emit(this.state.copyWith({ status: FormStatus.submissionInProgress }));
     try {
-      await this.repository.forgotPassword(username.value);
+      await this.#repository.forgotPassword(username.value);
     } catch (error) {
       if (this.isClosed) return;
       this.emit(this.state.copyWith({ status: FormStatus.submissionFailure, error }));

@@ -10,11 +10,14 @@ export type ChargingInfoState =
 
 /** Loads the full details of one past session. */
 export class ChargingInfoCubit extends Cubit<ChargingInfoState> {
+  readonly #repository: StatisticsRepository;
+
   constructor(
     readonly sessionId: number,
-    private readonly repository: StatisticsRepository,
+    repository: StatisticsRepository,
   ) {
     super({ kind: 'initial' });
+    this.#repository = repository;
   }
 
   /** Loads the session; ignored while a load is in flight. */
@@ -23,7 +26,7 @@ export class ChargingInfoCubit extends Cubit<ChargingInfoState> {
     this.emit({ kind: 'loadInProgress' });
     let next: ChargingInfoState;
     try {
-      next = { kind: 'loadSuccess', chargingInfo: await this.repository.chargingSession(this.sessionId) };
+      next = { kind: 'loadSuccess', chargingInfo: await this.#repository.chargingSession(this.sessionId) };
     } catch (error) {
       next = { kind: 'loadFailure', error };
     }

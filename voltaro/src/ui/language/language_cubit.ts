@@ -18,11 +18,11 @@ export type LanguageSettings = Pick<AppSettingsRepository, 'changeLocale'>;
 
 /** Previews a language on the language page and stores it on "Continue". */
 export class LanguageCubit extends Cubit<LanguageState> {
-  constructor(
-    initialLocale: AppLocale,
-    private readonly settings: LanguageSettings,
-  ) {
+  readonly #settings: LanguageSettings;
+
+  constructor(initialLocale: AppLocale, settings: LanguageSettings) {
     super(new LanguageState(initialLocale));
+    this.#settings = settings;
   }
 
   /** Shows the page in the language of `languageCode`; nothing is stored yet. */
@@ -33,6 +33,6 @@ export class LanguageCubit extends Cubit<LanguageState> {
 
   /** Stores the previewed language; the app state then moves on to the agreements. */
   languageSubmitted(): void {
-    this.settings.changeLocale(this.state.locale);
+    this.#settings.changeLocale(this.state.locale);
   }
 }

@@ -1,9 +1,9 @@
 import type { AppLocale } from 'local_storage_app_settings';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
-  doubleTapClock,
+  DoubleTapClock,
   doubleTapTimeoutMs,
   Navigator,
   NavigatorState,
@@ -41,7 +41,8 @@ async function until(done: () => boolean, timeoutMs = 10_000) {
 
 const sheetShown = (container: HTMLElement) => container.querySelector('[data-language]') !== null;
 
-function show(preferredLanguages: string[]) {
+/** Shows the page; `clock` is the one the navigators measure the double-tap timeout on. */
+function show(preferredLanguages: string[], clock: () => number = () => performance.now()) {
   const stored: AppLocale[] = [];
   const container = document.createElement('div');
   document.body.appendChild(container);
@@ -59,7 +60,13 @@ function show(preferredLanguages: string[]) {
       }),
     ],
   });
-  act(() => root!.render(<Navigator navigator={rootNavigator} />));
+  act(() =>
+    root!.render(
+      <DoubleTapClock value={clock}>
+        <Navigator navigator={rootNavigator} />
+      </DoubleTapClock>,
+    ),
+  );
   /** The texts a user sees: those not fading out. */
   const texts = () =>
     [...container.querySelectorAll('span, p, div')]
@@ -129,13 +136,13 @@ describe('LanguagePage', () => {
   });
 
   it('ignores the second tap of a double tap on a language, which lands on "Continue"', async () => {
-    const page = show(['en']);
+    let heldAt: number | undefined;
+    const page = show(['en'], () => heldAt ?? performance.now());
     act(() => page.container.querySelector<HTMLButtonElement>('[data-testid=language-row]')!.click());
     await until(() => sheetShown(page.container));
     // The double-tap timeout is held still from the first tap on, however slow the machine is.
-    const clock = vi.spyOn(doubleTapClock, 'now');
     const chosenAt = performance.now();
-    clock.mockReturnValue(chosenAt);
+    heldAt = chosenAt;
     act(() => page.container.querySelector<HTMLElement>('[data-language="lv"]')!.click());
     // Under the sheet that still leaves, hidden from assistive technology, but where the tap lands;
     // the page speaks the chosen language once the choice has gone through.
@@ -152,10 +159,9 @@ describe('LanguagePage', () => {
     act(() => void secondTap());
     expect(page.stored).toEqual([]);
     // Past the timeout, a tap of its own continues.
-    clock.mockReturnValue(chosenAt + doubleTapTimeoutMs + 1);
+    heldAt = chosenAt + doubleTapTimeoutMs + 1;
     act(() => page.button('Turpināt')!.click());
     expect(page.stored.map(String)).toEqual(['lv']);
-    clock.mockRestore();
   });
 
   it('closes the language sheet on the system back, keeping the preview', async () => {

@@ -1,6 +1,6 @@
 import { AppSettingsRepository } from 'app_settings_repository';
 import { AppLocale } from 'local_storage_app_settings';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import {
   Navigator,
@@ -120,10 +120,12 @@ function LanguageNavigator() {
     () => new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <LanguageScreen /> })] }),
   );
   // The system back closes what is open on this page's own stack (the language sheet) first.
-  useBackHandler({
-    canHandleBack: () => navigator.canHandleBack(),
-    handleBack: () => navigator.handleBack(),
-  });
+  useBackHandler(
+    useMemo(
+      () => ({ canHandleBack: () => navigator.canHandleBack(), handleBack: () => navigator.handleBack() }),
+      [navigator],
+    ),
+  );
   return <Navigator navigator={navigator} />;
 }
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useMemo, useState } from 'react';
 import { useCubitState } from '../../core/cubit_hooks.tsx';
 import {
   Navigator,
@@ -8,6 +8,7 @@ import {
   useViewInsets,
   ViewInsetsOverride,
 } from '../../core/navigation/index.ts';
+import { useOwnedValue } from '../../core/owned_value.ts';
 import { PageCubitScope, type PageState, pageIndex, pageStates } from '../../core/tabs/index.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { tabAreaKeyboardInset } from './keyboard_inset.ts';
@@ -26,22 +27,11 @@ function makeStacks(pages: TabPages): readonly NavigatorState[] {
 
 /** The five tab stacks, made with the page and ended with it. */
 function useTabStacks(pages: TabPages): readonly NavigatorState[] {
-  const ref = useRef<readonly NavigatorState[] | null>(null);
-  const pagesRef = useRef(pages);
-  pagesRef.current = pages;
-  const [, rerender] = useState(0);
-  if (ref.current === null) ref.current = makeStacks(pages);
-  useEffect(() => {
-    if (ref.current!.some((s) => s.isDisposed)) {
-      ref.current = makeStacks(pagesRef.current);
-      rerender((n) => n + 1);
-    }
-    const stacks = ref.current!;
-    return () => {
-      for (const s of stacks) s.dispose();
-    };
-  }, []);
-  return ref.current;
+  return useOwnedValue(() => makeStacks(pages), disposeStacks);
+}
+
+function disposeStacks(stacks: readonly NavigatorState[]): void {
+  for (const s of stacks) s.dispose();
 }
 
 export interface MainPageProps {
@@ -67,10 +57,13 @@ export function MainPage({ pages }: MainPageProps = {}) {
     pageCubit.setInit();
   }, [pageCubit]);
 
-  useBackHandler({
-    canHandleBack: () => stacks[pageIndex(pageCubit.state)].canHandleBack(),
-    handleBack: () => stacks[pageIndex(pageCubit.state)].handleBack(),
-  });
+  // The system back goes to the selected tab's stack (told anew when another tab is selected).
+  useBackHandler(
+    useMemo(() => {
+      const stack = stacks[selectedIndex];
+      return { canHandleBack: () => stack.canHandleBack(), handleBack: () => stack.handleBack() };
+    }, [stacks, selectedIndex]),
+  );
 
   const screen = useViewInsets();
   // The bottom system padding as measured when the page was built.

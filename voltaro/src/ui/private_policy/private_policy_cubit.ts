@@ -10,11 +10,14 @@ export class PrivatePolicyState {
 
 /** Records that the user accepted the privacy policy. */
 export class PrivatePolicyCubit extends Cubit<PrivatePolicyState> {
-  constructor(private readonly settings: Pick<AppSettingsRepository, 'changePrivacyPolicy'>) {
+  readonly #settings: Pick<AppSettingsRepository, 'changePrivacyPolicy'>;
+
+  constructor(settings: Pick<AppSettingsRepository, 'changePrivacyPolicy'>) {
     super(PrivatePolicyState.instance);
+    this.#settings = settings;
   }
 
   onSubmitted(): void {
-    this.settings.changePrivacyPolicy();
+    this.#settings.changePrivacyPolicy();
   }
 }

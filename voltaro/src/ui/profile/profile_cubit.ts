@@ -35,12 +35,15 @@ export interface ImageFile {
  * out the account actions that the tab's sheets hand back.
  */
 export class ProfileCubit extends Cubit<ProfileState> {
-  constructor(
-    private readonly account: ProfileAccount,
-    private readonly settings: ProfileSettings,
-    private readonly images: ProfileImages,
-  ) {
+  readonly #account: ProfileAccount;
+  readonly #settings: ProfileSettings;
+  readonly #images: ProfileImages;
+
+  constructor(account: ProfileAccount, settings: ProfileSettings, images: ProfileImages) {
     super(ProfileState.initial);
+    this.#account = account;
+    this.#settings = settings;
+    this.#images = images;
   }
 
   /** Loads the profile unless it is loaded or loading (the first visit, or a visit after a failure). */
@@ -54,14 +57,14 @@ export class ProfileCubit extends Cubit<ProfileState> {
     if (this.state.kind === 'loading') return;
     this.emit(ProfileState.loading);
     try {
-      const stored = await this.account.currentUser;
+      const stored = await this.#account.currentUser;
       if (this.isClosed) return;
       this.emit(ProfileState.loaded(stored));
     } catch {
       // An unreadable stored user: wait for the backend's.
     }
     try {
-      const user = await this.account.getUser();
+      const user = await this.#account.getUser();
       if (this.isClosed) return;
       this.emit(ProfileState.loaded(user));
     } catch {
@@ -75,15 +78,15 @@ export class ProfileCubit extends Cubit<ProfileState> {
    */
   async logOut(): Promise<void> {
     const avatarUrl = await this.#avatarUrl();
-    await this.account.logOut();
-    if (avatarUrl) await this.images.remove(avatarUrl).catch(() => {});
+    await this.#account.logOut();
+    if (avatarUrl) await this.#images.remove(avatarUrl).catch(() => {});
   }
 
   /** The avatar shown, else the stored user's. */
   async #avatarUrl(): Promise<string | undefined> {
     if (this.state.kind === 'loaded') return this.state.user.avatarUrl;
     try {
-      return (await this.account.currentUser).avatarUrl;
+      return (await this.#account.currentUser).avatarUrl;
     } catch {
       return undefined;
     }
@@ -92,7 +95,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   /** Sends the password change; resolves with nothing on success, with the error on failure. */
   async changePassword(body: PostPasswordRequestBody): Promise<unknown> {
     try {
-      await this.account.changePassword(body);
+      await this.#account.changePassword(body);
       return undefined;
     } catch (error) {
       return error ?? new Error('The password change failed');
@@ -102,7 +105,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   /** Deletes the account, then signs out. A failed deletion leaves the user signed in. */
   async deleteAccount(body: DeleteAccountRequestBody): Promise<unknown> {
     try {
-      await this.account.deleteAccount(body);
+      await this.#account.deleteAccount(body);
       await this.logOut();
       return undefined;
     } catch (error) {
@@ -114,7 +117,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   async changeAvatar(file: ImageFile): Promise<unknown> {
     try {
       const bytes = new Uint8Array(await file.arrayBuffer());
-      await this.account.changeAvatar(bytes);
+      await this.#account.changeAvatar(bytes);
       if (this.isClosed) return undefined;
       await this.refresh();
       return undefined;
@@ -125,11 +128,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   /** Switches the app's language (by the settings, which the whole app follows). */
   changeLocale(languageCode: string): void {
-    this.settings.changeLocale(new AppLocale(languageCode));
+    this.#settings.changeLocale(new AppLocale(languageCode));
   }
 
   /** Switches how the app picks its theme (by the settings, which the whole app follows). */
   onChangeThemeMode(mode: ThemeMode): void {
-    this.settings.changeThemeMode(mode);
+    this.#settings.changeThemeMode(mode);
   }
 }

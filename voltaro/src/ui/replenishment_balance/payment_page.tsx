@@ -96,7 +96,11 @@ export class FrameHistory {
   #lastPage: string | null = null;
   #shown: () => string | null = () => null;
 
-  constructor(private readonly history: HistoryLike | null) {}
+  readonly #history: HistoryLike | null;
+
+  constructor(history: HistoryLike | null) {
+    this.#history = history;
+  }
 
   /** Where the frame is (the address it shows). */
   watch(shown: () => string | null): void {
@@ -105,13 +109,13 @@ export class FrameHistory {
 
   /** Takes the history as it stands before the provider's page has moved anywhere. */
   start(): void {
-    if (this.history !== null && this.#last === null) this.#last = this.history.length;
+    if (this.#history !== null && this.#last === null) this.#last = this.#history.length;
   }
 
   /** A page has finished loading in the frame. */
   loaded(url: string): void {
-    if (this.history === null) return;
-    const length = this.history.length;
+    if (this.#history === null) return;
+    const length = this.#history.length;
     if (this.#last !== null && length > this.#last) this.#added += length - this.#last;
     // A later load that adds no entry is the frame moving back or forward through its entries:
     // where it stands among them is unknown, so the history is left alone.
@@ -124,8 +128,8 @@ export class FrameHistory {
   leave(): void {
     const added = this.#added;
     this.#added = 0;
-    if (this.history === null || added === 0 || this.#shown() !== this.#lastPage) return;
-    this.history.go(-added);
+    if (this.#history === null || added === 0 || this.#shown() !== this.#lastPage) return;
+    this.#history.go(-added);
   }
 }
 

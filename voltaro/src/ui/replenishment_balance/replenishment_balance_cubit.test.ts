@@ -248,6 +248,30 @@ describe('ReplenishmentBalanceCubit', () => {
     expect(kinds().slice(before)).toEqual(['form', 'initial']);
   });
 
+  it('tells once each time the payment page closes, and not for a top-up that ends before it', async () => {
+    const { cubit } = setUp();
+    const closed: string[] = [];
+    cubit.paymentPageClosed.listen((outcome) => closed.push(outcome));
+    for (const close of [
+      () => cubit.paymentSuccess(),
+      () => cubit.paymentError(new Error('declined')),
+      () => cubit.cancelReplenishment(),
+    ]) {
+      toTerms(cubit, 'sber');
+      await cubit.initPayment('en');
+      close();
+    }
+    // Ends before the page: the amount sheet dismissed, a refused initialisation.
+    toTerms(cubit, 'sber');
+    cubit.cancelReplenishment();
+    const refused = setUp({ url: new Error('refused') });
+    refused.cubit.paymentPageClosed.listen((outcome) => closed.push(`refused ${outcome}`));
+    toTerms(refused.cubit, 'sber');
+    await refused.cubit.initPayment('en');
+    await Promise.resolve();
+    expect(closed).toEqual(['paid', 'failed', 'left']);
+  });
+
   it.each([
     ['formSubmitted in initial', (c: ReplenishmentBalanceCubit) => c.formSubmitted(5), 'initial'],
     [

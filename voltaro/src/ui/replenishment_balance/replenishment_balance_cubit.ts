@@ -1,6 +1,7 @@
 import type { PaymentMethod } from 'balance_repository';
 import { PaymentNotStartedException, type PaymentRepository } from 'payment_repository';
 import { PostEverypayInitRequestBody, PostPaymentInitRequestBody, PreviousCardMode } from 'zelk_api';
+import { type Stream, StreamController } from 'zelk_core';
 import { Cubit } from '../../core/cubit.ts';
 import { languageCodeOf } from '../../generated/l10n.ts';
 import { reportError } from '../../platform/crash_reporting.ts';
@@ -11,17 +12,24 @@ import {
   type ReplenishmentStateOf,
 } from './replenishment_balance_state.ts';
 
+/** How the payment page closed: paid, failed, or left (back, or the page's own back button). */
+export type PaymentPageOutcome = 'paid' | 'failed' | 'left';
+
 /**
  * One top-up of one balance: the amount, consent to the provider's terms, (card provider only) the
  * saved card, the payment initialisation and the payment page's outcome. It shows nothing itself;
  * `ReplenishmentBalanceView` turns its states into screens and reports the user's answers back.
  */
 export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> {
-  constructor(
-    private readonly paymentRepository: PaymentRepository,
-    private readonly report: (error: unknown) => void = reportError,
-  ) {
+  readonly #paymentPageClosed = new StreamController<PaymentPageOutcome>();
+
+  readonly #paymentRepository: PaymentRepository;
+  readonly #report: (error: unknown) => void;
+
+  constructor(paymentRepository: PaymentRepository, report: (error: unknown) => void = reportError) {
     super(ReplenishmentBalanceState.initial);
+    this.#paymentRepository = paymentRepository;
+    this.#report = report;
   }
 
   /** Starts a top-up; a top-up in progress is never restarted. */
@@ -76,7 +84,7 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
     this.emit(next);
 
     if (next.paymentMethod === 'everyPay' && next.cardMode === undefined) {
-      const card = await this.previousCard();
+      const card = await this.#previousCard();
       if (this.isClosed) return;
       if (card !== '') {
         this.emit({ kind: 'previousCard', ...leadingFields(next), amount: next.amount, card });
@@ -85,7 +93,7 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
     }
 
     try {
-      const url = await this.initRequest(next, languageCodeOf(locale));
+      const url = await this.#initRequest(next, languageCodeOf(locale));
       if (this.isClosed) return;
       // An answer without a page to open started nothing: it ends as a failure, not a blank page.
       if (!isWebAddress(url)) throw new PaymentNotStartedException(url);
@@ -96,12 +104,21 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
     }
   }
 
+  /**
+   * Each time the payment page has closed, however it closed: whoever shows what was paid reads it
+   * again then (the backend's amounts, not the page's last address, say what was paid).
+   */
+  get paymentPageClosed(): Stream<PaymentPageOutcome> {
+    return this.#paymentPageClosed.stream;
+  }
+
   paymentSuccess(): void {
     const state = this.state;
     if (state.kind === 'payment') {
       this.emit({ kind: 'paymentSuccess', ...leadingFields(state), amount: state.amount, url: state.url });
     }
     this.emit(ReplenishmentBalanceState.initial);
+    if (state.kind === 'payment') this.#closedPage('paid');
   }
 
   paymentError(exception?: unknown): void {
@@ -110,26 +127,38 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
       exception === undefined ? { kind: 'paymentError', from } : { kind: 'paymentError', exception, from },
     );
     this.emit(ReplenishmentBalanceState.initial);
+    if (from.kind === 'payment') this.#closedPage('failed');
   }
 
   cancelReplenishment(): void {
-    this.emit({ kind: 'cancel', from: this.state });
+    const from = this.state;
+    this.emit({ kind: 'cancel', from });
     this.emit(ReplenishmentBalanceState.initial);
+    if (from.kind === 'payment') this.#closedPage('left');
+  }
+
+  override async close(): Promise<void> {
+    this.#paymentPageClosed.close();
+    await super.close();
+  }
+
+  #closedPage(outcome: PaymentPageOutcome): void {
+    if (!this.#paymentPageClosed.isClosed) this.#paymentPageClosed.add(outcome);
   }
 
   /** The saved card's text; a failed lookup is reported and counts as no card. */
-  private async previousCard(): Promise<string> {
+  async #previousCard(): Promise<string> {
     try {
-      return await this.paymentRepository.getEveryPayPreviousCard();
+      return await this.#paymentRepository.getEveryPayPreviousCard();
     } catch (error) {
-      this.report(error);
+      this.#report(error);
       return '';
     }
   }
 
-  private initRequest(state: ReplenishmentStateOf<'initPayment'>, lang: string): Promise<string> {
+  #initRequest(state: ReplenishmentStateOf<'initPayment'>, lang: string): Promise<string> {
     const props = { price: state.amount, balance: state.balanceType, lang };
-    const repository = this.paymentRepository;
+    const repository = this.#paymentRepository;
     switch (state.paymentMethod) {
       case 'bePaid':
         return repository.bePaid(new PostPaymentInitRequestBody(props));

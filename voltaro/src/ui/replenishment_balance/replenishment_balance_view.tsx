@@ -1,7 +1,6 @@
 import { type ReactNode, use, useEffect, useRef } from 'react';
-import { createCubitContext, useCubitListener } from '../../core/cubit_hooks.tsx';
-import { useBackHandler, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
-import { notifyBackStateChanged } from '../../core/navigation/navigator_state.ts';
+import { createCubitContext, useCubit, useCubitListener } from '../../core/cubit_hooks.tsx';
+import { holdBack, useBackHandler, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
 import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { PaymentCardDialog, PaymentDialog } from './payment_dialog.tsx';
@@ -41,10 +40,8 @@ export function ReplenishmentBalanceView({ children, cubit: given }: Replenishme
 
   // While the payment is initialised the loading overlay blocks the screen; the system back then
   // does nothing, so that it neither leaves the app nor loses the payment page that is on its way.
-  useBackHandler({
-    canHandleBack: () => cubit.state.kind === 'initPayment',
-    handleBack: () => true,
-  });
+  const initialising = useCubit(cubit, (state) => state.kind === 'initPayment');
+  useBackHandler(initialising ? holdBack : null);
 
   const locale = useRef(s.localeName);
   locale.current = s.localeName;
@@ -102,8 +99,7 @@ export function ReplenishmentBalanceView({ children, cubit: given }: Replenishme
   useCubitListener(
     cubit,
     (state) => state.kind,
-    (kind, previous) => {
-      if (kind === 'initPayment' || previous === 'initPayment') notifyBackStateChanged();
+    () => {
       void react(cubit.state);
     },
   );

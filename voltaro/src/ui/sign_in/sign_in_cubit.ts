@@ -15,8 +15,11 @@ export interface SignInRepository {
  * same error can be shown again on the next attempt.
  */
 export class SignInCubit extends Cubit<SignInState> {
-  constructor(private readonly repository: SignInRepository) {
+  readonly #repository: SignInRepository;
+
+  constructor(repository: SignInRepository) {
     super(new SignInState());
+    this.#repository = repository;
   }
 
   usernameChanged(text: string): void {
@@ -40,7 +43,7 @@ export class SignInCubit extends Cubit<SignInState> {
     }
     this.emit(state.copyWith({ status: FormStatus.submissionInProgress }));
     try {
-      await this.repository.signIn(
+      await this.#repository.signIn(
         new PostSignInRequestBody({
           login: state.username.value,
           password: state.password.value,

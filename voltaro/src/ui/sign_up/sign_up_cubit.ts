@@ -26,12 +26,12 @@ type Inputs = Pick<SignUpState, 'password' | 'repeatPassword' | 'email' | 'phone
  * and then the form is invalid, so the next press validates it again before anything is sent.
  */
 export class SignUpCubit extends Cubit<SignUpState> {
+  readonly #repository: SignUpRepository;
+
   /** `initPhoneNumber`: the ISO country code the phone field starts with. */
-  constructor(
-    private readonly repository: SignUpRepository,
-    initPhoneNumber: string,
-  ) {
+  constructor(repository: SignUpRepository, initPhoneNumber: string) {
     super(new SignUpState({ initPhoneNumber }));
+    this.#repository = repository;
   }
 
   /** Emits the state with `changes` to the inputs and the form status of all four. */
@@ -89,7 +89,7 @@ export class SignUpCubit extends Cubit<SignUpState> {
     }
     this.emit(state.copyWith({ status: FormStatus.submissionInProgress }));
     try {
-      await this.repository.signUp(
+      await this.#repository.signUp(
         new PostSignUpRequestBody({
           login: state.email.value,
           password: state.password.value,

@@ -6,6 +6,7 @@ import { useCubit, useCubitListener } from '../../core/cubit_hooks.tsx';
 import {
   type BuildContext,
   DialogTitle,
+  holdBack,
   useBackHandler,
   useBuildContext,
   useViewInsets,
@@ -109,7 +110,7 @@ function useStartOutcomes(
   // While a start is on its way the sheet stays: the system back is held, like every tap under the
   // overlay, so that the outcome has a sheet to land on (a closed sheet would leave the overlay up).
   const starting = useCubit(cubit, (state) => state.startChargingState.kind === 'loading');
-  useBackHandler({ canHandleBack: () => starting, handleBack: () => starting });
+  useBackHandler(starting ? holdBack : null);
   // Should the sheet go anyway (a new root route), its start's overlay goes with it.
   useEffect(
     () => () => {

@@ -1,5 +1,5 @@
 import { AnimatePresence, motion, type PanInfo } from 'motion/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StationsRepository } from 'stations_repository';
 import { createCubitContext, useCubit, useCubitListener } from '../../core/cubit_hooks.tsx';
 import { loadWithRetry } from '../../core/dialogs/load_failure_dialog.tsx';
@@ -74,7 +74,6 @@ function StationMapPageBody() {
   const s = useS();
   const cubit = StationsCubitScope.use();
   const placemark = PlacemarkCubitScope.use();
-  const pageCubit = PageCubitScope.use();
   const filteredStations = useCubit(cubit, (s) => s.filteredStations);
 
   // The station list is followed while the page is shown (a render that never reaches the screen
@@ -94,18 +93,6 @@ function StationMapPageBody() {
     },
     { immediately: true },
   );
-
-  // With a station selected on the map tab, back closes the card first. The page re-renders when
-  // the selection comes and goes, so that the system back learns it has something to close.
-  useCubit(cubit, (s) => s.selectedRadius !== undefined);
-  useCubit(pageCubit, (s) => s === PageState.mapPage);
-  useBackHandler({
-    canHandleBack: () => pageCubit.state === PageState.mapPage && cubit.state.selectedRadius !== undefined,
-    handleBack: () => {
-      cubit.unselectedStationRadius();
-      return true;
-    },
-  });
 
   return (
     <AppLifecycleStateListener
@@ -265,6 +252,24 @@ function InfoSwitcher() {
   const cubit = StationsCubitScope.use();
   const context = useBuildContext();
   const selection = useCubit(cubit, (s) => s.selectedRadius);
+  const selected = selection !== undefined;
+  const pageCubit = PageCubitScope.use();
+  // With a station selected on the map tab, back closes the card first.
+  useBackHandler(
+    useMemo(
+      () =>
+        selected
+          ? {
+              canHandleBack: () => pageCubit.state === PageState.mapPage,
+              handleBack: () => {
+                cubit.unselectedStationRadius();
+                return true;
+              },
+            }
+          : null,
+      [selected, cubit, pageCubit],
+    ),
+  );
   // The card keeps the last station on it while it shrinks away, and goes once it has.
   const last = useRef<SelectedRadius | undefined>(undefined);
   const [, closed] = useState(0);

@@ -12,8 +12,11 @@ type Sessions = readonly ChargingSession[];
 
 /** Loads the whole history of the user's past sessions and keeps the last list. */
 export class StatisticsCubit extends Cubit<StatisticsState> {
-  constructor(private readonly repository: StatisticsRepository) {
+  readonly #repository: StatisticsRepository;
+
+  constructor(repository: StatisticsRepository) {
     super(StatisticsState.initial());
+    this.#repository = repository;
   }
 
   /** Loads every past session; ignored while a load is in flight. */
@@ -21,7 +24,7 @@ export class StatisticsCubit extends Cubit<StatisticsState> {
     if (this.state.kind === 'loadInProgress') return;
     this.emit(StatisticsState.loadInProgress(this.state.sessions));
     try {
-      const sessions = await this.repository.chargingSessions();
+      const sessions = await this.#repository.chargingSessions();
       if (this.isClosed) return;
       this.emit(StatisticsState.loadSuccess(sessions));
     } catch (error) {
