@@ -10,14 +10,9 @@ import { applyPointsDiff } from '../../../platform/map/points_diff.ts';
 import type { LocationRepository } from '../../../repositories/location_repository.ts';
 import { StationsCubit } from '../stations_cubit.ts';
 import { StationsCubitScope } from '../stations_scope.ts';
-import {
-  MapViewFactoryScope,
-  type MarkerProperties,
-  markerImageBound,
-  markerLayerId,
-  markerSourceId,
-  StationsMap,
-} from './stations_map.tsx';
+import { type MarkerProperties, markerLayerId, markerSourceId } from './map_layers.ts';
+import { markerImageBound } from './marker_source.ts';
+import { MapViewFactoryScope, StationsMap } from './stations_map.tsx';
 
 vi.mock('./map_style.ts', () => ({ loadMapStyle: async () => ({ version: 8, sources: {}, layers: [] }) }));
 /** The marker images built, by key, in order. */
@@ -47,7 +42,11 @@ vi.mock('./marker_icons.ts', async (original) => {
 
 afterEach(cleanup);
 
-/** A map that records what the view asks of it and lets the test tap it and move it. */
+/**
+ * A map that records what the view asks of it and lets the test tap it and move it. Its style
+ * loads right after it is made and after each `setStyle`, or, with `styleLoads: 'held'`, when the
+ * test calls `loadStyle`.
+ */
 class FakeMap implements MapView {
   zoomLevel = 15;
   region: LatLngBounds = {
@@ -60,13 +59,26 @@ class FakeMap implements MapView {
   readonly fits: { bounds: LatLngBounds; padding: number }[] = [];
   /** The diffs sent to the marker source, in order. */
   readonly diffs: PointsDiff[] = [];
-  #tap: ((f: readonly Readonly<Record<string, unknown>>[]) => void) | undefined;
-  #idle: (() => void) | undefined;
+  readonly #taps = new Set<(f: readonly Readonly<Record<string, unknown>>[]) => void>();
+  readonly #idles = new Set<() => void>();
+  readonly #styleLoads = new Set<() => void>();
 
-  setStyle() {}
+  constructor(readonly styleLoads: 'at once' | 'held' = 'at once') {}
+
+  setStyle() {
+    if (this.styleLoads === 'at once') queueMicrotask(() => this.loadStyle());
+  }
   onStyleLoad(listener: () => void) {
-    queueMicrotask(listener);
-    return () => {};
+    this.#styleLoads.add(listener);
+    if (this.styleLoads === 'at once') queueMicrotask(listener);
+    return () => this.#styleLoads.delete(listener);
+  }
+  /** A style loads: it starts without the sources, layers and images of the one before. */
+  loadStyle() {
+    this.layers.length = 0;
+    this.points.clear();
+    this.images.clear();
+    for (const listener of this.#styleLoads) listener();
   }
   addPointSource() {}
   setPoints(id: string, data: FeatureCollection<Point>) {
@@ -105,12 +117,12 @@ class FakeMap implements MapView {
   }
   onTap(layerId: string, listener: (f: readonly Readonly<Record<string, unknown>>[]) => void) {
     expect(layerId).toBe(markerLayerId);
-    this.#tap = listener;
-    return () => {};
+    this.#taps.add(listener);
+    return () => this.#taps.delete(listener);
   }
   onCameraIdle(listener: () => void) {
-    this.#idle = listener;
-    return () => {};
+    this.#idles.add(listener);
+    return () => this.#idles.delete(listener);
   }
   remove() {}
 
@@ -119,11 +131,12 @@ class FakeMap implements MapView {
   }
   /** A tap on the markers given (drawn over each other there), or on none. */
   tap(...markers: (MarkerProperties | undefined)[]) {
-    this.#tap?.(markers.filter((m) => m !== undefined) as unknown as Record<string, unknown>[]);
+    const features = markers.filter((m) => m !== undefined) as unknown as Record<string, unknown>[];
+    for (const listener of this.#taps) listener(features);
   }
   idle(zoom: number) {
     this.zoomLevel = zoom;
-    this.#idle?.();
+    for (const listener of this.#idles) listener();
   }
 }
 
@@ -140,7 +153,8 @@ const station = (id: number, latitude: number, longitude: number, company = 'Vol
 // Stations 1 and 2 stand 60 m apart; station 3 is a kilometre east.
 const stations = [station(1, 59.437, 24.7536), station(2, 59.4375, 24.7536), station(3, 59.437, 24.771)];
 
-async function showMap(permission: 'denied' | 'whileInUse' = 'denied', list = stations, map = new FakeMap()) {
+/** The map view over a state holder of its own, before any list arrives. */
+function mountMap(permission: 'denied' | 'whileInUse', map: FakeMap) {
   const location = {
     getPermission: async () => permission,
     getCurrentPosition: async () => ({ latitude: 59.437, longitude: 24.7536, accuracy: 5, timestamp: 1 }),
@@ -156,6 +170,11 @@ async function showMap(permission: 'denied' | 'whileInUse' = 'denied', list = st
       </PageCubitScope.Provider>
     </MapViewFactoryScope.Provider>,
   );
+  return cubit;
+}
+
+async function showMap(permission: 'denied' | 'whileInUse' = 'denied', list = stations, map = new FakeMap()) {
+  const cubit = mountMap(permission, map);
   await act(() => cubit.refreshStations(list));
   await vi.waitFor(() => expect(map.markers().length).toBeGreaterThan(0));
   return { map, cubit };
