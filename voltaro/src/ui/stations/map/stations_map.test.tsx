@@ -323,4 +323,68 @@ describe('StationsMap', () => {
       for (const value of Object.values(marker)) expect(typeof value).not.toBe('object');
     }
   });
+  const ids = (map: FakeMap) =>
+    map
+      .markers()
+      .map((m) => `${m.kind}:${m.id}`)
+      .sort();
+
+  it.each([
+    ['every station at zoom 15', 15, undefined, stations, ['station:1', 'station:2', 'station:3']],
+    ['the selection by its own marker, not twice', 15, 2, stations, ['selected:2', 'station:1', 'station:3']],
+    ['the selection taken out of its cluster', 11, 1, stations, ['selected:1', 'station:2', 'station:3']],
+    ['stations 1 and 2 as one cluster', 11, undefined, stations, ['cluster:*', 'station:3']],
+    ['a shorter list', 15, undefined, stations.slice(2), ['station:3']],
+  ])('shows markers from the list and the selection: %s', async (_, zoom, selected, list, expected) => {
+    const { map, cubit } = await showMap('denied', list);
+    const item = cubit.state.filteredStations.find((i) => i.station.id === selected);
+    if (item) act(() => cubit.selectStationRadius(item));
+    await act(async () => map.idle(zoom));
+    await vi.waitFor(() =>
+      expect(ids(map).map((id) => id.replace(/^cluster:.*/, 'cluster:*'))).toEqual(expected),
+    );
+  });
+
+  it.each([
+    ['a lone station selects it', 15, undefined, ['station:3'], 3, 0],
+    ['a lone cluster fits its stations', 11, undefined, ['cluster'], undefined, 1],
+    ['beside every marker ends the selection', 15, 1, [], undefined, 0],
+    ['a station no longer on the map does nothing', 15, 1, ['station:9'], 1, 0],
+  ])('a tap: %s', async (_, zoom, before, under, selected, fits) => {
+    const { map, cubit } = await showMap();
+    const item = cubit.state.filteredStations.find((i) => i.station.id === before);
+    if (item) act(() => cubit.selectStationRadius(item));
+    await act(async () => map.idle(zoom));
+    await vi.waitFor(() =>
+      expect(map.markers().some((m) => m.kind === (zoom < 12 ? 'cluster' : 'station'))).toBe(true),
+    );
+    const tapped = under.map(
+      (id) =>
+        map.markers().find((m) => `${m.kind}:${m.id}` === id || m.kind === id) ??
+        ({ kind: 'station', id: id.split(':')[1], icon: 'gone', sort: 0 } satisfies MarkerProperties),
+    );
+    await act(async () => map.tap(...tapped));
+    expect(cubit.state.selectedRadius?.selectedStation.station.id).toBe(selected);
+    expect(map.fits).toHaveLength(fits);
+  });
+
+  it('holds a camera move asked before the style loaded, carries out the last once it loads, and only once', async () => {
+    const map = new FakeMap('held');
+    const cubit = mountMap('whileInUse', map);
+    // The list centres on the user; a selection then asks for its station.
+    await act(() => cubit.refreshStations(stations));
+    act(() => cubit.selectStationRadius(cubit.state.filteredStations.find((i) => i.station.id === 3)!));
+    await settle();
+    expect(map.moves).toEqual([]);
+    expect(map.markers()).toEqual([]);
+
+    await act(async () => map.loadStyle());
+    await vi.waitFor(() => expect(map.markers()).toHaveLength(3));
+    expect(map.moves).toEqual([{ target: { latitude: 59.437, longitude: 24.771 } }]);
+    // A new style starts without markers and images: they come back, the move is not made again.
+    await act(async () => map.loadStyle());
+    await vi.waitFor(() => expect(map.markers()).toHaveLength(3));
+    for (const { icon } of map.markers()) expect(map.images.has(icon)).toBe(true);
+    expect(map.moves).toHaveLength(1);
+  });
 });
