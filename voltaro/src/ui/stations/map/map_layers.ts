@@ -5,6 +5,8 @@ import {
   type LocationPermission,
   type Position,
 } from '../../../repositories/location_repository.ts';
+import { colorToCss } from '../../../res/painting/color.ts';
+import type { MapOverlayTheme } from '../../../res/themes/extensions/map_look_records.ts';
 import { markerPlacements } from './marker_icons.ts';
 
 export type MarkerKind = 'station' | 'selected' | 'cluster';
@@ -48,14 +50,18 @@ export const markerLayer: MapLayer = {
   },
 };
 
-/** The sources and layers of the app on a freshly loaded style: the user's position, the markers above it. */
-export function addLayers(map: MapView) {
+/**
+ * The sources and layers of the app on a freshly loaded style: the user's position in the
+ * theme's `overlay` colours, the markers above it.
+ */
+export function addLayers(map: MapView, overlay: MapOverlayTheme) {
+  const position = colorToCss(overlay.userLocation);
   map.addPointSource(userSourceId);
   map.addLayer({
     id: 'user-location-halo',
     type: 'circle',
     source: userSourceId,
-    paint: { 'circle-radius': 14, 'circle-color': '#3a8bff', 'circle-opacity': 0.2 },
+    paint: { 'circle-radius': 14, 'circle-color': position, 'circle-opacity': 0.2 },
   });
   map.addLayer({
     id: 'user-location',
@@ -63,8 +69,8 @@ export function addLayers(map: MapView) {
     source: userSourceId,
     paint: {
       'circle-radius': 6,
-      'circle-color': '#3a8bff',
-      'circle-stroke-color': '#ffffff',
+      'circle-color': position,
+      'circle-stroke-color': colorToCss(overlay.userLocationBorder),
       'circle-stroke-width': 2,
     },
   });

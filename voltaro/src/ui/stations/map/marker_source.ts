@@ -1,6 +1,7 @@
 import { roundToNearestValue } from '../../../core/extensions/double_x.ts';
 import type { MapView } from '../../../platform/map/map_view.ts';
 import type { Brightness } from '../../../res/themes/app_theme.ts';
+import type { MapMarkerTheme } from '../../../res/themes/extensions/map_look_records.ts';
 import type { StationClusterItem } from '../station_cluster_item.ts';
 import { ClusterIndex } from './cluster_index.ts';
 import type { Cluster } from './clustering.ts';
@@ -46,10 +47,11 @@ export function markerListOf(
   };
 }
 
-/** A map with a style loaded, and the brightness that style was made for. */
+/** A map with a style loaded, the brightness that style was made for and the marker colours of its theme. */
 export interface StyledMap {
   readonly map: MapView;
   readonly brightness: Brightness;
+  readonly colours: MapMarkerTheme;
   /** Whether the map still shows this style (a new one starts without markers and images). */
   current(): boolean;
 }
@@ -95,10 +97,10 @@ export class MarkerSource {
   }
 
   async #build(found: readonly Cluster[], list: MarkerList): Promise<BuiltMarker[]> {
-    const { map, brightness: shade } = this.styled;
+    const { map, brightness: shade, colours } = this.styled;
     const dpr = roundToNearestValue(globalThis.devicePixelRatio || 1);
     const stationConfig: ImageConfiguration = { devicePixelRatio: dpr, textDirection: 'ltr' };
-    const clusterConfig = ClusterImageConfiguration.of(shade, 1, 'ltr', dpr);
+    const clusterConfig = new ClusterImageConfiguration(colours, 1, 'ltr', dpr);
     // An image the map holds already is not built again: the map's copy is the only one kept.
     const held = (key: string): ImageOrKey | undefined => (map.hasImage(key) ? { key } : undefined);
     const built = await Promise.all(
@@ -114,7 +116,7 @@ export class MarkerSource {
     if (item) {
       const image =
         held(SelectedMarkerIconBuilder.keyOf(item.station, stationConfig, shade)) ??
-        (await SelectedMarkerIconBuilder.build(item.station, stationConfig, shade));
+        (await SelectedMarkerIconBuilder.build(item.station, stationConfig, shade, colours));
       const marker: MarkerProperties = {
         kind: 'selected',
         id: String(item.station.id),

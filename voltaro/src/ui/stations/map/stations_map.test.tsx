@@ -5,16 +5,27 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectorNotFull, ConnectorState, ConnectorType, Station } from 'zelk_api';
 import { StreamController } from 'zelk_core';
 import { PageCubit, PageCubitScope } from '../../../core/tabs/index.ts';
-import type { LatLng, LatLngBounds, MapLayer, MapView, PointsDiff } from '../../../platform/map/map_view.ts';
+import type {
+  LatLng,
+  LatLngBounds,
+  MapLayer,
+  MapStyle,
+  MapView,
+  PointsDiff,
+} from '../../../platform/map/map_view.ts';
 import { applyPointsDiff } from '../../../platform/map/points_diff.ts';
 import type { LocationRepository } from '../../../repositories/location_repository.ts';
+import { type AppTheme, lerpAppTheme } from '../../../res/themes/app_theme.ts';
+import { darkTheme, lightTheme, Theme } from '../../../res/themes/theme_provider.tsx';
 import { StationsCubit } from '../stations_cubit.ts';
 import { StationsCubitScope } from '../stations_scope.ts';
 import { type MarkerProperties, markerLayerId, markerSourceId } from './map_layers.ts';
 import { markerImageBound } from './marker_source.ts';
 import { MapViewFactoryScope, StationsMap } from './stations_map.tsx';
 
-vi.mock('./map_style.ts', () => ({ loadMapStyle: async () => ({ version: 8, sources: {}, layers: [] }) }));
+vi.mock('./map_style.ts', () => ({
+  loadMapStyle: async (brightness: string) => ({ version: 8, name: brightness, sources: {}, layers: [] }),
+}));
 /** The marker images built, by key, in order. */
 const built = vi.hoisted(() => [] as string[]);
 vi.mock('./marker_icons.ts', async (original) => {
@@ -65,7 +76,10 @@ class FakeMap implements MapView {
 
   constructor(readonly styleLoads: 'at once' | 'held' = 'at once') {}
 
-  setStyle() {
+  /** The names of the styles given after the first. */
+  readonly styles: unknown[] = [];
+  setStyle(style: MapStyle) {
+    this.styles.push(style.name);
     if (this.styleLoads === 'at once') queueMicrotask(() => this.loadStyle());
   }
   onStyleLoad(listener: () => void) {
@@ -161,23 +175,27 @@ function mountMap(permission: 'denied' | 'whileInUse', map: FakeMap) {
   } as unknown as LocationRepository;
   const repository = { stationsChanged: new StreamController().stream } as unknown as StationsRepository;
   const cubit = new StationsCubit(location, repository, { onReturned: () => () => {} });
-  render(
-    <MapViewFactoryScope.Provider value={async () => map}>
-      <PageCubitScope.Provider value={new PageCubit()}>
-        <StationsCubitScope.Provider value={cubit}>
-          <StationsMap />
-        </StationsCubitScope.Provider>
-      </PageCubitScope.Provider>
-    </MapViewFactoryScope.Provider>,
+  const pages = new PageCubit();
+  const view = (theme: AppTheme) => (
+    <Theme theme={theme} animated={false}>
+      <MapViewFactoryScope.Provider value={async () => map}>
+        <PageCubitScope.Provider value={pages}>
+          <StationsCubitScope.Provider value={cubit}>
+            <StationsMap />
+          </StationsCubitScope.Provider>
+        </PageCubitScope.Provider>
+      </MapViewFactoryScope.Provider>
+    </Theme>
   );
-  return cubit;
+  const { rerender } = render(view(lightTheme));
+  return { cubit, showTheme: (theme: AppTheme) => rerender(view(theme)) };
 }
 
 async function showMap(permission: 'denied' | 'whileInUse' = 'denied', list = stations, map = new FakeMap()) {
-  const cubit = mountMap(permission, map);
+  const { cubit, showTheme } = mountMap(permission, map);
   await act(() => cubit.refreshStations(list));
   await vi.waitFor(() => expect(map.markers().length).toBeGreaterThan(0));
-  return { map, cubit };
+  return { map, cubit, showTheme };
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -370,7 +388,7 @@ describe('StationsMap', () => {
 
   it('holds a camera move asked before the style loaded, carries out the last once it loads, and only once', async () => {
     const map = new FakeMap('held');
-    const cubit = mountMap('whileInUse', map);
+    const { cubit } = mountMap('whileInUse', map);
     // The list centres on the user; a selection then asks for its station.
     await act(() => cubit.refreshStations(stations));
     act(() => cubit.selectStationRadius(cubit.state.filteredStations.find((i) => i.station.id === 3)!));
@@ -386,5 +404,19 @@ describe('StationsMap', () => {
     await vi.waitFor(() => expect(map.markers()).toHaveLength(3));
     for (const { icon } of map.markers()) expect(map.images.has(icon)).toBe(true);
     expect(map.moves).toHaveLength(1);
+  });
+  it('takes the style of the theme brightness once through a change of theme, and shows the markers again', async () => {
+    const { map, showTheme } = await showMap();
+    // Every frame of the change is a theme of its own; the brightness turns half-way.
+    for (const t of [0.2, 0.4, 0.6, 0.8]) {
+      showTheme(lerpAppTheme(lightTheme, darkTheme, t));
+      await settle();
+    }
+    showTheme(darkTheme);
+    await vi.waitFor(() => expect(map.styles).toEqual(['dark']));
+    await vi.waitFor(() => expect(map.markers()).toHaveLength(3));
+    for (const { icon } of map.markers()) expect(map.images.has(icon)).toBe(true);
+    showTheme(lightTheme);
+    await vi.waitFor(() => expect(map.styles).toEqual(['dark', 'light']));
   });
 });

@@ -1,8 +1,10 @@
-import { createContext, useContext, useRef, useState } from 'react';
+import { createContext, useContext, useMemo, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../core/cubit_hooks.tsx';
 import { PageState, useTabSelected } from '../../../core/tabs/index.ts';
 import type { MapViewFactory } from '../../../platform/map/map_view.ts';
 import { loadMapLibre } from '../../../platform/map/maplibre_loader.ts';
+import { themeExtension } from '../../../res/themes/app_theme.ts';
+import { MapMarkerTheme, MapOverlayTheme } from '../../../res/themes/extensions/map_look_records.ts';
 import { useAppTheme } from '../../../res/themes/theme_provider.tsx';
 import type { StationClusterItem } from '../station_cluster_item.ts';
 import type { StationsCubit } from '../stations_cubit.ts';
@@ -11,7 +13,7 @@ import type { StationsState } from '../stations_state.ts';
 import { type MarkerList, markerListOf } from './marker_source.ts';
 import styles from './stations_map.module.css';
 import { useCameraMoves } from './use_camera_moves.ts';
-import { useMapView } from './use_map_view.ts';
+import { type MapLook, useMapView } from './use_map_view.ts';
 import { useMarkerTaps } from './use_marker_taps.ts';
 import { useMarkers } from './use_markers.ts';
 import { useUserLocation } from './use_user_location.ts';
@@ -30,7 +32,7 @@ export function StationsMap() {
   const cubit = StationsCubitScope.use();
   const state = useCubitState(cubit);
   const host = useRef<HTMLDivElement>(null);
-  const { map, styled } = useMapView(host, useContext(MapViewFactoryScope), useAppTheme().brightness);
+  const { map, styled } = useMapView(host, useContext(MapViewFactoryScope), useMapLook());
   // The user's position is shown only while the map tab is selected.
   const [mapTabSelected, setMapTabSelected] = useState(false);
   useTabSelected(PageState.mapPage, setMapTabSelected);
@@ -46,6 +48,16 @@ export function StationsMap() {
       <div ref={host} className={styles.container} />
     </div>
   );
+}
+
+/** The map's look in the app's theme (a theme without the map's records takes those of its brightness). */
+function useMapLook(): MapLook {
+  const theme = useAppTheme();
+  const { brightness } = theme;
+  // The records switch with the brightness, so a change of theme changes the look once.
+  const markers = themeExtension(theme, MapMarkerTheme) ?? MapMarkerTheme.of(brightness);
+  const overlay = themeExtension(theme, MapOverlayTheme) ?? MapOverlayTheme.of(brightness);
+  return useMemo(() => ({ brightness, markers, overlay }), [brightness, markers, overlay]);
 }
 
 const noMarkers = markerListOf([], undefined);

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { MapView, MapViewFactory } from '../../../platform/map/map_view.ts';
 import type { Brightness } from '../../../res/themes/app_theme.ts';
+import type { MapMarkerTheme, MapOverlayTheme } from '../../../res/themes/extensions/map_look_records.ts';
 import { addLayers } from './map_layers.ts';
 import { loadMapStyle } from './map_style.ts';
 import type { StyledMap } from './marker_source.ts';
@@ -13,25 +14,32 @@ export interface MapLife {
   readonly styled: StyledMap | undefined;
 }
 
+/** What the map looks like in a theme: the style's brightness and the colours drawn over it. */
+export interface MapLook {
+  readonly brightness: Brightness;
+  readonly markers: MapMarkerTheme;
+  readonly overlay: MapOverlayTheme;
+}
+
 /**
- * The map's life: made once inside `host` with the style of `brightness`, given the app's layers
- * on every style load, restyled when `brightness` changes, and removed with the view.
+ * The map's life: made once inside `host` with the style of `look`, given the app's layers on
+ * every style load, restyled when the look's brightness changes, and removed with the view.
  */
 export function useMapView(
   host: RefObject<HTMLElement | null>,
   createMap: MapViewFactory,
-  brightness: Brightness,
+  look: MapLook,
 ): MapLife {
   const [map, setMap] = useState<MapView>();
   const [styled, setStyled] = useState<StyledMap>();
-  /** The brightness of the style the map was last given, and the style loaded of it. */
-  const given = useRef<{ brightness: Brightness; loaded?: StyledMap }>({ brightness });
+  /** The look of the style the map was last given, and the style loaded of it. */
+  const given = useRef<{ look: MapLook; loaded?: StyledMap }>({ look });
 
   useEffect(() => {
     let disposed = false;
     let made: MapView | undefined;
     (async () => {
-      const style = await loadMapStyle(given.current.brightness);
+      const style = await loadMapStyle(given.current.look.brightness);
       if (disposed || !host.current) return;
       const created = await createMap(host.current, {
         style,
@@ -44,10 +52,12 @@ export function useMapView(
       }
       made = created;
       created.onStyleLoad(() => {
-        addLayers(created);
+        const { brightness, markers, overlay } = given.current.look;
+        addLayers(created, overlay);
         const loaded: StyledMap = {
           map: created,
-          brightness: given.current.brightness,
+          brightness,
+          colours: markers,
           current: () => !disposed && given.current.loaded === loaded,
         };
         given.current.loaded = loaded;
@@ -65,13 +75,12 @@ export function useMapView(
 
   // The style of the theme's brightness; the markers come back once it has loaded.
   useEffect(() => {
-    if (given.current.brightness === brightness) return;
-    given.current.brightness = brightness;
+    if (given.current.look.brightness === look.brightness) return;
     let cancelled = false;
-    loadMapStyle(brightness)
+    loadMapStyle(look.brightness)
       .then((style) => {
         if (cancelled || !map) return;
-        given.current.loaded = undefined;
+        given.current = { look };
         setStyled(undefined);
         map.setStyle(style);
       })
@@ -80,7 +89,7 @@ export function useMapView(
     return () => {
       cancelled = true;
     };
-  }, [brightness, map]);
+  }, [look, map]);
 
   return { map, styled };
 }
