@@ -22,6 +22,15 @@ describe('readBuildSettings', () => {
   });
 
   it.each([
+    ['1', true],
+    [' 1 ', true],
+    ['0', false],
+    [undefined, false],
+  ])('builds the test pages for VITE_TEST_PAGES %j: %j', (value, expected) => {
+    expect(readBuildSettings({ VITE_TEST_PAGES: value }).testPages).toBe(expected);
+  });
+
+  it.each([
     [undefined, '/'],
     ['', '/'],
     ['/app', '/app/'],

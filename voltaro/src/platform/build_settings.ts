@@ -44,6 +44,8 @@ export interface BuildSettings {
     readonly projectId?: string;
     readonly storageBucket?: string;
   };
+  /** A build for the end-to-end tests ("1"): the map hands its engine and sources to the page. */
+  readonly testPages: boolean;
 }
 
 /** The build's variables, as the bundler hands them over. */
@@ -88,6 +90,7 @@ export function readBuildSettings(vars: BuildVariables): BuildSettings {
       projectId: text(vars.VITE_PUSH_PROJECT_ID),
       storageBucket: text(vars.VITE_PUSH_STORAGE_BUCKET),
     }),
+    testPages: text(vars.VITE_TEST_PAGES) === '1',
   });
 }
 
@@ -122,4 +125,5 @@ export const buildSettings: BuildSettings = readBuildSettings({
   VITE_PUSH_SENDER_ID: import.meta.env.VITE_PUSH_SENDER_ID,
   VITE_PUSH_PROJECT_ID: import.meta.env.VITE_PUSH_PROJECT_ID,
   VITE_PUSH_STORAGE_BUCKET: import.meta.env.VITE_PUSH_STORAGE_BUCKET,
+  VITE_TEST_PAGES: import.meta.env.VITE_TEST_PAGES,
 });

@@ -7,6 +7,7 @@ import type {
   StyleSpecification,
   VectorTileSource,
 } from 'maplibre-gl';
+import { buildSettings } from '../build_settings.ts';
 import { networkStatus } from '../network_status.ts';
 import { engineLocale, followDocumentLanguage } from './engine_texts.ts';
 import type {
@@ -112,7 +113,7 @@ class MapLibreView implements MapView {
       }
     });
     this.#stopNetwork = networkStatus.onReturned(() => this.#streets?.networkReturned());
-    if (import.meta.env.VITE_TEST_PAGES === '1') {
+    if (buildSettings.testPages) {
       window.__voltaroMap = {
         map,
         points: (id) => this.#points.get(id) ?? [],
@@ -198,7 +199,7 @@ class MapLibreView implements MapView {
   updatePoints(sourceId: string, diff: PointsDiff): void {
     const source = this.#map.getSource(sourceId) as GeoJSONSource | undefined;
     if (!source) return;
-    if (import.meta.env.VITE_TEST_PAGES === '1') {
+    if (buildSettings.testPages) {
       this.#points.set(sourceId, applyPointsDiff(this.#points.get(sourceId) ?? [], diff));
     }
     source.updateData(diff).catch((error: unknown) => console.debug('Map points:', error));
@@ -280,7 +281,7 @@ class MapLibreView implements MapView {
     this.#streets?.dispose();
     this.#stopNetwork();
     this.#map.remove();
-    if (import.meta.env.VITE_TEST_PAGES === '1' && window.__voltaroMap?.map === this.#map) {
+    if (buildSettings.testPages && window.__voltaroMap?.map === this.#map) {
       delete window.__voltaroMap;
     }
   }

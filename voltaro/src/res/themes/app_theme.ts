@@ -12,6 +12,7 @@ import {
   ChargingAnimationDecoratedBoxTheme,
   ChargingAnimationPropertyTileTheme,
 } from './extensions/charging_records.ts';
+import { MapMarkerTheme, MapOverlayTheme } from './extensions/map_look_records.ts';
 import {
   CustomCheckBoxTheme,
   CustomSearchBarTheme,
@@ -258,6 +259,8 @@ function lightExtensions(): StyleRecord[] {
       iconColor: Colors.white,
     }),
     new ProfileAvatarTheme({ backgroundColor: Colors.white, iconColor: 0xffe2eff8 }),
+    MapMarkerTheme.of('light'),
+    MapOverlayTheme.of('light'),
   ];
 }
 
@@ -340,6 +343,8 @@ function darkExtensions(): StyleRecord[] {
       iconColor: Colors.white,
     }),
     new ProfileAvatarTheme({ backgroundColor: 0xff0a1525, iconColor: 0xff1b2739 }),
+    MapMarkerTheme.of('dark'),
+    MapOverlayTheme.of('dark'),
   ];
 }
 

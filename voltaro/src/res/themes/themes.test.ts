@@ -13,6 +13,7 @@ import {
   ChargingAnimationDecoratedBoxTheme,
   ChargingAnimationPropertyTileTheme,
 } from './extensions/charging_records.ts';
+import { MapMarkerTheme, MapOverlayTheme } from './extensions/map_look_records.ts';
 import {
   CustomCheckBoxTheme,
   CustomSearchBarTheme,
@@ -49,6 +50,8 @@ const registrationOrder: StyleRecordType[] = [
   StationNavigationButtonTheme,
   CustomCheckBoxTheme,
   ProfileAvatarTheme,
+  MapMarkerTheme,
+  MapOverlayTheme,
 ];
 
 function record<R extends StyleRecord>(theme: AppTheme, type: StyleRecordType<R>): R {
@@ -58,7 +61,7 @@ function record<R extends StyleRecord>(theme: AppTheme, type: StyleRecordType<R>
 }
 
 describe('the three themes', () => {
-  it('register the fifteen style records in order in both app themes, and none in the sign-in theme', () => {
+  it('register the seventeen style records in order in both app themes, and none in the sign-in theme', () => {
     for (const theme of [light, dark]) {
       expect(theme.extensions.map((e) => e.constructor)).toEqual(registrationOrder);
     }
@@ -194,7 +197,7 @@ describe('switching themes', () => {
     expect(mid.scaffoldBackground).toBe(0xff858d97);
     expect(mid.brightness).toBe('dark');
     expect(lerpAppTheme(light, dark, 0.25).brightness).toBe('light');
-    expect(mid.extensions).toHaveLength(15);
+    expect(mid.extensions).toHaveLength(17);
     expect(record(mid, StatisticsBubbleTheme).valueStyle?.color).toBe(0xff808080);
     expect(lerpAppTheme(light, dark, 1)).toBe(dark);
     expect(lerpAppTheme(light, dark, 0)).toBe(light);

@@ -6,6 +6,7 @@ import { assetUrl } from '../../../res/assets.gen.tsx';
 import { emblemGrid, emblemPath } from '../../../res/emblem.ts';
 import { type Color, colorToCss, withOpacity } from '../../../res/painting/color.ts';
 import type { Brightness } from '../../../res/themes/app_theme.ts';
+import type { MapMarkerTheme } from '../../../res/themes/extensions/map_look_records.ts';
 import { type ClusterLook, clusterLook, clusterLookKey } from './cluster_look.ts';
 import type { Cluster } from './clustering.ts';
 import { clusterCounts, selectedMarkerKey, stationMarkerAsset, stationMarkerKey } from './marker_keys.ts';
@@ -29,25 +30,14 @@ export class ClusterImageConfiguration {
   static readonly strokeWidth = 8;
   static readonly radius = 24 * 1.2;
   static readonly ringRadius = ClusterImageConfiguration.radius - ClusterImageConfiguration.strokeWidth / 2;
-  static readonly busyColor: Color = 0xff2196f3;
-  static readonly freeColor: Color = 0xff4caf50;
-  static readonly unavailableColor: Color = 0xff9e9e9e;
-  static readonly errorColor: Color = 0xfff44336;
 
+  /** `colours`: the theme's marker colours (its disc, count and ring). */
   constructor(
-    readonly backgroundColor: Color,
-    readonly textColor: Color,
+    readonly colours: MapMarkerTheme,
     readonly textScale: number,
     readonly textDirection: 'ltr' | 'rtl',
     readonly pixelRatio: number,
   ) {}
-
-  /** The configuration of a theme: a dark disc with white text, or a white one with black text. */
-  static of(brightness: Brightness, textScale: number, textDirection: 'ltr' | 'rtl', pixelRatio: number) {
-    return brightness === 'dark'
-      ? new ClusterImageConfiguration(0xff03132b, 0xffffffff, textScale, textDirection, pixelRatio)
-      : new ClusterImageConfiguration(0xffffffff, 0xff000000, textScale, textDirection, pixelRatio);
-  }
 }
 
 const debug = (what: string, error: unknown) => console.debug(`Marker icons: ${what} failed`, error);
@@ -158,9 +148,9 @@ export const BitmapDescriptorCache = {
 };
 
 /** The map's plain marker, used when a drawing fails (not cached, so the next build tries again). */
-export function defaultMarker(): MarkerImage {
+export function defaultMarker(colour: Color): MarkerImage {
   const { ctx } = makeCanvas(20, 20);
-  ctx.fillStyle = '#3a6ff2';
+  ctx.fillStyle = colorToCss(colour);
   ctx.beginPath();
   ctx.arc(10, 10, 8, 0, 2 * Math.PI);
   ctx.fill();
@@ -225,12 +215,13 @@ export const ClusterMarkerIconBuilder = {
             const { canvas, ctx } = makeCanvas(side, side);
             ctx.scale(r, r);
             const c = size / 2;
-            ctx.fillStyle = colorToCss(configuration.backgroundColor);
+            const colours = configuration.colours;
+            ctx.fillStyle = colorToCss(colours.clusterBackground);
             ctx.beginPath();
             ctx.arc(c, c, ClusterImageConfiguration.radius, 0, 2 * Math.PI);
             ctx.fill();
 
-            ctx.fillStyle = colorToCss(configuration.textColor);
+            ctx.fillStyle = colorToCss(colours.clusterText);
             ctx.font = `500 ${20 * configuration.textScale}px system-ui, sans-serif`;
             ctx.textAlign = 'center';
             ctx.textBaseline = 'middle';
@@ -241,10 +232,10 @@ export const ClusterMarkerIconBuilder = {
 
             const { total, free, busy, error, unavailable } = look.counts;
             const kinds: [number, Color][] = [
-              [free, ClusterImageConfiguration.freeColor],
-              [busy, ClusterImageConfiguration.busyColor],
-              [error, ClusterImageConfiguration.errorColor],
-              [unavailable, ClusterImageConfiguration.unavailableColor],
+              [free, colours.ringFree],
+              [busy, colours.ringBusy],
+              [error, colours.ringError],
+              [unavailable, colours.ringUnavailable],
             ];
             const g = kinds.filter(([n]) => n > 0).length;
             const budget = g > 1 ? 360 - 5 * g : 360;
@@ -269,7 +260,7 @@ export const ClusterMarkerIconBuilder = {
       );
     } catch (error) {
       debug('drawing a cluster', error);
-      return defaultMarker();
+      return defaultMarker(configuration.colours.plainMarker);
     }
   },
 };
@@ -297,7 +288,7 @@ const pinPath =
 
 const sigmaOf = (blurRadius: number) => 0.57735 * blurRadius + 0.5;
 
-/** The selected station: a pin coloured by state with the emblem, and the company's name below. */
+/** The selected station: a pin coloured by state with the emblem, and the company's name below, in `colours`. */
 export const SelectedMarkerIconBuilder = {
   keyOf(station: Station, configuration: ImageConfiguration | undefined, brightness: Brightness): string {
     return selectedMarkerKey(roundToNearestValue(configuration?.devicePixelRatio ?? 1), station, brightness);
@@ -307,6 +298,7 @@ export const SelectedMarkerIconBuilder = {
     station: Station,
     configuration: ImageConfiguration | undefined,
     brightness: Brightness,
+    colours: MapMarkerTheme,
   ): Promise<MarkerImage> {
     const r = roundToNearestValue(configuration?.devicePixelRatio ?? 1);
     const key = SelectedMarkerIconBuilder.keyOf(station, configuration, brightness);
@@ -338,7 +330,7 @@ export const SelectedMarkerIconBuilder = {
               new DOMMatrix().translate(18.08, 25.24).scale(emblemScale),
             );
             const pinAt = (dx: number, dy: number) => ctx.setTransform(r, 0, 0, r, 4 * r + shift + dx, dy);
-            const { fill, shadow } = pinColours(station, ctx);
+            const { fill, shadow } = pinColours(station, ctx, colours);
 
             ctx.save();
             ctx.filter = `blur(${sigmaOf(12 * r)}px)`;
@@ -354,18 +346,18 @@ export const SelectedMarkerIconBuilder = {
             ctx.save();
             ctx.filter = `blur(${sigmaOf(r)}px)`;
             pinAt(0, r);
-            ctx.fillStyle = colorToCss(withOpacity(0xff000000, 0.25));
+            ctx.fillStyle = colorToCss(withOpacity(colours.emblemShadow, 0.25));
             ctx.fill(emblem);
             ctx.restore();
 
             pinAt(0, 0);
             if (station.isDC) {
               const gradient = ctx.createLinearGradient(14.56, 30.68, 38.56, 39.32);
-              gradient.addColorStop(0, '#ec9514');
-              gradient.addColorStop(1, '#fce411');
+              gradient.addColorStop(0, colorToCss(colours.emblemDcStart));
+              gradient.addColorStop(1, colorToCss(colours.emblemDcEnd));
               ctx.fillStyle = gradient;
             } else {
-              ctx.fillStyle = '#ffffff';
+              ctx.fillStyle = colorToCss(colours.emblemAc);
             }
             ctx.fill(emblem);
 
@@ -376,7 +368,7 @@ export const SelectedMarkerIconBuilder = {
               ctx.direction = configuration?.textDirection ?? 'ltr';
               ctx.textBaseline = 'middle';
               ctx.textAlign = 'left';
-              ctx.fillStyle = brightness === 'dark' ? '#ffffff' : '#000000';
+              ctx.fillStyle = colorToCss(colours.companyText);
               ctx.fillText(station.company, (width - textWidth) / 2, 63 * r + textHeight / 2);
             }
             const image: MarkerImage = { key, data: ctx.getImageData(0, 0, w, h), pixelRatio: r };
@@ -386,26 +378,31 @@ export const SelectedMarkerIconBuilder = {
       );
     } catch (error) {
       debug('drawing the selected marker', error);
-      return defaultMarker();
+      return defaultMarker(colours.plainMarker);
     }
   },
 };
 
-function pinColours(station: Station, ctx: Context2D): { fill: string | CanvasGradient; shadow: Color } {
+function pinColours(
+  station: Station,
+  ctx: Context2D,
+  colours: MapMarkerTheme,
+): { fill: string | CanvasGradient; shadow: Color } {
+  const plain = (colour: Color) => ({ fill: colorToCss(colour), shadow: withOpacity(colour, 0.6) });
   switch (station.markerState) {
     case 'free':
-      return { fill: colorToCss(0xff28c754), shadow: withOpacity(0xff28c754, 0.6) };
+      return plain(colours.pinFree);
     case 'partlyFree': {
       const gradient = ctx.createLinearGradient(11.04, 61.72, 45.9201, 61.72);
-      gradient.addColorStop(0, '#023aff');
-      gradient.addColorStop(1, '#40e55a');
-      return { fill: gradient, shadow: withOpacity(0xff023aff, 0.6) };
+      gradient.addColorStop(0, colorToCss(colours.pinPartlyFreeStart));
+      gradient.addColorStop(1, colorToCss(colours.pinPartlyFreeEnd));
+      return { fill: gradient, shadow: withOpacity(colours.pinPartlyFreeStart, 0.6) };
     }
     case 'busy':
-      return { fill: colorToCss(0xff023aff), shadow: withOpacity(0xff023aff, 0.6) };
+      return plain(colours.pinBusy);
     case 'unavailable':
-      return { fill: colorToCss(0xffcfcfcf), shadow: withOpacity(0xffcfcfcf, 0.6) };
+      return plain(colours.pinUnavailable);
     case 'error':
-      return { fill: colorToCss(0xfff44336), shadow: withOpacity(0xfff44336, 0.6) };
+      return plain(colours.pinError);
   }
 }

@@ -5,21 +5,27 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectorNotFull, ConnectorState, ConnectorType, Station } from 'zelk_api';
 import { StreamController } from 'zelk_core';
 import { PageCubit, PageCubitScope } from '../../../core/tabs/index.ts';
-import type { LatLng, LatLngBounds, MapLayer, MapView, PointsDiff } from '../../../platform/map/map_view.ts';
+import type {
+  LatLng,
+  LatLngBounds,
+  MapLayer,
+  MapStyle,
+  MapView,
+  PointsDiff,
+} from '../../../platform/map/map_view.ts';
 import { applyPointsDiff } from '../../../platform/map/points_diff.ts';
 import type { LocationRepository } from '../../../repositories/location_repository.ts';
+import { type AppTheme, lerpAppTheme } from '../../../res/themes/app_theme.ts';
+import { darkTheme, lightTheme, Theme } from '../../../res/themes/theme_provider.tsx';
 import { StationsCubit } from '../stations_cubit.ts';
 import { StationsCubitScope } from '../stations_scope.ts';
-import {
-  MapViewFactoryScope,
-  type MarkerProperties,
-  markerImageBound,
-  markerLayerId,
-  markerSourceId,
-  StationsMap,
-} from './stations_map.tsx';
+import { type MarkerProperties, markerLayerId, markerSourceId } from './map_layers.ts';
+import { markerImageBound } from './marker_source.ts';
+import { MapViewFactoryScope, StationsMap } from './stations_map.tsx';
 
-vi.mock('./map_style.ts', () => ({ loadMapStyle: async () => ({ version: 8, sources: {}, layers: [] }) }));
+vi.mock('./map_style.ts', () => ({
+  loadMapStyle: async (brightness: string) => ({ version: 8, name: brightness, sources: {}, layers: [] }),
+}));
 /** The marker images built, by key, in order. */
 const built = vi.hoisted(() => [] as string[]);
 vi.mock('./marker_icons.ts', async (original) => {
@@ -47,7 +53,11 @@ vi.mock('./marker_icons.ts', async (original) => {
 
 afterEach(cleanup);
 
-/** A map that records what the view asks of it and lets the test tap it and move it. */
+/**
+ * A map that records what the view asks of it and lets the test tap it and move it. Its style
+ * loads right after it is made and after each `setStyle`, or, with `styleLoads: 'held'`, when the
+ * test calls `loadStyle`.
+ */
 class FakeMap implements MapView {
   zoomLevel = 15;
   region: LatLngBounds = {
@@ -60,13 +70,29 @@ class FakeMap implements MapView {
   readonly fits: { bounds: LatLngBounds; padding: number }[] = [];
   /** The diffs sent to the marker source, in order. */
   readonly diffs: PointsDiff[] = [];
-  #tap: ((f: readonly Readonly<Record<string, unknown>>[]) => void) | undefined;
-  #idle: (() => void) | undefined;
+  readonly #taps = new Set<(f: readonly Readonly<Record<string, unknown>>[]) => void>();
+  readonly #idles = new Set<() => void>();
+  readonly #styleLoads = new Set<() => void>();
 
-  setStyle() {}
+  constructor(readonly styleLoads: 'at once' | 'held' = 'at once') {}
+
+  /** The names of the styles given after the first. */
+  readonly styles: unknown[] = [];
+  setStyle(style: MapStyle) {
+    this.styles.push(style.name);
+    if (this.styleLoads === 'at once') queueMicrotask(() => this.loadStyle());
+  }
   onStyleLoad(listener: () => void) {
-    queueMicrotask(listener);
-    return () => {};
+    this.#styleLoads.add(listener);
+    if (this.styleLoads === 'at once') queueMicrotask(listener);
+    return () => this.#styleLoads.delete(listener);
+  }
+  /** A style loads: it starts without the sources, layers and images of the one before. */
+  loadStyle() {
+    this.layers.length = 0;
+    this.points.clear();
+    this.images.clear();
+    for (const listener of this.#styleLoads) listener();
   }
   addPointSource() {}
   setPoints(id: string, data: FeatureCollection<Point>) {
@@ -105,12 +131,12 @@ class FakeMap implements MapView {
   }
   onTap(layerId: string, listener: (f: readonly Readonly<Record<string, unknown>>[]) => void) {
     expect(layerId).toBe(markerLayerId);
-    this.#tap = listener;
-    return () => {};
+    this.#taps.add(listener);
+    return () => this.#taps.delete(listener);
   }
   onCameraIdle(listener: () => void) {
-    this.#idle = listener;
-    return () => {};
+    this.#idles.add(listener);
+    return () => this.#idles.delete(listener);
   }
   remove() {}
 
@@ -119,11 +145,12 @@ class FakeMap implements MapView {
   }
   /** A tap on the markers given (drawn over each other there), or on none. */
   tap(...markers: (MarkerProperties | undefined)[]) {
-    this.#tap?.(markers.filter((m) => m !== undefined) as unknown as Record<string, unknown>[]);
+    const features = markers.filter((m) => m !== undefined) as unknown as Record<string, unknown>[];
+    for (const listener of this.#taps) listener(features);
   }
   idle(zoom: number) {
     this.zoomLevel = zoom;
-    this.#idle?.();
+    for (const listener of this.#idles) listener();
   }
 }
 
@@ -140,25 +167,35 @@ const station = (id: number, latitude: number, longitude: number, company = 'Vol
 // Stations 1 and 2 stand 60 m apart; station 3 is a kilometre east.
 const stations = [station(1, 59.437, 24.7536), station(2, 59.4375, 24.7536), station(3, 59.437, 24.771)];
 
-async function showMap(permission: 'denied' | 'whileInUse' = 'denied', list = stations, map = new FakeMap()) {
+/** The map view over a state holder of its own, before any list arrives. */
+function mountMap(permission: 'denied' | 'whileInUse', map: FakeMap) {
   const location = {
     getPermission: async () => permission,
     getCurrentPosition: async () => ({ latitude: 59.437, longitude: 24.7536, accuracy: 5, timestamp: 1 }),
   } as unknown as LocationRepository;
   const repository = { stationsChanged: new StreamController().stream } as unknown as StationsRepository;
   const cubit = new StationsCubit(location, repository, { onReturned: () => () => {} });
-  render(
-    <MapViewFactoryScope.Provider value={async () => map}>
-      <PageCubitScope.Provider value={new PageCubit()}>
-        <StationsCubitScope.Provider value={cubit}>
-          <StationsMap />
-        </StationsCubitScope.Provider>
-      </PageCubitScope.Provider>
-    </MapViewFactoryScope.Provider>,
+  const pages = new PageCubit();
+  const view = (theme: AppTheme) => (
+    <Theme theme={theme} animated={false}>
+      <MapViewFactoryScope.Provider value={async () => map}>
+        <PageCubitScope.Provider value={pages}>
+          <StationsCubitScope.Provider value={cubit}>
+            <StationsMap />
+          </StationsCubitScope.Provider>
+        </PageCubitScope.Provider>
+      </MapViewFactoryScope.Provider>
+    </Theme>
   );
+  const { rerender } = render(view(lightTheme));
+  return { cubit, showTheme: (theme: AppTheme) => rerender(view(theme)) };
+}
+
+async function showMap(permission: 'denied' | 'whileInUse' = 'denied', list = stations, map = new FakeMap()) {
+  const { cubit, showTheme } = mountMap(permission, map);
   await act(() => cubit.refreshStations(list));
   await vi.waitFor(() => expect(map.markers().length).toBeGreaterThan(0));
-  return { map, cubit };
+  return { map, cubit, showTheme };
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -303,5 +340,83 @@ describe('StationsMap', () => {
     for (const marker of map.markers()) {
       for (const value of Object.values(marker)) expect(typeof value).not.toBe('object');
     }
+  });
+  const ids = (map: FakeMap) =>
+    map
+      .markers()
+      .map((m) => `${m.kind}:${m.id}`)
+      .sort();
+
+  it.each([
+    ['every station at zoom 15', 15, undefined, stations, ['station:1', 'station:2', 'station:3']],
+    ['the selection by its own marker, not twice', 15, 2, stations, ['selected:2', 'station:1', 'station:3']],
+    ['the selection taken out of its cluster', 11, 1, stations, ['selected:1', 'station:2', 'station:3']],
+    ['stations 1 and 2 as one cluster', 11, undefined, stations, ['cluster:*', 'station:3']],
+    ['a shorter list', 15, undefined, stations.slice(2), ['station:3']],
+  ])('shows markers from the list and the selection: %s', async (_, zoom, selected, list, expected) => {
+    const { map, cubit } = await showMap('denied', list);
+    const item = cubit.state.filteredStations.find((i) => i.station.id === selected);
+    if (item) act(() => cubit.selectStationRadius(item));
+    await act(async () => map.idle(zoom));
+    await vi.waitFor(() =>
+      expect(ids(map).map((id) => id.replace(/^cluster:.*/, 'cluster:*'))).toEqual(expected),
+    );
+  });
+
+  it.each([
+    ['a lone station selects it', 15, undefined, ['station:3'], 3, 0],
+    ['a lone cluster fits its stations', 11, undefined, ['cluster'], undefined, 1],
+    ['beside every marker ends the selection', 15, 1, [], undefined, 0],
+    ['a station no longer on the map does nothing', 15, 1, ['station:9'], 1, 0],
+  ])('a tap: %s', async (_, zoom, before, under, selected, fits) => {
+    const { map, cubit } = await showMap();
+    const item = cubit.state.filteredStations.find((i) => i.station.id === before);
+    if (item) act(() => cubit.selectStationRadius(item));
+    await act(async () => map.idle(zoom));
+    await vi.waitFor(() =>
+      expect(map.markers().some((m) => m.kind === (zoom < 12 ? 'cluster' : 'station'))).toBe(true),
+    );
+    const tapped = under.map(
+      (id) =>
+        map.markers().find((m) => `${m.kind}:${m.id}` === id || m.kind === id) ??
+        ({ kind: 'station', id: id.split(':')[1], icon: 'gone', sort: 0 } satisfies MarkerProperties),
+    );
+    await act(async () => map.tap(...tapped));
+    expect(cubit.state.selectedRadius?.selectedStation.station.id).toBe(selected);
+    expect(map.fits).toHaveLength(fits);
+  });
+
+  it('holds a camera move asked before the style loaded, carries out the last once it loads, and only once', async () => {
+    const map = new FakeMap('held');
+    const { cubit } = mountMap('whileInUse', map);
+    // The list centres on the user; a selection then asks for its station.
+    await act(() => cubit.refreshStations(stations));
+    act(() => cubit.selectStationRadius(cubit.state.filteredStations.find((i) => i.station.id === 3)!));
+    await settle();
+    expect(map.moves).toEqual([]);
+    expect(map.markers()).toEqual([]);
+
+    await act(async () => map.loadStyle());
+    await vi.waitFor(() => expect(map.markers()).toHaveLength(3));
+    expect(map.moves).toEqual([{ target: { latitude: 59.437, longitude: 24.771 } }]);
+    // A new style starts without markers and images: they come back, the move is not made again.
+    await act(async () => map.loadStyle());
+    await vi.waitFor(() => expect(map.markers()).toHaveLength(3));
+    for (const { icon } of map.markers()) expect(map.images.has(icon)).toBe(true);
+    expect(map.moves).toHaveLength(1);
+  });
+  it('takes the style of the theme brightness once through a change of theme, and shows the markers again', async () => {
+    const { map, showTheme } = await showMap();
+    // Every frame of the change is a theme of its own; the brightness turns half-way.
+    for (const t of [0.2, 0.4, 0.6, 0.8]) {
+      showTheme(lerpAppTheme(lightTheme, darkTheme, t));
+      await settle();
+    }
+    showTheme(darkTheme);
+    await vi.waitFor(() => expect(map.styles).toEqual(['dark']));
+    await vi.waitFor(() => expect(map.markers()).toHaveLength(3));
+    for (const { icon } of map.markers()) expect(map.images.has(icon)).toBe(true);
+    showTheme(lightTheme);
+    await vi.waitFor(() => expect(map.styles).toEqual(['dark', 'light']));
   });
 });
