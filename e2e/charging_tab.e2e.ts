@@ -77,7 +77,6 @@ test('a running session shows its values, they grow, and a confirmed stop ends i
   page,
   backend,
 }) => {
-  await backend.reset();
   await startSession(backend);
   await advanceClock(backend, 120);
   await page.clock.install();
@@ -130,7 +129,6 @@ test('a fast session shows the battery charge in the middle, its limit and the p
   page,
   backend,
 }) => {
-  await backend.reset();
   // Station 28 has a free CHAdeMO connector (3); a 30-minute limit gives the session its progress.
   await startSession(backend, 28, 3, { timeLimit: 30 });
   await advanceClock(backend, 60 + 900);

@@ -139,13 +139,7 @@ async function startServers(index: number, outputDir: string) {
   };
 }
 
-/** The file whose tests this worker ran last: each file starts from the backend's seed. */
-let seededFile: string | undefined;
-
-export const test = base.extend<
-  { backend: Backend; seedPerFile: undefined; cspViolations: string[] },
-  { servers: Servers }
->({
+export const test = base.extend<{ backend: Backend; cspViolations: string[] }, { servers: Servers }>({
   /** Every Content-Security-Policy violation of the test's pages and frames; any fails the test. */
   cspViolations: async ({}, use) => {
     const violations: string[] = [];
@@ -184,21 +178,19 @@ export const test = base.extend<
   baseURL: async ({ servers }, use) => {
     await use(servers.app);
   },
-  seedPerFile: [
-    async ({ servers }, use, testInfo) => {
-      if (seededFile !== testInfo.file) {
-        await backendOf(servers.backend).reset();
-        seededFile = testInfo.file;
-      }
-      await use(undefined);
+  /**
+   * This worker's dev backend, back at its seed before every test (the demo account as it was,
+   * no sessions, no faults), whether or not the test asks for it: no test meets what another
+   * one left.
+   */
+  backend: [
+    async ({ servers }, use) => {
+      const backend = backendOf(servers.backend);
+      await backend.reset();
+      await use(backend);
     },
     { auto: true },
   ],
-  backend: async ({ servers }, use) => {
-    const backend = backendOf(servers.backend);
-    await backend.reset();
-    await use(backend);
-  },
 });
 
 export { expect };

@@ -51,8 +51,6 @@ async function detectCodes(page: Page, codes: string[]) {
 
 const advanceClock = (backend: Backend, seconds: number) => backend.controlPost('advance-clock', { seconds });
 
-// The sessions started here would hold their connectors for the tests that run next.
-test.afterEach(({ backend }) => backend.reset());
 // Every test starts from the backend's seed, so the workers share this long file's tests.
 test.describe.configure({ mode: 'parallel' });
 
@@ -408,7 +406,6 @@ for (const lang of languages) {
         page,
         backend,
       }) => {
-        void backend; // a fresh backend: no session left over from the language before
         await page.setViewportSize(viewport);
         await page.clock.install();
         await page.goto('/');

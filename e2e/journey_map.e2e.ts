@@ -47,11 +47,6 @@ const userShown = (page: Page) =>
     return (source?.serialize().data.features.length ?? 0) > 0;
   });
 
-// Every test starts from the backend's seed (the fixture resets it when asked for).
-test.beforeEach(({ backend }) => {
-  void backend;
-});
-
 const mapTab = (page: Page) => page.locator('[data-tab="mapPage"]');
 
 test('pins point at their stations, double taps open one page, and the selection survives a tab switch', async ({
@@ -192,7 +187,6 @@ test('offline, the last station list can still be searched and filtered', async 
 
 test('a connector that changes on the backend changes the selected marker while its sheet is open', async ({
   page,
-  backend,
 }) => {
   await page.clock.install();
   await signInToMain(page);
@@ -217,11 +211,7 @@ test('a connector that changes on the backend changes the selected marker while 
 test.describe('with the location refused', () => {
   test.use({ permissions: [] });
 
-  test('the map works without the location and picks it up once it is granted', async ({
-    page,
-    context,
-    backend,
-  }) => {
+  test('the map works without the location and picks it up once it is granted', async ({ page, context }) => {
     await signInToMain(page);
     const map = mapTab(page);
     await expect

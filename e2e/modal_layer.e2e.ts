@@ -163,7 +163,6 @@ test.describe('in the app', () => {
     geolocation: { latitude: 59.437, longitude: 24.7536 },
     permissions: ['geolocation'],
   });
-  test.afterEach(() => controlPost('reset'));
 
   test('the paid-start options and "Stop charging?" cover the bottom bar', async ({ page }) => {
     await page.clock.install();

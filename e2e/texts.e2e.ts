@@ -4,11 +4,6 @@ import { inTallinn } from './map_helpers';
 
 // Texts a driver can read, and screens that neither leak nor clip, in several languages.
 
-// Every test starts from the backend's seed (the demo account as it was).
-test.beforeEach(async ({ backend }) => {
-  await backend.reset();
-});
-
 interface Language {
   readonly locale: string;
   readonly continue: string;
