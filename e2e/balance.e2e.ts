@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   agreeAndTopUp,
   expect,
+  nextFrames,
   screenshotBothThemes,
   signInToMain,
   tapOnPaymentPage,
@@ -263,7 +264,9 @@ test('a provider page that goes to an address of the app with "success" in it is
   await provider.evaluate((to) => {
     location.href = to;
   }, `${app}/payment-result.html?note=success&outcome=successful`);
-  await page.waitForTimeout(1500);
+  // The app reads the address on the frame's load: once that is in and drawn, nothing more comes.
+  await provider.waitForURL(/\/payment-result\.html/, { waitUntil: 'load' });
+  await nextFrames(page);
   await expect(page.getByText('The payment was successfully completed')).toHaveCount(0);
   await expect(page.getByTestId('payment-page')).toBeVisible();
   await page.getByTestId('payment-page').getByRole('button', { name: 'Back' }).click();
@@ -301,8 +304,14 @@ test.describe('over the network only', () => {
     await topUp(page, 'Voltaro', '10');
     // (The browser sends a form again once over a fresh connection when the first one closes.)
     await backend.fault('/pay/everypay/*', { kind: 'lost_answer' }, 3, 'POST');
+    const lost = page.waitForEvent(
+      'requestfailed',
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/pay/everypay/'),
+    );
     await tapOnPaymentPage(page, '#pay');
-    await page.waitForTimeout(1000);
+    // The form's last try fails in the frame; the app has had that and a frame more to react.
+    await lost;
+    await nextFrames(page);
     await expect(page.getByText('The payment was successfully completed')).toHaveCount(0);
     const before = (await backend.requests('/mobile/user-balances')).length;
     await page.getByTestId('payment-page').getByRole('button', { name: 'Back' }).click();

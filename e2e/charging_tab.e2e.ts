@@ -4,6 +4,7 @@ import {
   demoAccount,
   expect,
   nextPoll,
+  requestsTo,
   screenshotBothThemes,
   signInToMain,
   test,
@@ -49,9 +50,12 @@ test('without a session the charging tab says so, and polls only while it is sel
   backend,
 }) => {
   await page.clock.install();
+  const asked = requestsTo(page, /\/mobile\/current-charging-session$/);
   await signInToMain(page);
-  // The main page builds every tab, but the charging tab asks nothing while another is shown.
-  await page.waitForTimeout(500);
+  // The main page builds every tab, but the charging tab asks nothing while another is shown,
+  // not even when its poll would be due.
+  await nextPoll(page);
+  expect(asked).toEqual([]);
   expect(await backend.requests('/mobile/current-charging-session')).toHaveLength(0);
 
   await page.getByRole('tab', { name: 'Charging' }).click();

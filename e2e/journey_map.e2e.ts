@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, nextPoll, signInToMain, test } from './fixtures';
+import { expect, nextPoll, settled, signInToMain, test } from './fixtures';
 import { idle, inTallinn, markers, setConnector } from './map_helpers';
 
 // A driver's session on the map tab: careless taps, leaving and coming back, a changing backend.
@@ -77,7 +77,7 @@ test('pins point at their stations, double taps open one page, and the selection
   await map.getByRole('button', { name: 'Filter', exact: true }).dblclick();
   const dialog = page.getByTestId('filter-dialog');
   await expect(dialog).toHaveCount(1);
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect(dialog).toHaveCount(1);
   await page.goBack();
   await expect(dialog).toHaveCount(0);
@@ -106,7 +106,7 @@ test('pins point at their stations, double taps open one page, and the selection
   await card.getByRole('button', { name: 'Station 1', exact: true }).dblclick();
   const sheet = page.getByTestId('station-sheet');
   await expect(sheet).toHaveCount(1);
-  await page.waitForTimeout(600);
+  await settled(page);
   await expect(sheet).toHaveCount(1);
   await page.goBack();
   await expect(sheet).toHaveCount(0);
