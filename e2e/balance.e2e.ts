@@ -4,6 +4,7 @@ import {
   expect,
   nextFrames,
   screenshotBothThemes,
+  settled,
   signInToMain,
   tapOnPaymentPage,
   test,
@@ -304,14 +305,13 @@ test.describe('over the network only', () => {
     await topUp(page, 'Voltaro', '10');
     // (The browser sends a form again once over a fresh connection when the first one closes.)
     await backend.fault('/pay/everypay/*', { kind: 'lost_answer' }, 3, 'POST');
-    const lost = page.waitForEvent(
-      'requestfailed',
-      (r) => r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/pay/everypay/'),
-    );
     await tapOnPaymentPage(page, '#pay');
-    // The form's last try fails in the frame; the app has had that and a frame more to react.
-    await lost;
-    await nextFrames(page);
+    // The backend has taken the payment and the answer is lost on the way; once the frame's
+    // failed page is in and the app at rest, it has said nothing.
+    await expect
+      .poll(async () => (await backend.requests('/pay/everypay/*')).filter((r) => r.method === 'POST').length)
+      .toBeGreaterThan(0);
+    await settled(page);
     await expect(page.getByText('The payment was successfully completed')).toHaveCount(0);
     const before = (await backend.requests('/mobile/user-balances')).length;
     await page.getByTestId('payment-page').getByRole('button', { name: 'Back' }).click();
@@ -327,13 +327,17 @@ test.describe('over the network only', () => {
   }) => {
     await signInToBalance(page);
     await expect(row(page, 'Voltaro')).toBeVisible();
+    // The balance page's code comes only once the tab has been tapped.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     await page.route(/\/assets\/balance-[^/]*\.js$/, async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
+      await held;
       await route.continue();
     });
     const before = (await backend.requests('/mobile/user-balances')).length;
     await page.reload();
     await page.getByRole('tab', { name: 'Balance' }).click();
+    release();
     await expect(row(page, 'Voltaro')).toContainText('25.00 EUR');
     expect((await backend.requests('/mobile/user-balances')).length).toBe(before + 1);
   });

@@ -231,8 +231,9 @@ export async function nextFrames(page: Page, count = 2): Promise<void> {
 
 /**
  * Resolves once the page is still: three frames in a row with no change to the document (the
- * animation library and the theme's cross-fade write styles on every frame) and no animation or
- * transition running that ends (a spinner's turns run for ever and do not count). Rejects, naming
+ * animation library and the theme's cross-fade write styles on every frame), no scrolling (a
+ * fling) and no animation or transition running that ends (a spinner's turns run for ever and do
+ * not count). Rejects, naming
  * what still moves, when the page does not come to rest within `timeoutMs`.
  */
 export async function settled(page: Page, timeoutMs = 10_000): Promise<void> {
@@ -243,33 +244,46 @@ export async function settled(page: Page, timeoutMs = 10_000): Promise<void> {
         const describe = (node: Node) => {
           const el = node instanceof Element ? node : node.parentElement;
           if (!el) return node.nodeName;
-          const id = el.getAttribute('data-testid') ?? el.getAttribute('data-route');
+          const id =
+            el.getAttribute('data-testid') ?? el.getAttribute('data-route') ?? el.getAttribute('aria-label');
           return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''}`;
         };
         const observer = new MutationObserver((records) => {
           moved = describe(records[records.length - 1]!.target);
         });
         observer.observe(document, { subtree: true, attributes: true, childList: true, characterData: true });
+        const scrolled = (e: Event) => {
+          moved = `a scroll of ${describe(e.target instanceof Document ? e.target.documentElement : (e.target as Node))}`;
+        };
+        addEventListener('scroll', scrolled, { capture: true });
+        const stop = () => {
+          observer.disconnect();
+          removeEventListener('scroll', scrolled, { capture: true });
+        };
         const started = performance.now();
         let quiet = 0;
         const tick = () => {
-          const running = document
-            .getAnimations()
-            .find(
-              (a) =>
-                a.playState === 'running' &&
-                Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+          // One that has not begun yet (its start still ahead) is not moving.
+          const running = document.getAnimations().find((a) => {
+            const timing = a.effect?.getComputedTiming();
+            return (
+              a.playState === 'running' &&
+              timing !== undefined &&
+              Number.isFinite(timing.endTime ?? Number.POSITIVE_INFINITY) &&
+              Number(timing.localTime ?? -1) >= 0 &&
+              timing.progress !== null
             );
+          });
           if (running)
             moved = `an animation of ${describe((running.effect as KeyframeEffect).target ?? document)}`;
           quiet = moved === undefined ? quiet + 1 : 0;
           const last = moved;
           moved = undefined;
           if (quiet >= 3) {
-            observer.disconnect();
+            stop();
             resolve();
           } else if (performance.now() - started > limit) {
-            observer.disconnect();
+            stop();
             reject(new Error(`The page did not come to rest: ${last} still changes`));
           } else {
             requestAnimationFrame(tick);
