@@ -17,6 +17,9 @@ export default defineConfig({
   // counted as passed), one that fails twice fails the run. Gestures and map taps on a machine
   // loaded by every worker at once are the ones that need it.
   retries: process.env.CI ? 1 : 0,
+  // What a test leaves (the servers' logs, the trace of a retried test) goes here; `npm test`
+  // empties it when it starts, not when it ends, so a failed run's traces stay to be read.
+  outputDir: 'test-results',
   // Generous limits: a loaded machine renders the map and full-size screenshots much more slowly.
   timeout: 180_000,
   expect: { timeout: 15_000 },
@@ -40,7 +43,9 @@ export default defineConfig({
       ],
     },
     serviceWorkers: 'block',
-    trace: 'off',
+    // A test that fails is traced when it runs again: the list reporter names the trace's file
+    // (test-results/<test>-retry1/trace.zip), `npx playwright show-trace <file>` opens it.
+    trace: 'on-first-retry',
   },
   projects: [
     // The app as a first visit meets it: no service worker, every answer from the servers.

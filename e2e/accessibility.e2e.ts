@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 import { a11yLabelsOf } from '../voltaro/src/generated/a11y_labels.ts';
 import { loadAllS, lookupS } from '../voltaro/src/generated/l10n.ts';
 import { backendCall } from './backend_calls';
-import { type Backend, demoAccount, expect, test } from './fixtures';
+import { type Backend, demoAccount, expect, settled, test } from './fixtures';
 import { inTallinn } from './map_helpers';
 
 // Every screen, sheet and dialog, light and dark, through axe-core at every impact level
@@ -144,6 +144,13 @@ function kept(finding: Finding): boolean {
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /**
+ * A frame whose document runs no scripts (the agreement pages' documents): axe cannot run inside
+ * it, so the screen is checked without it and the document at its own address
+ * (`auditDocument`).
+ */
+const scriptlessFrame = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
+
+/**
  * The axe findings of the screen as it is now, in light and in dark, and at the narrow sizes what
  * is cut off or scrolls sideways. With a modal open (`modal` is its selector) the modal is checked
  * in full, and the page below it for everything but the contrast of what the barrier dims and the
@@ -153,36 +160,64 @@ const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-prac
 async function audit(page: Page, frame: Frame, screen: string, findings: Finding[], modal?: string) {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    // The theme cross-fades over 200 ms; let it finish.
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 450)));
+    // The theme cross-fades; the colours are read once it has finished.
+    await settled(page);
     const results = [];
     if (modal) {
-      results.push(await new AxeBuilder({ page }).withTags(tags).include(modal).analyze());
+      results.push(
+        await new AxeBuilder({ page }).withTags(tags).include(modal).exclude(scriptlessFrame).analyze(),
+      );
       results.push(
         await new AxeBuilder({ page })
           .withTags(tags)
           .exclude(modal)
+          .exclude(scriptlessFrame)
           .disableRules(['color-contrast', 'aria-hidden-focus'])
           .analyze(),
       );
     } else {
-      results.push(await new AxeBuilder({ page }).withTags(tags).analyze());
+      results.push(await new AxeBuilder({ page }).withTags(tags).exclude(scriptlessFrame).analyze());
     }
     for (const result of results) await collect(page, screen, scheme, result, findings);
-    if (frame.reflow && scheme === 'light') {
-      for (const cut of await reflowFindings(page)) {
-        findings.push({
-          screen,
-          scheme,
-          rule: 'reflow',
-          impact: 'serious',
-          targets: [cut.target],
-          summary: cut.why,
-        });
-      }
-    }
+    if (frame.reflow && scheme === 'light') await collectReflow(page, screen, scheme, findings);
   }
   await page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function collectReflow(page: Page, screen: string, scheme: string, findings: Finding[]) {
+  for (const cut of await reflowFindings(page)) {
+    findings.push({
+      screen,
+      scheme,
+      rule: 'reflow',
+      impact: 'serious',
+      targets: [cut.target],
+      summary: cut.why,
+    });
+  }
+}
+
+/**
+ * The findings of the document in the screen's scriptless frame, opened at its own address in a
+ * window of the frame's size: the same document laid out at the same width, where axe can run.
+ * The documents are always shown light.
+ */
+async function auditDocument(page: Page, frame: Frame, screen: string, findings: Finding[]) {
+  const element = page.locator(scriptlessFrame);
+  const box = (await element.boundingBox())!;
+  const address = (await (await element.elementHandle())!.contentFrame())!.url();
+  expect(address).toMatch(/^http/);
+  const document = await page.context().newPage();
+  try {
+    await document.setViewportSize({ width: Math.round(box.width), height: Math.round(box.height) });
+    await document.emulateMedia({ colorScheme: 'light' });
+    await document.goto(address);
+    const result = await new AxeBuilder({ page: document }).withTags(tags).analyze();
+    await collect(document, `${screen} document`, 'light', result, findings);
+    if (frame.reflow) await collectReflow(document, `${screen} document`, 'light', findings);
+  } finally {
+    await document.close();
+  }
 }
 
 async function collect(
@@ -455,7 +490,10 @@ for (const frame of frames) {
         await expect(page).toHaveTitle(`${heading} – Voltaro`);
         const accept = button(page, s.acceptAndContinue);
         await expect(accept).toHaveCount(1);
+        // Enabled once the document has loaded.
+        await expect(accept).toBeEnabled();
         await audit(page, frame, heading, findings);
+        await auditDocument(page, frame, heading, findings);
         await accept.click();
       }
       await expect(page.getByLabel(s.login, { exact: true })).toBeVisible();
@@ -546,7 +584,6 @@ for (const frame of frames) {
         await expect(page.locator(`[data-tab="${id}"]`)).toBeVisible();
         // The page's title follows the tab (the charging tab's title is its status or address).
         if (id !== 'chargingPage') await expect(page).toHaveTitle(`${tab} – Voltaro`);
-        await page.waitForTimeout(800);
         await audit(page, frame, tab, findings);
       }
 
@@ -588,12 +625,10 @@ for (const frame of frames) {
       await closeTop(page);
 
       await statistics.getByTestId('statistics-history-button').click();
-      await page.waitForTimeout(600);
       await audit(page, frame, 'statistics history', findings);
       await statistics.getByTestId('statistics-history-button').click();
       await statistics.getByTestId('period-tab').getByTestId('last-session').click();
       await expect(page.getByTestId('full-charging-info')).toBeVisible();
-      await page.waitForTimeout(600);
       await audit(page, frame, 'past session details', findings);
 
       expectNone(findings);
@@ -633,7 +668,6 @@ for (const frame of frames) {
       ] as const) {
         await opener.click();
         await expect(page.locator(modalSel)).toHaveCount(1);
-        await page.waitForTimeout(500);
         await audit(page, frame, name, findings, modalSel);
         await closeTop(page);
       }

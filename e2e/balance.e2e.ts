@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import {
   agreeAndTopUp,
   expect,
+  nextFrames,
   screenshotBothThemes,
+  settled,
   signInToMain,
   tapOnPaymentPage,
   test,
@@ -263,7 +265,9 @@ test('a provider page that goes to an address of the app with "success" in it is
   await provider.evaluate((to) => {
     location.href = to;
   }, `${app}/payment-result.html?note=success&outcome=successful`);
-  await page.waitForTimeout(1500);
+  // The app reads the address on the frame's load: once that is in and drawn, nothing more comes.
+  await provider.waitForURL(/\/payment-result\.html/, { waitUntil: 'load' });
+  await nextFrames(page);
   await expect(page.getByText('The payment was successfully completed')).toHaveCount(0);
   await expect(page.getByTestId('payment-page')).toBeVisible();
   await page.getByTestId('payment-page').getByRole('button', { name: 'Back' }).click();
@@ -302,7 +306,12 @@ test.describe('over the network only', () => {
     // (The browser sends a form again once over a fresh connection when the first one closes.)
     await backend.fault('/pay/everypay/*', { kind: 'lost_answer' }, 3, 'POST');
     await tapOnPaymentPage(page, '#pay');
-    await page.waitForTimeout(1000);
+    // The backend has taken the payment and the answer is lost on the way; once the frame's
+    // failed page is in and the app at rest, it has said nothing.
+    await expect
+      .poll(async () => (await backend.requests('/pay/everypay/*')).filter((r) => r.method === 'POST').length)
+      .toBeGreaterThan(0);
+    await settled(page);
     await expect(page.getByText('The payment was successfully completed')).toHaveCount(0);
     const before = (await backend.requests('/mobile/user-balances')).length;
     await page.getByTestId('payment-page').getByRole('button', { name: 'Back' }).click();
@@ -318,13 +327,17 @@ test.describe('over the network only', () => {
   }) => {
     await signInToBalance(page);
     await expect(row(page, 'Voltaro')).toBeVisible();
+    // The balance page's code comes only once the tab has been tapped.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     await page.route(/\/assets\/balance-[^/]*\.js$/, async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
+      await held;
       await route.continue();
     });
     const before = (await backend.requests('/mobile/user-balances')).length;
     await page.reload();
     await page.getByRole('tab', { name: 'Balance' }).click();
+    release();
     await expect(row(page, 'Voltaro')).toContainText('25.00 EUR');
     expect((await backend.requests('/mobile/user-balances')).length).toBe(before + 1);
   });

@@ -4,6 +4,7 @@ import {
   demoAccount,
   expect,
   nextPoll,
+  requestsTo,
   screenshotBothThemes,
   signInToMain,
   test,
@@ -49,9 +50,12 @@ test('without a session the charging tab says so, and polls only while it is sel
   backend,
 }) => {
   await page.clock.install();
+  const asked = requestsTo(page, /\/mobile\/current-charging-session$/);
   await signInToMain(page);
-  // The main page builds every tab, but the charging tab asks nothing while another is shown.
-  await page.waitForTimeout(500);
+  // The main page builds every tab, but the charging tab asks nothing while another is shown,
+  // not even when its poll would be due.
+  await nextPoll(page);
+  expect(asked).toEqual([]);
   expect(await backend.requests('/mobile/current-charging-session')).toHaveLength(0);
 
   await page.getByRole('tab', { name: 'Charging' }).click();
@@ -77,7 +81,6 @@ test('a running session shows its values, they grow, and a confirmed stop ends i
   page,
   backend,
 }) => {
-  await backend.reset();
   await startSession(backend);
   await advanceClock(backend, 120);
   await page.clock.install();
@@ -130,7 +133,6 @@ test('a fast session shows the battery charge in the middle, its limit and the p
   page,
   backend,
 }) => {
-  await backend.reset();
   // Station 28 has a free CHAdeMO connector (3); a 30-minute limit gives the session its progress.
   await startSession(backend, 28, 3, { timeLimit: 30 });
   await advanceClock(backend, 60 + 900);

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { controlHeaders } from '../dev_backend/src/control_guard.ts';
 import { type BackendOrigins, backendOrigins, e2eWorkerPorts } from '../scripts/ports.mjs';
 
@@ -139,13 +139,7 @@ async function startServers(index: number, outputDir: string) {
   };
 }
 
-/** The file whose tests this worker ran last: each file starts from the backend's seed. */
-let seededFile: string | undefined;
-
-export const test = base.extend<
-  { backend: Backend; seedPerFile: undefined; cspViolations: string[] },
-  { servers: Servers }
->({
+export const test = base.extend<{ backend: Backend; cspViolations: string[] }, { servers: Servers }>({
   /** Every Content-Security-Policy violation of the test's pages and frames; any fails the test. */
   cspViolations: async ({}, use) => {
     const violations: string[] = [];
@@ -184,21 +178,19 @@ export const test = base.extend<
   baseURL: async ({ servers }, use) => {
     await use(servers.app);
   },
-  seedPerFile: [
-    async ({ servers }, use, testInfo) => {
-      if (seededFile !== testInfo.file) {
-        await backendOf(servers.backend).reset();
-        seededFile = testInfo.file;
-      }
-      await use(undefined);
+  /**
+   * This worker's dev backend, back at its seed before every test (the demo account as it was,
+   * no sessions, no faults), whether or not the test asks for it: no test meets what another
+   * one left.
+   */
+  backend: [
+    async ({ servers }, use) => {
+      const backend = backendOf(servers.backend);
+      await backend.reset();
+      await use(backend);
     },
     { auto: true },
   ],
-  backend: async ({ servers }, use) => {
-    const backend = backendOf(servers.backend);
-    await backend.reset();
-    await use(backend);
-  },
 });
 
 export { expect };
@@ -216,11 +208,123 @@ export const demoAccount = { login: 'demo', password: 'Demo1234' };
  */
 const writeScreenshots = process.env.E2E_SCREENSHOTS === '1';
 
-/** Saves a screenshot of the current screen as screenshots/<name>.png, `settleMs` after now. */
-export async function saveScreenshot(page: Page, name: string, settleMs = 0) {
+/**
+ * Saves a screenshot of the current screen as screenshots/<name>.png, `atMs` after now: a picture
+ * of a moment inside an animation (its middle), taken at that time.
+ */
+export async function saveScreenshot(page: Page, name: string, atMs = 0) {
   if (!writeScreenshots) return;
-  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  // No event marks a moment in the middle of an animation: the picture is of the time itself.
+  if (atMs > 0) await page.waitForTimeout(atMs);
   await page.screenshot({ path: `screenshots/${name}.png` });
+}
+
+/** The longest time between the two taps of a double tap; the app takes no tap for this long after a route comes in. */
+export const doubleTapTimeoutMs = 300;
+
+/** Resolves after the page has drawn `count` more frames. */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
+  }, count);
+}
+
+/**
+ * Resolves once the page is still: three frames in a row with no change to the document (the
+ * animation library and the theme's cross-fade write styles on every frame), no scrolling (a
+ * fling) and no animation or transition running that ends (a spinner's turns run for ever and do
+ * not count). Rejects, naming
+ * what still moves, when the page does not come to rest within `timeoutMs`.
+ */
+export async function settled(page: Page, timeoutMs = 10_000): Promise<void> {
+  await page.evaluate(
+    (limit) =>
+      new Promise<void>((resolve, reject) => {
+        let moved: string | undefined = 'start';
+        const describe = (node: Node) => {
+          const el = node instanceof Element ? node : node.parentElement;
+          if (!el) return node.nodeName;
+          const id =
+            el.getAttribute('data-testid') ?? el.getAttribute('data-route') ?? el.getAttribute('aria-label');
+          return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''}`;
+        };
+        const observer = new MutationObserver((records) => {
+          moved = describe(records[records.length - 1]!.target);
+        });
+        observer.observe(document, { subtree: true, attributes: true, childList: true, characterData: true });
+        const scrolled = (e: Event) => {
+          moved = `a scroll of ${describe(e.target instanceof Document ? e.target.documentElement : (e.target as Node))}`;
+        };
+        addEventListener('scroll', scrolled, { capture: true });
+        const stop = () => {
+          observer.disconnect();
+          removeEventListener('scroll', scrolled, { capture: true });
+        };
+        const started = performance.now();
+        let quiet = 0;
+        const tick = () => {
+          // One that has not begun yet (its start still ahead) is not moving.
+          const running = document.getAnimations().find((a) => {
+            const timing = a.effect?.getComputedTiming();
+            return (
+              a.playState === 'running' &&
+              timing !== undefined &&
+              Number.isFinite(timing.endTime ?? Number.POSITIVE_INFINITY) &&
+              Number(timing.localTime ?? -1) >= 0 &&
+              timing.progress !== null
+            );
+          });
+          if (running)
+            moved = `an animation of ${describe((running.effect as KeyframeEffect).target ?? document)}`;
+          quiet = moved === undefined ? quiet + 1 : 0;
+          const last = moved;
+          moved = undefined;
+          if (quiet >= 3) {
+            stop();
+            resolve();
+          } else if (performance.now() - started > limit) {
+            stop();
+            reject(new Error(`The page did not come to rest: ${last} still changes`));
+          } else {
+            requestAnimationFrame(tick);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    timeoutMs,
+  );
+}
+
+/** Resolves once `scroller`'s scroll position has stayed the same for five frames (a fling has run out). */
+export async function scrollSettled(scroller: Locator): Promise<void> {
+  await scroller.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          const now = `${el.scrollLeft},${el.scrollTop}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 5) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
+/**
+ * The requests the page sends to a path that `path` matches, from now on, as they are sent: a
+ * request sent from a timer the clock runs is in it once `page.clock.runFor` has returned.
+ */
+export function requestsTo(page: Page, path: RegExp): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (path.test(url.pathname)) sent.push(`${request.method()} ${url.pathname}`);
+  });
+  return sent;
 }
 
 /**
@@ -231,7 +335,7 @@ export async function screenshotBothThemes(page: Page, name: string) {
   if (!writeScreenshots) return;
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 250))));
+    await settled(page);
     await page.screenshot({ path: `screenshots/${name}-${scheme}.png` });
   }
   await page.emulateMedia({ colorScheme: null });

@@ -93,9 +93,7 @@ test.describe('documents of the app', () => {
 
   test('a top-up whose provider returns to the return page shows one alert and no second app in the frame', async ({
     page,
-    backend,
   }) => {
-    void backend; // the balances start from the seed
     const { voltaro, tabBars: tabBarsOfTheApp } = await installAndOpenPayment(page);
     await tapOnPaymentPage(page, '#pay');
 
@@ -237,9 +235,7 @@ test.describe('an update', () => {
 
   test('a new version never comes in during a payment: the payment ends, then the app reloads into it', async ({
     page,
-    backend,
   }) => {
-    void backend; // the balances start from the seed
     const { voltaro } = await installAndOpenPayment(page);
     // The page's time from here on is the test's to move.
     await page.clock.install();
@@ -273,9 +269,7 @@ test.describe('offline', () => {
   test('an offline start shows the last station list and the streets where the driver has been, the embedded basemap elsewhere, and refreshes when the network returns', async ({
     page,
     context,
-    backend,
   }) => {
-    void backend; // the backend starts from its seed
     await install(page);
     const pageErrors = await watchPageErrors(page);
     const before = Date.now();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 
 // A new driver's whole account journey, with the slips of a hurried one on the way.
 test.use({ locale: 'en-GB', colorScheme: 'light' });
@@ -89,13 +89,16 @@ test('a new driver signs up, resets the password, tunes the profile and deletes 
   await button(page, 'Forgot password').click();
   await resetPage(page).getByLabel('Login', { exact: true }).fill(email);
   await backend.fault('/mobile/reset-password', { kind: 'delay', ms: 1000 });
+  const resetAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/mobile/reset-password');
   await button(page, 'Continue').click();
   await expect(overlay(page)).toBeVisible();
   // The overlay covers the screen's own arrow; the system back still leaves.
   await page.goBack();
   await expect(resetPage(page)).toHaveCount(0);
   await expect(overlay(page)).toHaveCount(0);
-  await page.waitForTimeout(1500);
+  // The late answer comes in: it shows nothing.
+  await resetAnswer;
+  await settled(page);
   await expect(dialog(page)).toHaveCount(0);
 
   // Offline: the failure is told, the login kept; back online the same press goes through.
@@ -206,7 +209,8 @@ test.describe('on a small phone', () => {
     await page.locator('[data-language="lv"]').click();
     await page.mouse.click(proceed.x + proceed.width / 2, proceed.y + proceed.height / 2);
     await expect(page.getByText('Izvēlieties lietotnes valodu')).toBeVisible();
-    await page.waitForTimeout(500);
+    // The sheet has left: taps reach the page again.
+    await settled(page);
     await button(page, 'Turpināt').click();
     await acceptAgreements(page, 'Piekrist un turpināt');
     await page.getByLabel('Ielogoties', { exact: true }).fill('demo');
@@ -227,11 +231,11 @@ test.describe('on a small phone', () => {
     await tab.getByTestId('profile-appearance').click();
     await page.getByTestId('theme-mode-dark').click();
     await page.mouse.click(logOutX, logOutY);
-    await page.waitForTimeout(500);
+    await settled(page);
     await tab.getByTestId('profile-language').click();
     await page.locator('[data-language="en"]').click();
     await page.mouse.click(deleteX, deleteY);
-    await page.waitForTimeout(600);
+    await settled(page);
     await expect(page.locator('[data-route="/delete-account"]')).toHaveCount(0);
     await expect(tab.getByTestId('profile-login')).toHaveText('demo');
     await expect(tab.getByTestId('profile-appearance')).toContainText('Dark');

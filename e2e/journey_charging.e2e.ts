@@ -4,6 +4,7 @@ import {
   agreeAndTopUp,
   type Backend,
   expect,
+  nextFrames,
   nextPoll,
   screenshotBothThemes,
   signInToMain,
@@ -51,8 +52,6 @@ async function detectCodes(page: Page, codes: string[]) {
 
 const advanceClock = (backend: Backend, seconds: number) => backend.controlPost('advance-clock', { seconds });
 
-// The sessions started here would hold their connectors for the tests that run next.
-test.afterEach(({ backend }) => backend.reset());
 // Every test starts from the backend's seed, so the workers share this long file's tests.
 test.describe.configure({ mode: 'parallel' });
 
@@ -101,13 +100,18 @@ test('a free session: a slow start holds the sheet, the tab shows it, a stop end
 
   // A slow stop: shown as under way through a tab switch, "Charging is complete" once confirmed.
   await backend.fault('/mobile/stop-charging-session', { kind: 'delay', ms: 2000 });
+  const stopAnswer = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/mobile/stop-charging-session',
+  );
   await tab.getByRole('button', { name: 'Stop charging' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).dblclick();
   await expect(tab.getByText('Stopping charging...')).toBeVisible();
   await page.getByRole('tab', { name: 'Map' }).click();
   await page.getByRole('tab', { name: 'Charging' }).click();
   await expect(tab.getByText('Charging is complete')).toBeVisible();
-  await page.waitForTimeout(2500);
+  // The slow stop's answer comes in: it changes nothing, and no second stop goes out.
+  await stopAnswer;
+  await nextFrames(page);
   await expect(tab.getByText('Charging is complete')).toBeVisible();
   expect(await backend.requests('/mobile/stop-charging-session')).toHaveLength(1);
 
@@ -408,7 +412,6 @@ for (const lang of languages) {
         page,
         backend,
       }) => {
-        void backend; // a fresh backend: no session left over from the language before
         await page.setViewportSize(viewport);
         await page.clock.install();
         await page.goto('/');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, nextPoll, signInToMain, test } from './fixtures';
+import { expect, nextPoll, settled, signInToMain, test } from './fixtures';
 import { idle, inTallinn, markers, setConnector } from './map_helpers';
 
 // A driver's session on the map tab: careless taps, leaving and coming back, a changing backend.
@@ -47,11 +47,6 @@ const userShown = (page: Page) =>
     return (source?.serialize().data.features.length ?? 0) > 0;
   });
 
-// Every test starts from the backend's seed (the fixture resets it when asked for).
-test.beforeEach(({ backend }) => {
-  void backend;
-});
-
 const mapTab = (page: Page) => page.locator('[data-tab="mapPage"]');
 
 test('pins point at their stations, double taps open one page, and the selection survives a tab switch', async ({
@@ -82,7 +77,7 @@ test('pins point at their stations, double taps open one page, and the selection
   await map.getByRole('button', { name: 'Filter', exact: true }).dblclick();
   const dialog = page.getByTestId('filter-dialog');
   await expect(dialog).toHaveCount(1);
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect(dialog).toHaveCount(1);
   await page.goBack();
   await expect(dialog).toHaveCount(0);
@@ -111,7 +106,7 @@ test('pins point at their stations, double taps open one page, and the selection
   await card.getByRole('button', { name: 'Station 1', exact: true }).dblclick();
   const sheet = page.getByTestId('station-sheet');
   await expect(sheet).toHaveCount(1);
-  await page.waitForTimeout(600);
+  await settled(page);
   await expect(sheet).toHaveCount(1);
   await page.goBack();
   await expect(sheet).toHaveCount(0);
@@ -192,7 +187,6 @@ test('offline, the last station list can still be searched and filtered', async 
 
 test('a connector that changes on the backend changes the selected marker while its sheet is open', async ({
   page,
-  backend,
 }) => {
   await page.clock.install();
   await signInToMain(page);
@@ -217,11 +211,7 @@ test('a connector that changes on the backend changes the selected marker while 
 test.describe('with the location refused', () => {
   test.use({ permissions: [] });
 
-  test('the map works without the location and picks it up once it is granted', async ({
-    page,
-    context,
-    backend,
-  }) => {
+  test('the map works without the location and picks it up once it is granted', async ({ page, context }) => {
     await signInToMain(page);
     const map = mapTab(page);
     await expect

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, saveScreenshot, signInToMain, tapOnPaymentPage, test } from './fixtures';
+import { expect, saveScreenshot, settled, signInToMain, tapOnPaymentPage, test } from './fixtures';
 
 test.use({ locale: 'en-GB' });
 
@@ -15,6 +15,7 @@ async function tapTwice(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
   for (let i = 0; i < 2; i++) {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // The gap between the taps is part of the gesture the test gives, not a wait for the app.
     await page.waitForTimeout(80);
   }
 }
@@ -76,13 +77,15 @@ test('after a failed payment one system back still closes the next payment page'
   await tapOnPaymentPage(page, '#pay');
   const success = page.getByRole('dialog').filter({ hasText: 'The payment was successfully completed' });
   await expect(success).toBeVisible();
-  // (The browser's back: it only moves the frame, so no navigation of the app's page to wait for.)
+  // (The browser's back: it only moves the frame, so the wait is for the frame's page.)
+  const frameBack = page.waitForEvent('framenavigated', (f) => f !== page.mainFrame());
   await page.evaluate(() => history.back());
-  await page.waitForTimeout(500);
+  await frameBack;
+  await settled(page);
   await success.getByRole('button', { name: 'OK' }).click();
   await expect(paymentPage(page)).toHaveCount(0);
   await expect(row(page, 'RigaVolt')).toContainText('15.00 EUR');
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(page).toHaveURL(/127\.0\.0\.1/);
   await row(page, 'RigaVolt').click();
   await expect(page.getByTestId('top-up-sheet')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { demoAccount, expect, selectTab, test } from './fixtures';
+import { demoAccount, expect, selectTab, settled, test } from './fixtures';
 import { idle, inTallinn, showsStreets } from './map_helpers';
 
 // The app with a keyboard only: Tab reaches every control of the main screens, each shows where
@@ -264,7 +264,8 @@ test('the other tabs: reached by Tab with the focus shown; the number pad and th
   await toMain(page);
   for (const tab of ['Charging', 'Statistics', 'Balance', 'Profile']) {
     await selectTab(page, tab);
-    await page.waitForTimeout(800);
+    // The tabs cross-fade: what is reached is read once the new one is in.
+    await settled(page);
     await expectKeyboardReachable(page);
   }
 

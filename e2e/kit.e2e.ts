@@ -1,4 +1,4 @@
-import { expect, screenshotBothThemes, test } from './fixtures';
+import { expect, screenshotBothThemes, settled, test } from './fixtures';
 
 const sections = [
   'theme',
@@ -57,7 +57,7 @@ test.describe('the kit of shared controls', () => {
     await page.getByRole('button', { name: 'Open OK dialog' }).click();
     const ok = page.getByRole('dialog', { name: 'Password reset' }).last();
     await expect(ok).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshotBothThemes(page, 'kit-ok-dialog');
     await page.mouse.click(20, 20);
     await expect(page.locator('[data-route="/ok-dialog"]')).toHaveCount(0);

@@ -44,8 +44,6 @@ async function confirmStop(page: Page, tab: ReturnType<Page['locator']>) {
   await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
 }
 
-test.afterEach(() => backendCall(`${authHost()}/__control/reset`, { body: {} }));
-
 test('a slow stop shows the stop under way, and "Charging is complete" only once the backend has stopped', async ({
   page,
   backend,

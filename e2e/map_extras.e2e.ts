@@ -13,8 +13,7 @@ async function openMapExtras(page: Page) {
 const shownCount = async (page: Page) =>
   Number((await page.getByTestId('shown-count').textContent())?.match(/Shown: (\d+)/)?.[1]);
 
-test('the location card names the place and counts the stations near it', async ({ page, backend }) => {
-  void backend;
+test('the location card names the place and counts the stations near it', async ({ page }) => {
   await openMapExtras(page);
   const card = page.getByTestId('my-location-info');
   await expect(card).toContainText('Estonia, Tallinn');
@@ -26,8 +25,7 @@ test('the location card names the place and counts the stations near it', async 
   await screenshotBothThemes(page, 'map-extras-location-card');
 });
 
-test('the filter dialog presets, applies, resets and dismisses', async ({ page, backend }) => {
-  void backend;
+test('the filter dialog presets, applies, resets and dismisses', async ({ page }) => {
   await openMapExtras(page);
   const all = await shownCount(page);
   await page.getByRole('button', { name: 'Open filter' }).click();
@@ -72,8 +70,7 @@ test('the filter dialog presets, applies, resets and dismisses', async ({ page, 
   expect(await shownCount(page)).toBe(all);
 });
 
-test('the search grows into a page, finds stations and returns the tapped one', async ({ page, backend }) => {
-  void backend;
+test('the search grows into a page, finds stations and returns the tapped one', async ({ page }) => {
   await openMapExtras(page);
   await screenshotBothThemes(page, 'map-extras-search-bar');
   await page.getByRole('button', { name: 'Search station' }).click();

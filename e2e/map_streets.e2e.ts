@@ -137,10 +137,11 @@ async function isolate(page: Page, kind: Marker['kind'], id: string) {
         else if (layer.id !== 'station-markers') map.setLayoutProperty(layer.id, 'visibility', 'none');
       }
       map.setFilter('station-markers', ['all', ['==', ['get', 'kind'], kind], ['==', ['get', 'id'], id]]);
+      // Drawn once the map is idle again: the changed style rendered, nothing left to load.
+      return new Promise<void>((resolve) => map.once('idle', () => resolve()));
     },
     { kind, id },
   );
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))));
 }
 
 async function restore(page: Page) {

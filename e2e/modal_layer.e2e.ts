@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { controlPost, expect, nextPoll, screenshotBothThemes, signInToMain, test } from './fixtures';
+import {
+  controlPost,
+  doubleTapTimeoutMs,
+  expect,
+  nextPoll,
+  screenshotBothThemes,
+  settled,
+  signInToMain,
+  test,
+} from './fixtures';
 import { openStationBySearch } from './map_helpers';
 
 /*
@@ -84,6 +93,8 @@ const routes = [
 
 test.describe('on the test navigator', () => {
   test.beforeEach(async ({ page }) => {
+    // The page's time is the test's to move past the double-tap timeout.
+    await page.clock.install();
     await page.goto('/__test/nav');
     await expect(page.getByRole('heading', { name: 'Map', exact: true })).toBeVisible();
   });
@@ -96,7 +107,7 @@ test.describe('on the test navigator', () => {
       await opener.dblclick();
       await expect(page.locator(r.route)).toHaveCount(1);
       // The second tap neither opened a second one nor closed this one.
-      await page.waitForTimeout(600);
+      await settled(page);
       await expect(page.locator(r.route)).toHaveCount(1);
       await expect(page.locator(r.route)).not.toHaveAttribute('inert');
       expect(await focusedIn(page, r.route)).toBe(true);
@@ -136,7 +147,7 @@ test.describe('on the test navigator', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     // Past the double-tap timeout: the tap is a tap of its own.
-    await page.waitForTimeout(500);
+    await page.clock.fastForward(doubleTapTimeoutMs + 1);
     await page.mouse.click(balance!.x + balance!.width / 2, balance!.y + balance!.height / 2);
     await expect(page.locator('[role="tab"][aria-label="Map"]')).toHaveAttribute('aria-selected', 'true');
     // The tap on the barrier over the bar closed the dialog, as a tap outside it does.
@@ -163,7 +174,6 @@ test.describe('in the app', () => {
     geolocation: { latitude: 59.437, longitude: 24.7536 },
     permissions: ['geolocation'],
   });
-  test.afterEach(() => controlPost('reset'));
 
   test('the paid-start options and "Stop charging?" cover the bottom bar', async ({ page }) => {
     await page.clock.install();
@@ -176,7 +186,7 @@ test.describe('in the app', () => {
     const options = page.getByRole('dialog').filter({ hasText: 'Choose options' });
     await expectAboveTheBar(page, options);
     await screenshotBothThemes(page, 'modal-paid-start-options');
-    await page.waitForTimeout(500);
+    await settled(page);
     // A tap where the Balance item is lands on the barrier: no tab switch under the dialog.
     await page.mouse.click(balanceTab!.x + balanceTab!.width / 2, balanceTab!.y + balanceTab!.height / 2);
     await expect(options).toHaveCount(0);
@@ -198,7 +208,7 @@ test.describe('in the app', () => {
     const stop = page.getByRole('alertdialog').filter({ hasText: 'Do you want to stop charging?' });
     await expectAboveTheBar(page, stop);
     await screenshotBothThemes(page, 'modal-stop-charging');
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.mouse.click(mapTabBox!.x + mapTabBox!.width / 2, mapTabBox!.y + mapTabBox!.height / 2);
     await expect(stop).toHaveCount(0);
     await expect(page.getByRole('tab', { name: 'Charging' })).toHaveAttribute('aria-selected', 'true');

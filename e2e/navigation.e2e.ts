@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshotBothThemes, test } from './fixtures';
+import { expect, screenshotBothThemes, scrollSettled, settled, test } from './fixtures';
 
 const sheet = (page: Page) => page.locator('[data-route="stations-sheet"]');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -16,6 +16,7 @@ async function swipe(
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
+    // The finger's pace is the gesture the test gives (its speed decides a fling), not a wait.
     await page.waitForTimeout(ms / steps);
     const t = i / steps;
     await cdp.send('Input.dispatchTouchEvent', {
@@ -107,8 +108,17 @@ test('the browser back closes a sheet first, then pops the tab stack, then leave
   // The map tab is at its root with nothing open: back leaves the app (the browser may first
   // take back the one history entry the app keeps for its own back handling).
   for (let i = 0; i < 2 && /__test\/nav/.test(page.url()); i++) {
-    await page.evaluate(() => history.back()).catch(() => {});
-    await page.waitForTimeout(500);
+    // Each back ends in a step inside the document (popstate) or in leaving it.
+    await page
+      .evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            addEventListener('popstate', () => requestAnimationFrame(() => resolve()), { once: true });
+            history.back();
+          }),
+      )
+      .catch(() => {});
+    await page.waitForLoadState();
   }
   await expect(page).not.toHaveURL(/__test\/nav/);
 });
@@ -131,16 +141,16 @@ test('a sheet follows a drag on its list: a short one springs back, a downward s
 
   // A slow short pull springs back open.
   await swipe(page, { x, y }, { x, y: y + 120 }, 600);
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await sheetTop(page)).toBeCloseTo(openTop, 0);
 
   // Scrolling the list down, then dragging down: the list comes back to its top before the sheet moves.
   await swipe(page, { x, y: y + 400 }, { x, y: y + 100 }, 400);
-  await page.waitForTimeout(800);
+  await scrollSettled(page.locator('[data-sheet-scrollable]'));
   const scrolled = await page.locator('[data-sheet-scrollable]').evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(100);
   await swipe(page, { x, y: y + 100 }, { x, y: y + 100 + scrolled / 2 }, 600);
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await sheetTop(page)).toBeCloseTo(openTop, 0);
 
   // A fast downward swipe on the content closes the sheet without an answer.
@@ -179,7 +189,7 @@ test('a short sheet follows a drag on its content too', async ({ page }) => {
   const y = row!.y + 10;
   // A slow drag of less than half the sheet springs back; a slow one past half closes it.
   await swipe(page, { x, y }, { x, y: y + 60 }, 500);
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await sheetTop(page)).toBeCloseTo(openTop, 0);
   const height = 844 - openTop;
   await swipe(page, { x, y }, { x, y: y + height * 0.7 }, 900, 20);

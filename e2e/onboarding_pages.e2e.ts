@@ -88,11 +88,14 @@ test('the accept button stays disabled until the document has loaded', async ({ 
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(acceptButton(page)).toBeDisabled();
   await screenshotBothThemes(page, 'onboarding-eula-loading');
+  const frameBox = await page.locator('iframe').boundingBox();
 
   release();
   await expect(documentFrame(page).getByRole('heading', { name: 'Voltaro user agreement' })).toBeVisible();
   await expect(acceptButton(page)).toBeEnabled();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
+  // The bar lay over the document: its going moves the document neither up nor to a new height.
+  expect(await page.locator('iframe').boundingBox()).toEqual(frameBox);
   await screenshotBothThemes(page, 'onboarding-eula');
 });
 

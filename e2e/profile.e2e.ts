@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { demoAccount, expect, saveScreenshot, screenshotBothThemes, signInToMain, test } from './fixtures';
+import {
+  demoAccount,
+  expect,
+  requestsTo,
+  saveScreenshot,
+  screenshotBothThemes,
+  signInToMain,
+  test,
+} from './fixtures';
 
 test.use({ locale: 'en-GB', colorScheme: 'light' });
 
@@ -32,12 +40,15 @@ const pageBackground = (page: Page) =>
   });
 
 test('the profile shows the user, switches theme and language, and signs out', async ({ page, backend }) => {
-  // Staying on the map never loads the profile; the first visit of the tab does.
+  // Staying on the map never loads the profile, not in ten seconds either; the first visit of the tab does.
+  await page.clock.install();
   await signInToMain(page);
   const dataLoads = async () =>
     (await backend.requests('/mobile/data')).filter((r) => r.method === 'GET').length;
   const atSignIn = await dataLoads();
-  await page.waitForTimeout(1500);
+  const later = requestsTo(page, /^\/mobile\/data$/);
+  await page.clock.runFor(10_000);
+  expect(later.filter((r) => r.startsWith('GET '))).toEqual([]);
   expect(await dataLoads()).toBe(atSignIn);
   await page.getByRole('tab', { name: 'Profile' }).click();
   const tab = profile(page);

@@ -73,11 +73,6 @@ test.use({
   },
 });
 
-// Each test starts from the backend's seed: a file before may have deleted the demo account.
-test.beforeEach(({ backend }) => {
-  void backend;
-});
-
 test('the scanner reads a station QR code and opens its sheet with the connector preselected', async ({
   page,
 }) => {

@@ -39,11 +39,6 @@ async function voltaroBalance(): Promise<number> {
   return (await res.json()).value;
 }
 
-// Each test starts from the backend's seed: a file before may have deleted the demo account.
-test.beforeEach(({ backend }) => {
-  void backend;
-});
-
 test('every page of the app is served with the security headers', async ({ page }) => {
   for (const path of ['/', '/assets/files/eula.en.html', '/payment-result.html?outcome=success']) {
     const headers = (await page.request.get(path)).headers();

@@ -3,6 +3,8 @@ import {
   agreeAndTopUp,
   expect,
   screenshotBothThemes,
+  scrollSettled,
+  settled,
   signInToMain,
   tapOnPaymentPage,
   test,
@@ -112,7 +114,7 @@ test('a paid start short of money goes to the top-up; cancelling it ends the sta
   await page.keyboard.press('Escape');
   await expect(topUp).toHaveCount(0);
   // A cancel is no failure: nothing is said, and the sheet is ready for another start.
-  await page.waitForTimeout(1000);
+  await settled(page);
   await expect(page.getByTestId('overlay-toast')).toHaveCount(0);
   await expect(page.getByText('Unexpected failure')).toHaveCount(0);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -147,13 +149,7 @@ test('the wheel band frames the value that is accepted, wherever the wheel stops
 
   /** The row the band covers, and the row the picker would accept (the bold one). */
   const rows = async () => {
-    await expect
-      .poll(async () => {
-        const a = await wheel.evaluate((el) => el.scrollTop);
-        await page.waitForTimeout(150);
-        return a === (await wheel.evaluate((el) => el.scrollTop));
-      })
-      .toBe(true);
+    await scrollSettled(wheel);
     return wheel.evaluate(
       (el, bandBox) => {
         const buttons = [...el.querySelectorAll('button')];

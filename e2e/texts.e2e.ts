@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
-import { demoAccount, expect, test } from './fixtures';
+import { demoAccount, expect, settled, test } from './fixtures';
 import { inTallinn } from './map_helpers';
 
 // Texts a driver can read, and screens that neither leak nor clip, in several languages.
-
-// Every test starts from the backend's seed (the demo account as it was).
-test.beforeEach(async ({ backend }) => {
-  await backend.reset();
-});
 
 interface Language {
   readonly locale: string;
@@ -295,7 +290,8 @@ test.describe('screens that neither leak nor clip', () => {
         await statistics.getByTestId('period-tab').getByTestId('last-session').click();
         const title = page.getByTestId('full-charging-info').getByRole('heading', { level: 1 });
         await expect(title).toContainText(/\d{4}\. gada \d+\. \p{L}+/u);
-        await page.waitForTimeout(500);
+        // The page grows out of the card: its title is measured once it has.
+        await settled(page);
         const fit = await title.evaluate((el) => ({
           wide: el.scrollWidth - el.clientWidth,
           high: el.scrollHeight - el.clientHeight,
