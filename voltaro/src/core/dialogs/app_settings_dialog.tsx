@@ -63,7 +63,7 @@ AppSettingsDialog.show = async function show(
     () => <AppSettingsDialog content={content} />,
     {
       barrierDismissible: platformStyle() !== 'cupertino',
-      barrierColor: barrierColorFor(context.theme.brightness),
+      barrierColor: barrierColorFor(context.theme),
       role: 'alertdialog',
     },
   );

@@ -159,6 +159,34 @@ export interface ThemeColors {
   /** The gauge's ring end and the spark on its wave. */
   readonly gaugeRingEnd: Color;
   readonly gaugeSpark: Color;
+  /** The iOS alert: text, actions, destructive actions, rules, its frosted fill and a pressed action. */
+  readonly alertText: Color;
+  readonly alertAction: Color;
+  readonly alertDestructive: Color;
+  readonly alertDivider: Color;
+  readonly alertBackground: Color;
+  readonly alertPressed: Color;
+  /** A sheet's drag handle. */
+  readonly sheetHandle: Color;
+  /** The agreement pages' paper. */
+  readonly documentBackground: Color;
+  /** The states of a connector: free, charging, preparing or suspended, finishing, stopped by its red button, and out of use. */
+  readonly connectorAvailable: Color;
+  readonly connectorCharging: Color;
+  readonly connectorPreparing: Color;
+  readonly connectorFinishing: Color;
+  readonly connectorRedButton: Color;
+  readonly connectorOutOfUse: Color;
+  /** The glyph and fill of a selected connector button. */
+  readonly connectorSelectedGlyph: Color;
+  readonly connectorSelectedFill: Color;
+  /** The message of a failure view on the page's gradient. */
+  readonly failureViewText: Color;
+  /** The loading overlay's and toasts' light box and its content, the dark box's content, a toast's error sign. */
+  readonly overlayBox: Color;
+  readonly overlayText: Color;
+  readonly overlayDarkText: Color;
+  readonly toastError: Color;
 }
 
 export interface AppTheme {
@@ -365,6 +393,30 @@ function appColors(brightness: Brightness): ThemeColors {
     energyGreen: 0xff5bca59,
     gaugeRingEnd: dark ? 0xff6a67ff : 0xff322fe4,
     gaugeSpark: dark ? 0xffbfe4ff : Colors.white,
+    alertText: dark ? Colors.white : Colors.black,
+    alertAction: dark ? 0xff0a84ff : 0xff007aff,
+    alertDestructive: dark ? 0xffff453a : 0xffff3b30,
+    alertDivider: dark ? 0x99545458 : 0x4a3c3c43,
+    // Taken at 86 % (light) or 82 % (dark) under its blur.
+    alertBackground: dark ? 0xff1e1e1e : 0xfff2f2f2,
+    alertPressed: 0x2e7f7f7f,
+    sheetHandle: dark ? 0xff415d86 : Colors.black,
+    documentBackground: Colors.white,
+    connectorAvailable: 0xff5bca59,
+    connectorCharging: 0xff3da2ff,
+    connectorPreparing: 0xffffeb3b,
+    connectorFinishing: 0xffff9800,
+    connectorRedButton: 0xfff44336,
+    connectorOutOfUse: 0xffb1c7d7,
+    connectorSelectedGlyph: Colors.black,
+    connectorSelectedFill: Colors.white,
+    // The design's 0xFF294E7C (dark, 1.77:1) and 0xFF8FB0C6 (light, 2.03:1) on the page's gradient, each
+    // moved to the nearest colour of its hue that reads at 4.5:1 over the whole gradient.
+    failureViewText: dark ? 0xff899eb7 : 0xff546875,
+    overlayBox: Colors.white,
+    overlayText: Colors.black,
+    overlayDarkText: Colors.white,
+    toastError: 0xfff44336,
   });
 }
 
