@@ -195,7 +195,7 @@ describe('style records', () => {
   });
 });
 
-describe('the screens\' own colours', () => {
+describe("the screens' own colours", () => {
   it('each get a variable of their own, beside the general ones, in every theme', () => {
     for (const theme of [light, dark, getAuthorizationTheme()]) {
       const names = Object.keys(theme.colors);
