@@ -22,7 +22,7 @@ import { initServiceLocator } from '../dependency_injection.ts';
 import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
 import { Assets } from '../res/assets.gen.tsx';
-import { AppThemeProvider } from '../res/themes/theme_provider.tsx';
+import { AppThemeProvider, lightTheme } from '../res/themes/theme_provider.tsx';
 import { configuredBaseUrls } from '../run_app.ts';
 import {
   sheetButtonGradient,
@@ -89,14 +89,14 @@ function AccountPage() {
           {answer}
         </p>
         <CustomElevatedButton
-          gradient={sheetButtonGradient}
-          textStyle={sheetButtonText}
+          gradient={sheetButtonGradient(lightTheme.colors)}
+          textStyle={sheetButtonText(lightTheme.colors)}
           label="Open password change"
           onPressed={() => void changePassword()}
         />
         <CustomElevatedButton
-          gradient={sheetButtonGradient}
-          textStyle={sheetButtonText}
+          gradient={sheetButtonGradient(lightTheme.colors)}
+          textStyle={sheetButtonText(lightTheme.colors)}
           label="Open account deletion"
           onPressed={() => void deleteAccount()}
         />

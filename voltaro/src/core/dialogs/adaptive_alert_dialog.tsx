@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import { colorToCssAtOpacity } from '../../res/painting/color.ts';
 import { textStyleToCss } from '../../res/painting/text_style.ts';
+import type { AppTheme } from '../../res/themes/app_theme.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { DialogTitle, useDialogDescriptionId } from '../navigation/index.ts';
 import { type PlatformStyle, platformStyle } from '../utils/platform_style.ts';
@@ -13,12 +15,9 @@ export function useDialogStyle(): PlatformStyle {
 }
 
 /** The barrier behind an alert: dimmer for the standard form, lighter for the iOS form. */
-export function barrierColorFor(
-  brightness: 'light' | 'dark',
-  style: PlatformStyle = platformStyle(),
-): string {
-  if (style === 'cupertino') return brightness === 'dark' ? 'rgba(0, 0, 0, 0.48)' : 'rgba(0, 0, 0, 0.2)';
-  return 'rgba(0, 0, 0, 0.54)';
+export function barrierColorFor(theme: AppTheme, style: PlatformStyle = platformStyle()): string {
+  const opacity = style === 'cupertino' ? (theme.brightness === 'dark' ? 0.48 : 0.2) : 0.54;
+  return colorToCssAtOpacity(theme.colors.shadow, opacity);
 }
 
 export interface AdaptiveAlertDialogProps {

@@ -65,7 +65,7 @@ AppSettingsDialog.show = async function show(
     () => <AppSettingsDialog content={content} platform={platform} />,
     {
       barrierDismissible: platform !== 'cupertino',
-      barrierColor: barrierColorFor(context.theme.brightness, platform),
+      barrierColor: barrierColorFor(context.theme, platform),
       role: 'alertdialog',
     },
   );

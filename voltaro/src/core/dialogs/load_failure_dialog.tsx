@@ -61,7 +61,7 @@ export async function loadWithRetry<T>(
       if (!context.mounted) return undefined;
       const retry = await showAppDialog<boolean>(context, () => <LoadFailureDialog />, {
         barrierDismissible: true,
-        barrierColor: barrierColorFor(context.theme.brightness),
+        barrierColor: barrierColorFor(context.theme),
         routeSettings: { name: loadFailureDialogRouteName },
         role: 'alertdialog',
       });

@@ -44,7 +44,7 @@ OkDialog.show = async function show(
 ): Promise<void> {
   await showAppDialog<void>(context, () => <OkDialog title={title} content={content} />, {
     barrierDismissible: true,
-    barrierColor: barrierColorFor(context.theme.brightness),
+    barrierColor: barrierColorFor(context.theme),
     routeSettings: { name: okDialogRouteName },
     useRootNavigator: false,
   });

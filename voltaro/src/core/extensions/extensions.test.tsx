@@ -43,7 +43,9 @@ describe('connector state colours', () => {
     [ConnectorState.paymentRequired, undefined, 0xffb1c7d7],
     [ConnectorState.unavailable, ConnectorErrorCode.redButton, 0xffb1c7d7],
   ])('%s (error %s) is %s', (state, errorCode, color) => {
-    expect(connectorStateColor({ state, errorCode, type: ConnectorType.type2 })).toBe(color);
+    expect(connectorStateColor({ state, errorCode, type: ConnectorType.type2 }, getTheme().colors)).toBe(
+      color,
+    );
   });
 });
 

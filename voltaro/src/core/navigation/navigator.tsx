@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
+import { colorToCssAtOpacity } from '../../res/painting/color.ts';
 import { type AppTheme, Theme, useAppTheme } from '../../res/themes/index.ts';
 import { useOwnedValue } from '../owned_value.ts';
 import { useDialogBox } from './dialog_labels.tsx';
@@ -650,7 +651,12 @@ function DialogBox({
   options: DialogOptions;
   children: ReactNode;
 }) {
-  const { barrierDismissible = true, barrierColor = 'rgb(0 0 0 / 54%)', barrierLabel } = options;
+  const shadow = useAppTheme().colors.shadow;
+  const {
+    barrierDismissible = true,
+    barrierColor = colorToCssAtOpacity(shadow, 0.54),
+    barrierLabel,
+  } = options;
   const box = useDialogBox(options.role);
   // With reduced motion the dialog shows and goes at once.
   const still = useReducedMotion() === true;

@@ -101,7 +101,7 @@ export function CustomBottomSheet({
   }, [controller]);
 
   const style: CSSProperties = {
-    background: backgroundColor ?? 'var(--app-bottom-sheet-background, #fff)',
+    background: backgroundColor ?? 'var(--app-bottom-sheet-background)',
     borderRadius: shapeToBorderRadius(shape),
     boxShadow: shadow,
     overflow: clipBehavior === 'none' ? 'visible' : 'hidden',

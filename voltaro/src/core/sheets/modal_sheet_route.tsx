@@ -2,8 +2,8 @@ import { cubicBezier } from 'motion';
 import { usePresence, useReducedMotion } from 'motion/react';
 import { createContext, type ReactNode, use, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
-import { colorToCss } from '../../res/painting/color.ts';
-import type { AppTheme } from '../../res/themes/index.ts';
+import { colorToCss, withAlpha } from '../../res/painting/color.ts';
+import { type AppTheme, useAppTheme } from '../../res/themes/index.ts';
 import {
   type BuildContext,
   CapturedThemes,
@@ -51,7 +51,6 @@ export interface ModalSheetOptions {
   barrierLabel?: string;
 }
 
-const defaultBarrierColor = 0x8a000000;
 const barrierCurve = cubicBezier(0.25, 0.1, 0.25, 1);
 
 /** The app's modal bottom-sheet route. */
@@ -90,6 +89,8 @@ function ModalSheetPresenter({ route, entry }: { route: ModalSheetRoute<unknown>
   controller.instant = reducedMotion === true;
   const insets = useViewInsets();
   const labels = useA11yLabels();
+  // Black at 54 % opacity unless the route names its own.
+  const defaultBarrierColor = withAlpha(useAppTheme().colors.shadow, 0x8a);
   const box = useDialogBox();
 
   const layout = useRef(() => {

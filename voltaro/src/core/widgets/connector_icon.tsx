@@ -1,6 +1,7 @@
 import { type Connector, ConnectorErrorCode, ConnectorState } from 'zelk_api';
 import { type Color, colorToCss, withOpacity } from '../../res/painting/color.ts';
 import { boxShadow, boxShadowToCss } from '../../res/painting/decoration.ts';
+import type { ThemeColors } from '../../res/themes/app_theme.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { ConnectorTypeX } from '../extensions/connector_type_x.ts';
 import styles from './connector_icon.module.css';
@@ -16,22 +17,22 @@ export interface ConnectorLike {
 }
 
 /** The colour of a connector's state. */
-export function connectorStateColor(connector: ConnectorLike): Color {
+export function connectorStateColor(connector: ConnectorLike, colors: ThemeColors): Color {
   switch (connector.state) {
     case ConnectorState.available:
-      return 0xff5bca59;
+      return colors.connectorAvailable;
     case ConnectorState.charging:
-      return 0xff3da2ff;
+      return colors.connectorCharging;
     case ConnectorState.preparing:
     case ConnectorState.suspended:
-      return 0xffffeb3b;
+      return colors.connectorPreparing;
     case ConnectorState.finishing:
-      return 0xffff9800;
+      return colors.connectorFinishing;
     case ConnectorState.faulted:
-      if (connector.errorCode === ConnectorErrorCode.redButton) return 0xfff44336;
-      return 0xffb1c7d7;
+      if (connector.errorCode === ConnectorErrorCode.redButton) return colors.connectorRedButton;
+      return colors.connectorOutOfUse;
     default:
-      return 0xffb1c7d7;
+      return colors.connectorOutOfUse;
   }
 }
 
@@ -60,7 +61,7 @@ export function ConnectorIcon({
   label,
 }: ConnectorIconProps) {
   const theme = useAppTheme();
-  const color = connectorStateColor(connector);
+  const color = connectorStateColor(connector, theme.colors);
   const glyph = ConnectorTypeX.icon(connector.type);
   if (!isButton) {
     return (
@@ -70,7 +71,7 @@ export function ConnectorIcon({
     );
   }
   const dark = theme.brightness === 'dark';
-  const glyphColor = selected && dark ? 0xff000000 : color;
+  const glyphColor = selected && dark ? theme.colors.connectorSelectedGlyph : color;
   return (
     <span className={styles.plain} style={{ padding: insetsToCss(padding) }} data-state={connector.state}>
       <InkWell
@@ -83,7 +84,9 @@ export function ConnectorIcon({
         style={{
           padding: insetsToCss(innerPadding),
           border: selected ? 'none' : `1px solid ${colorToCss(color)}`,
-          background: selected ? colorToCss(dark ? color : 0xffffffff) : 'transparent',
+          background: selected
+            ? colorToCss(dark ? color : theme.colors.connectorSelectedFill)
+            : 'transparent',
           boxShadow: selected
             ? boxShadowToCss(boxShadow({ color: withOpacity(color, 0.6), blurRadius: 10 }))
             : undefined,

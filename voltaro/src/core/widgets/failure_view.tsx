@@ -42,9 +42,7 @@ export function FailureView({
   isLoading = false,
 }: FailureViewProps) {
   const theme = useAppTheme();
-  // The design's 0xFF294E7C (dark, 1.77:1) and 0xFF8FB0C6 (light, 2.03:1) on the page's gradient, each
-  // moved to the nearest colour of its hue that reads at 4.5:1 over the whole gradient.
-  const color = theme.brightness === 'dark' ? 0xff899eb7 : 0xff546875;
+  const color = theme.colors.failureViewText;
   return (
     <div
       className={styles.frame}

@@ -1,5 +1,8 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
+import { colorToCss, colorToCssAtOpacity } from '../../res/painting/color.ts';
+import type { ThemeColors } from '../../res/themes/app_theme.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import styles from './loading_overlay.module.css';
 import { CircularProgressIndicator } from './progress_indicator.tsx';
 
@@ -70,6 +73,16 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
+/**
+ * The colours of the overlay's box in `style`: the light box, or black at 80 % with white content.
+ * The overlay and the toasts draw outside the app's theme element, so they take them as inline style.
+ */
+export function overlayBoxColors(colors: ThemeColors, style: LoadingOverlayStyle) {
+  return style === 'dark'
+    ? { background: colorToCssAtOpacity(colors.shadow, 0.8), color: colorToCss(colors.overlayDarkText) }
+    : { background: colorToCss(colors.overlayBox), color: colorToCss(colors.overlayText) };
+}
+
 /** Forgets what was shown and configured (tests). */
 export function resetLoadingOverlay(): void {
   set({ shown: false, settings: defaultSettings });
@@ -83,16 +96,23 @@ export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
   const current = useSyncExternalStore(subscribe, loadingOverlayState, loadingOverlayState);
   const { style, mask } = current.settings;
   const labels = useA11yLabels();
+  const colors = useAppTheme().colors;
   return (
     <div className={styles.host}>
       <div className={styles.content} inert={current.shown}>
         {children}
       </div>
       {current.shown && (
-        <div className={styles.mask} data-mask={mask} data-testid="loading-overlay">
+        <div
+          className={styles.mask}
+          data-mask={mask}
+          data-testid="loading-overlay"
+          style={mask === 'black' ? { background: colorToCssAtOpacity(colors.shadow, 0.5) } : undefined}
+        >
           <div
             className={styles.box}
             data-style={style}
+            style={overlayBoxColors(colors, style)}
             role="status"
             aria-live="polite"
             aria-label={current.status ?? labels.loading}

@@ -1,4 +1,5 @@
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { AnimatedSwitcher } from './animated_switcher.tsx';
 import { Icon } from './icon.tsx';
 import { Icons } from './icons.ts';
@@ -28,11 +29,12 @@ export function ObscureTextIconButton({
   obscureText,
   showLabel,
   hideLabel,
-  color = 0xffffffff,
+  color,
   iconSize,
   className = styles.button,
 }: ObscureTextIconButtonProps) {
   const labels = useA11yLabels();
+  const onAccent = useAppTheme().colors.onAccent;
   return (
     <InkWell
       onTap={onPressed}
@@ -43,7 +45,11 @@ export function ObscureTextIconButton({
       data-text-field-group=""
     >
       <AnimatedSwitcher childKey={String(obscureText)} duration={250}>
-        <Icon icon={obscureText ? Icons.visibilityOff : Icons.visibility} size={iconSize} color={color} />
+        <Icon
+          icon={obscureText ? Icons.visibilityOff : Icons.visibility}
+          size={iconSize}
+          color={color ?? onAccent}
+        />
       </AnimatedSwitcher>
     </InkWell>
   );

@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { dismissLoading, loadingOverlayState } from './loading_overlay.tsx';
+import { colorToCss, colorToCssAtOpacity } from '../../res/painting/color.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
+import { dismissLoading, loadingOverlayState, overlayBoxColors } from './loading_overlay.tsx';
 import styles from './overlay_toast.module.css';
 
 /**
@@ -101,6 +103,7 @@ function ToastHost() {
     () => current,
   );
   const { style } = loadingOverlayState().settings;
+  const colors = useAppTheme().colors;
   const dismissOnTap = toast?.dismissOnTap === true;
   useEffect(() => {
     if (!dismissOnTap) return;
@@ -123,8 +126,19 @@ function ToastHost() {
         data-kind={toast.kind}
         role={toast.kind === 'error' ? 'alert' : 'status'}
         data-testid="overlay-toast"
+        style={{
+          ...overlayBoxColors(colors, style),
+          boxShadow: `0 4px 16px ${colorToCssAtOpacity(colors.shadow, 0.2)}`,
+        }}
       >
-        <svg viewBox="0 0 24 24" width={40} height={40} aria-hidden="true" className={styles.sign}>
+        <svg
+          viewBox="0 0 24 24"
+          width={40}
+          height={40}
+          aria-hidden="true"
+          className={styles.sign}
+          style={{ color: colorToCss(toast.kind === 'success' ? colors.success : colors.toastError) }}
+        >
           <circle cx="12" cy="12" r="10.5" />
           <path d={toast.kind === 'success' ? checkPath : errorPath} />
         </svg>

@@ -74,6 +74,12 @@ export function colorToCss(c: Color): string {
   return `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${alpha})`;
 }
 
+/** CSS form of the colour at `opacity` (0 to 1) times its own alpha, as `rgba(...)`. */
+export function colorToCssAtOpacity(c: Color, opacity: number): string {
+  const alpha = Math.round((alphaOf(c) / 255) * opacity * 1000) / 1000;
+  return `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${alpha})`;
+}
+
 /** Text form, for example `Color(0xff322fe4)`. */
 export function colorToString(c: Color | undefined): string {
   if (c === undefined) return 'null';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colorToCss, colorToString, lerpColor } from './color.ts';
+import { colorToCss, colorToCssAtOpacity, colorToString, lerpColor } from './color.ts';
 import {
   blurRadiusToSigma,
   boxDecoration,
@@ -36,6 +36,9 @@ describe('colours', () => {
   it('writes CSS and text forms', () => {
     expect(colorToCss(0xff322fe4)).toBe('#322fe4');
     expect(colorToCss(0x99ffffff)).toBe('rgba(255, 255, 255, 0.6)');
+    // At an opacity the exact fraction stays (0.54 has no 8-bit alpha of its own), times the colour's own.
+    expect(colorToCssAtOpacity(0xff000000, 0.54)).toBe('rgba(0, 0, 0, 0.54)');
+    expect(colorToCssAtOpacity(0x80ffffff, 0.5)).toBe('rgba(255, 255, 255, 0.251)');
     expect(colorToString(0xff322fe4)).toBe('Color(0xff322fe4)');
   });
 });

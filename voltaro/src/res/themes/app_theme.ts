@@ -52,6 +52,144 @@ export interface InputTheme {
   readonly fontSize: number;
 }
 
+/**
+ * The colours of the app's screens beyond the general ones above: the brand's blues and what
+ * stands on them, the greys of secondary texts, and the marks of single screens. Each becomes the
+ * CSS variable `--app-<kebab-case name>` (`mutedText` is `--app-muted-text`).
+ */
+export interface ThemeColors {
+  /** The brand's light blue: the light end of its gradients, its icons and marks. */
+  readonly accent: Color;
+  /** The brand's deep blue: the dark end of its gradients. */
+  readonly accentDeep: Color;
+  /** The light blue darkened to the nearest blue of its hue under which a white label reads at 4.5:1. */
+  readonly accentUnderLabel: Color;
+  /** Text and icons on the brand's gradients. */
+  readonly onAccent: Color;
+  /** The blue glow around round buttons and the charging gauge. */
+  readonly accentGlow: Color;
+  /** The soft shadow under round buttons and cards. */
+  readonly buttonShadow: Color;
+  /** Secondary texts in the design's grey, at 4.5:1 on what they stand on. */
+  readonly mutedText: Color;
+  /** The hint texts of the top-up sheet. */
+  readonly sheetHintText: Color;
+  /** A station's company name. */
+  readonly companyText: Color;
+  /** The selected tab's text and the calendar's selection. */
+  readonly selectedTabText: Color;
+  /** The ring of a focused field or row: 3:1 or more on the pages, sheets and fields. */
+  readonly focusRing: Color;
+  /** The design's grey where it is drawn as given: captions, icons, rings and rules. */
+  readonly designGrey: Color;
+  /** Texts in full black or white, by brightness. */
+  readonly strongText: Color;
+  /** The black of shadows and scrims, which the style sheets take at a fraction. */
+  readonly shadow: Color;
+  /** The mark of a done action (the chosen language, a payment made). */
+  readonly success: Color;
+  /** The mark of a payment that did not go through. */
+  readonly warning: Color;
+  /** A stop or payment that failed, written on its tinted box. */
+  readonly failureText: Color;
+  /** The options of a drop-down list. */
+  readonly optionText: Color;
+  readonly optionBackground: Color;
+  /** The inner ring of a focused tab of the bottom bar (the outer one is `onAccent`). */
+  readonly barFocusRingInner: Color;
+  /** The filter dialog's "Reset" button: icon, text and its gradient's two ends. */
+  readonly resetIcon: Color;
+  readonly resetText: Color;
+  readonly resetGradientStart: Color;
+  readonly resetGradientEnd: Color;
+  /** The company line of the contacts dialog. */
+  readonly contactsCompanyText: Color;
+  /** The camera glyph on the profile picture's button. */
+  readonly cameraIcon: Color;
+  /** The profile's "Log Out" and "Delete Account": labels and icons, and the rules between rows. */
+  readonly profileActionText: Color;
+  readonly profileActionIcon: Color;
+  readonly profileDivider: Color;
+  /** The QR scanner: the camera's backdrop, what stands on it, and the frame's corners. */
+  readonly cameraBackground: Color;
+  readonly cameraForeground: Color;
+  readonly scannerBracket: Color;
+  /** The payment dialog's link, its disabled button, the payer's logo tile and its rules. */
+  readonly linkText: Color;
+  readonly disabledButton: Color;
+  readonly logoBackground: Color;
+  readonly dividerGrey: Color;
+  /** The bank's payment page, always on white. */
+  readonly paymentPageBackground: Color;
+  readonly paymentPageText: Color;
+  /** The top-up sheet: its frosted fill, the amount field, the keys of its number pad, the tooltip. */
+  readonly sheetFill: Color;
+  readonly amountFieldBackground: Color;
+  readonly numPadKey: Color;
+  readonly numPadDelete: Color;
+  readonly tooltipBackground: Color;
+  readonly tooltipText: Color;
+  /** The country picker of the phone field: search glyph, dial codes and the flags' tiles. */
+  readonly phoneSearchIcon: Color;
+  readonly dialCodeText: Color;
+  readonly flagTileBackground: Color;
+  /** A station's connectors arc and the rules between the start form's options. */
+  readonly connectorArc: Color;
+  readonly optionDivider: Color;
+  /** The round directions button: glyph and the two ends of its gradient. */
+  readonly directionsIcon: Color;
+  readonly directionsGradientStart: Color;
+  readonly directionsGradientEnd: Color;
+  /** The glyph before a station's address. */
+  readonly addressIcon: Color;
+  /** The tiles over a station's picture: its access mode and its barrier. */
+  readonly stationModeTile: Color;
+  readonly barrierTile: Color;
+  /** The search page's glyphs and the search field's placeholder. */
+  readonly searchIcon: Color;
+  readonly searchPlaceholder: Color;
+  /** The glyphs of the map page's round buttons. */
+  readonly mapButtonIcon: Color;
+  /** The calendar's selected day. */
+  readonly calendarSelection: Color;
+  /** The statistics and the charging gauge: a pale blue, a violet, the energy's green. */
+  readonly accentPale: Color;
+  readonly statisticsViolet: Color;
+  readonly chargingViolet: Color;
+  readonly energyGreen: Color;
+  /** The gauge's ring end and the spark on its wave. */
+  readonly gaugeRingEnd: Color;
+  readonly gaugeSpark: Color;
+  /** The iOS alert: text, actions, destructive actions, rules, its frosted fill and a pressed action. */
+  readonly alertText: Color;
+  readonly alertAction: Color;
+  readonly alertDestructive: Color;
+  readonly alertDivider: Color;
+  readonly alertBackground: Color;
+  readonly alertPressed: Color;
+  /** A sheet's drag handle. */
+  readonly sheetHandle: Color;
+  /** The agreement pages' paper. */
+  readonly documentBackground: Color;
+  /** The states of a connector: free, charging, preparing or suspended, finishing, stopped by its red button, and out of use. */
+  readonly connectorAvailable: Color;
+  readonly connectorCharging: Color;
+  readonly connectorPreparing: Color;
+  readonly connectorFinishing: Color;
+  readonly connectorRedButton: Color;
+  readonly connectorOutOfUse: Color;
+  /** The glyph and fill of a selected connector button. */
+  readonly connectorSelectedGlyph: Color;
+  readonly connectorSelectedFill: Color;
+  /** The message of a failure view on the page's gradient. */
+  readonly failureViewText: Color;
+  /** The loading overlay's and toasts' light box and its content, the dark box's content, a toast's error sign. */
+  readonly overlayBox: Color;
+  readonly overlayText: Color;
+  readonly overlayDarkText: Color;
+  readonly toastError: Color;
+}
+
 export interface AppTheme {
   /** Which of the three themes this is (or, during a switch, was last). */
   readonly name: 'light' | 'dark' | 'authorization';
@@ -108,8 +246,20 @@ export interface AppTheme {
     readonly bodyMedium: TextStyle;
   };
   readonly input: InputTheme;
+  /** The screens' own colours, each written as `--app-<name>` for the style sheets. */
+  readonly colors: ThemeColors;
   /** The style records, in order of registration. */
   readonly extensions: readonly StyleRecord[];
+}
+
+/** The gradient of the round directions button on a station's picture and card. */
+export function directionsGradient(colors: ThemeColors) {
+  return linearGradient({
+    colors: [colors.directionsGradientStart, colors.directionsGradientEnd],
+    stops: [0.1095, 1.0998],
+    begin: alignment(-0.3, -1),
+    end: alignment(0.3, 1),
+  });
 }
 
 /** The style record of the given class carried by the theme, if any. */
@@ -160,6 +310,115 @@ function appInput(brightness: Brightness): InputTheme {
     textColor: dark ? Colors.white : 0xdd000000,
     fontSize: 17,
   };
+}
+
+/**
+ * The screens' own colours. The greys of secondary texts are the design's, lightened or darkened
+ * where they would fall below 4.5:1 against what they stand on (each the nearest colour of the
+ * same hue that reaches it).
+ */
+function appColors(brightness: Brightness): ThemeColors {
+  const dark = brightness === 'dark';
+  return Object.freeze({
+    accent: 0xff3aacff,
+    accentDeep: 0xff322fe4,
+    // The light end darkened until a white label reaches 4.5:1 on every pixel (a tenth of the glyphs
+    // lay at 1.7-2.6:1 before).
+    accentUnderLabel: 0xff0079d1,
+    onAccent: Colors.white,
+    accentGlow: 0xff168fff,
+    buttonShadow: 0x19000000,
+    // 0xFF839CAD: 2.87:1 on white, 2.0:1 on the light cards; 4.4:1 on the dark statistics page.
+    mutedText: dark ? 0xff8ea6b6 : 0xff4b5a65,
+    // 0xFF8FB0C6: 1.88:1 on the light amount field.
+    sheetHintText: dark ? 0xff8fb0c6 : 0xff576b79,
+    // 0xFF4E6880: 1.94:1 on the dark card's blue.
+    companyText: dark ? 0xff97a6b4 : 0xff4e6880,
+    // 0xFF3AACFF: 2.46:1 on white, 2.0:1 on the light cards.
+    selectedTabText: dark ? 0xff3aacff : 0xff256ea3,
+    focusRing: dark ? 0xff8fc7ff : 0xff1a4c8c,
+    designGrey: 0xff839cad,
+    strongText: dark ? Colors.white : Colors.black,
+    shadow: Colors.black,
+    success: 0xff4caf50,
+    warning: 0xffffc107,
+    failureText: dark ? 0xffff8a80 : 0xffd32f2f,
+    optionText: dark ? Colors.white : Colors.black,
+    optionBackground: dark ? 0xff1b2739 : Colors.white,
+    barFocusRingInner: 0xff0b1f33,
+    resetIcon: dark ? 0xff4297df : 0xffd3dae7,
+    resetText: Colors.black,
+    resetGradientStart: dark ? 0xff9adaff : Colors.white,
+    resetGradientEnd: dark ? 0xff439ef1 : 0xffc7e1ff,
+    // The toolkit grey 0xFF9E9E9E stands at 2.68:1 on white: darkened there to 4.54:1.
+    contactsCompanyText: dark ? 0xff9e9e9e : 0xff767676,
+    cameraIcon: 0xffb5e4ff,
+    // The design's 0xFF689ABC reads at 2.5:1 on the light page and at 4.2:1 on the dark one where its
+    // picture is lightest: each theme takes the nearest colour of its hue at 4.5:1 or more.
+    profileActionText: dark ? 0xff86b0cd : 0xff3f5f75,
+    profileActionIcon: 0xff39a7fd,
+    profileDivider: 0xffd3ebfb,
+    cameraBackground: Colors.black,
+    cameraForeground: Colors.white,
+    scannerBracket: 0xfff44336,
+    linkText: dark ? 0xff017bff : 0xff023aff,
+    disabledButton: 0xffbdbdbd,
+    logoBackground: Colors.white,
+    dividerGrey: 0xff808080,
+    paymentPageBackground: Colors.white,
+    paymentPageText: Colors.black,
+    sheetFill: dark ? 0xff03132b : Colors.white,
+    amountFieldBackground: dark ? 0xff03132b : 0xffd9ecf6,
+    numPadKey: dark ? 0xff20426f : Colors.white,
+    numPadDelete: 0xffa4c3d8,
+    tooltipBackground: 0xff616161,
+    tooltipText: Colors.white,
+    phoneSearchIcon: 0xff7a8b99,
+    dialCodeText: 0xff5f7383,
+    flagTileBackground: 0xffdfe6ee,
+    connectorArc: dark ? 0xff27456d : Colors.white,
+    optionDivider: 0xffbbdaed,
+    directionsIcon: dark ? 0xff9adaff : 0xff3671f2,
+    directionsGradientStart: dark ? 0xff3aacff : 0xffeff2f4,
+    directionsGradientEnd: dark ? 0xff322fe4 : 0xffe3e3fa,
+    addressIcon: 0xff4e6880,
+    stationModeTile: 0xffb839b8,
+    barrierTile: 0xffff9800,
+    searchIcon: dark ? 0xff405b84 : 0xff96bbd9,
+    searchPlaceholder: dark ? 0xff405b84 : 0xffb3d1e9,
+    mapButtonIcon: dark ? 0xff083466 : Colors.white,
+    calendarSelection: 0xff256ea3,
+    accentPale: 0xff83ccff,
+    statisticsViolet: 0xff7454f3,
+    chargingViolet: 0xff9874fc,
+    energyGreen: 0xff5bca59,
+    gaugeRingEnd: dark ? 0xff6a67ff : 0xff322fe4,
+    gaugeSpark: dark ? 0xffbfe4ff : Colors.white,
+    alertText: dark ? Colors.white : Colors.black,
+    alertAction: dark ? 0xff0a84ff : 0xff007aff,
+    alertDestructive: dark ? 0xffff453a : 0xffff3b30,
+    alertDivider: dark ? 0x99545458 : 0x4a3c3c43,
+    // Taken at 86 % (light) or 82 % (dark) under its blur.
+    alertBackground: dark ? 0xff1e1e1e : 0xfff2f2f2,
+    alertPressed: 0x2e7f7f7f,
+    sheetHandle: dark ? 0xff415d86 : Colors.black,
+    documentBackground: Colors.white,
+    connectorAvailable: 0xff5bca59,
+    connectorCharging: 0xff3da2ff,
+    connectorPreparing: 0xffffeb3b,
+    connectorFinishing: 0xffff9800,
+    connectorRedButton: 0xfff44336,
+    connectorOutOfUse: 0xffb1c7d7,
+    connectorSelectedGlyph: Colors.black,
+    connectorSelectedFill: Colors.white,
+    // The design's 0xFF294E7C (dark, 1.77:1) and 0xFF8FB0C6 (light, 2.03:1) on the page's gradient, each
+    // moved to the nearest colour of its hue that reads at 4.5:1 over the whole gradient.
+    failureViewText: dark ? 0xff899eb7 : 0xff546875,
+    overlayBox: Colors.white,
+    overlayText: Colors.black,
+    overlayDarkText: Colors.white,
+    toastError: 0xfff44336,
+  });
 }
 
 function circle(color: Color, border?: { color: Color; width: number }): BoxDecoration {
@@ -391,6 +650,7 @@ function appTheme(brightness: Brightness): AppTheme {
       labelLarge: textStyle({ ...base.text.labelLarge, fontSize: 17 }),
     },
     input: appInput(brightness),
+    colors: appColors(brightness),
     extensions: Object.freeze(dark ? darkExtensions() : lightExtensions()),
   });
 }
@@ -475,6 +735,7 @@ export function getAuthorizationTheme(): AppTheme {
       textColor: Colors.white,
       fontSize: 16,
     },
+    colors: appColors('light'),
     extensions: Object.freeze([]),
   });
 }
@@ -498,6 +759,12 @@ function lerpNum(a: number, b: number, t: number): number {
 
 function c(a: Color, b: Color, t: number): Color {
   return lerpColor(a, b, t)!;
+}
+
+function lerpColors(a: ThemeColors, b: ThemeColors, t: number): ThemeColors {
+  const out: Record<string, Color> = {};
+  for (const key of Object.keys(a) as (keyof ThemeColors)[]) out[key] = c(a[key], b[key], t);
+  return Object.freeze(out as unknown as ThemeColors);
 }
 
 function ts(a: TextStyle, b: TextStyle, t: number): TextStyle {
@@ -590,6 +857,7 @@ export function lerpAppTheme(a: AppTheme, b: AppTheme, t: number): AppTheme {
       textColor: c(ia.textColor, ib.textColor, t),
       fontSize: lerpNum(ia.fontSize, ib.fontSize, t),
     },
+    colors: lerpColors(a.colors, b.colors, t),
     extensions: Object.freeze(extensions),
   });
 }

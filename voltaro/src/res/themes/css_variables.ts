@@ -162,6 +162,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     v['--app-legacy-button-min-width'] = `${b.minWidth}px`;
     v['--app-legacy-button-padding'] = `${b.padding}px`;
   }
+  for (const [key, color] of Object.entries(theme.colors)) v[`--app-${kebab(key)}`] = colorToCss(color);
   for (const record of theme.extensions) Object.assign(v, styleRecordVariables(record));
   return v;
 }

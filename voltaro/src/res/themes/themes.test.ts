@@ -91,6 +91,13 @@ describe('the three themes', () => {
     );
     const auth = themeCssVariables(getAuthorizationTheme());
     expect(auth['--app-page-background']).toBe('#3459ed');
+    // The screens' own colours, by name, in each theme (the sign-in theme takes the light ones).
+    expect([l['--app-muted-text'], d['--app-muted-text'], auth['--app-muted-text']]).toEqual([
+      '#4b5a65',
+      '#8ea6b6',
+      '#4b5a65',
+    ]);
+    expect(d['--app-option-background']).toBe('#1b2739');
     expect(auth['--app-input-fill']).toBe('#3042cc');
     expect(auth['--app-input-radius']).toBe('56px');
   });
@@ -191,6 +198,17 @@ describe('style records', () => {
   });
 });
 
+describe("the screens' own colours", () => {
+  it('each get a variable of their own, beside the general ones, in every theme', () => {
+    for (const theme of [light, dark, getAuthorizationTheme()]) {
+      const names = Object.keys(theme.colors);
+      const vars = themeCssVariables(theme);
+      const withoutColors = themeCssVariables({ ...theme, colors: {} as AppTheme['colors'] });
+      expect(Object.keys(vars).length - Object.keys(withoutColors).length).toBe(names.length);
+    }
+  });
+});
+
 describe('switching themes', () => {
   it('passes every value and record through the theme in between', () => {
     const mid = lerpAppTheme(light, dark, 0.5);
@@ -199,6 +217,8 @@ describe('switching themes', () => {
     expect(lerpAppTheme(light, dark, 0.25).brightness).toBe('light');
     expect(mid.extensions).toHaveLength(17);
     expect(record(mid, StatisticsBubbleTheme).valueStyle?.color).toBe(0xff808080);
+    expect(mid.colors.strongText).toBe(0xff808080);
+    expect(mid.colors.accent).toBe(light.colors.accent);
     expect(lerpAppTheme(light, dark, 1)).toBe(dark);
     expect(lerpAppTheme(light, dark, 0)).toBe(light);
   });

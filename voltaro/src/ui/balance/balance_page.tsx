@@ -17,6 +17,8 @@ import { PullToRefresh } from '../../core/widgets/pull_to_refresh.tsx';
 import { TabPage } from '../../core/widgets/tab_page.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
+import { colorToCss } from '../../res/painting/color.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import {
   ReplenishmentBalanceCubit,
   ReplenishmentBalanceScope,
@@ -177,11 +179,12 @@ export interface BalanceListItemProps {
 
 /** One balance: its type, its amount and the top-up mark, in a card bordered blue while selected. */
 export function BalanceListItem({ title, amount, selected, onTap }: BalanceListItemProps) {
+  const theme = useAppTheme();
   return (
     <CustomCard
       margin={{ left: 16, right: 16, top: 8, bottom: 8 }}
       borderRadius={12}
-      style={{ boxShadow: `inset 0 0 0 1px ${selected ? '#2196f3' : 'transparent'}` }}
+      style={{ boxShadow: `inset 0 0 0 1px ${selected ? colorToCss(theme.primary) : 'transparent'}` }}
     >
       <InkWell
         className={styles.item}
@@ -192,7 +195,7 @@ export function BalanceListItem({ title, amount, selected, onTap }: BalanceListI
       >
         <span className={styles.itemTitle}>{title}</span>
         <span className={styles.itemAmount}>{amount}</span>
-        <Icon icon={Icons.addCircleOutline} color={0xff3aacff} />
+        <Icon icon={Icons.addCircleOutline} color={theme.colors.accent} />
       </InkWell>
     </CustomCard>
   );

@@ -1,3 +1,7 @@
+import { colorToCss } from '../../res/painting/color.ts';
+import { themeExtension } from '../../res/themes/app_theme.ts';
+import { CustomCheckBoxTheme } from '../../res/themes/extensions/map_records.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import styles from './filter_dialog.module.css';
 
 const checkPath =
@@ -15,6 +19,8 @@ export interface CustomCheckBoxProps {
  * holds no state: a tap asks for the opposite of `checked`.
  */
 export function CustomCheckBox({ checked, onChanged, label }: CustomCheckBoxProps) {
+  const theme = useAppTheme();
+  const iconColor = themeExtension(theme, CustomCheckBoxTheme)?.iconColor ?? theme.colors.onAccent;
   return (
     <span className={checked ? `${styles.checkBox} ${styles.checked}` : styles.checkBox}>
       <input
@@ -26,7 +32,7 @@ export function CustomCheckBox({ checked, onChanged, label }: CustomCheckBoxProp
       />
       {checked && (
         <svg width="16" height="12" viewBox="0 0 16 12" aria-hidden="true">
-          <path d={checkPath} fill="#ffffff" />
+          <path d={checkPath} fill={colorToCss(iconColor)} />
         </svg>
       )}
     </span>

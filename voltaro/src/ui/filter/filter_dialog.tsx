@@ -16,7 +16,6 @@ import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
-import { Colors } from '../../res/painting/color.ts';
 import { Alignments, alignment, linearGradient } from '../../res/painting/gradient.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { FilterCubit } from './filter_cubit.ts';
@@ -116,7 +115,7 @@ export function FilterDialog({ current, onClose }: FilterDialogProps) {
   const s = useS();
   const theme = useAppTheme();
   const cubit = useCreateCubit(() => new FilterCubit(current));
-  const dark = theme.brightness === 'dark';
+  const colors = theme.colors;
   const sections: ReactNode[] = [
     <AccessSection key="access" cubit={cubit} />,
     <RadiusSection key="radius" cubit={cubit} />,
@@ -141,11 +140,11 @@ export function FilterDialog({ current, onClose }: FilterDialogProps) {
         {wrapWithGradientIcons(sections, theme)}
         <div className={styles.buttons}>
           <CustomElevatedButton
-            icon={<Icon icon={Icons.close} size={24} color={dark ? 0xff4297df : 0xffd3dae7} />}
+            icon={<Icon icon={Icons.close} size={24} color={colors.resetIcon} />}
             label={s.reset}
-            textStyle={{ color: Colors.black }}
+            textStyle={{ color: colors.resetText }}
             gradient={linearGradient({
-              colors: dark ? [0xff9adaff, 0xff439ef1] : [Colors.white, 0xffc7e1ff],
+              colors: [colors.resetGradientStart, colors.resetGradientEnd],
               stops: resetStops,
               begin: Alignments.topCenter,
               end: Alignments.bottomCenter,
@@ -153,11 +152,11 @@ export function FilterDialog({ current, onClose }: FilterDialogProps) {
             onPressed={() => onClose(new StationFilter([]))}
           />
           <CustomElevatedButton
-            icon={<Icon icon={Icons.check} size={24} color={Colors.white} />}
+            icon={<Icon icon={Icons.check} size={24} color={colors.onAccent} />}
             label={s.apply}
-            textStyle={{ color: Colors.white }}
+            textStyle={{ color: colors.onAccent }}
             gradient={linearGradient({
-              colors: [0xff322fe4, 0xff3aacff],
+              colors: [colors.accentDeep, colors.accent],
               stops: [-0.2342, 1.1206],
               begin: alignment(1.0, 0.8),
               end: alignment(-1.0, -0.8),

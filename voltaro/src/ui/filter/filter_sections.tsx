@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { FilterCriteria } from '../../core/utils/filter/index.ts';
-import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { CustomCheckBox } from './custom_check_box.tsx';
 import styles from './filter_dialog.module.css';
 
@@ -23,7 +22,6 @@ export function FilterExpandedList<T>({
   icon,
   same = Object.is,
 }: FilterExpandedListProps<T>) {
-  const dark = useAppTheme().brightness === 'dark';
   const selected = options.findIndex((o) => same(o.value, value));
   return (
     <label className={styles.expandedRow}>
@@ -32,7 +30,6 @@ export function FilterExpandedList<T>({
       <select
         className={styles.dropdown}
         aria-label={title}
-        data-brightness={dark ? 'dark' : 'light'}
         value={selected < 0 ? '' : String(selected)}
         onChange={(e) => {
           const option = options[Number(e.target.value)];

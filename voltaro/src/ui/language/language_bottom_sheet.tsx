@@ -5,10 +5,9 @@ import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { flagImage, Language } from './language.ts';
 import styles from './language_bottom_sheet.module.css';
-
-const checkGreen = 0xff4caf50;
 
 function SheetTitle() {
   const text = useS().languageSelection;
@@ -22,6 +21,7 @@ function SheetTitle() {
 function LanguageItem({ language }: { language: Language }) {
   const entry = useRouteEntry();
   const current = useS().localeName === language.code;
+  const checkGreen = useAppTheme().colors.success;
   return (
     <>
       <InkWell

@@ -23,7 +23,8 @@ import { SScope, useLanguage, useS } from '../../generated/l10n_scope.ts';
 import { deviceLanguages } from '../../platform/device_locale.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
-import { darkTheme, Theme } from '../../res/themes/theme_provider.tsx';
+import type { ThemeColors } from '../../res/themes/app_theme.ts';
+import { darkTheme, Theme, useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { flagImage, Language } from './language.ts';
 import { LanguageCubit, type LanguageSettings } from './language_cubit.ts';
 import { LanguageName } from './language_name.tsx';
@@ -33,12 +34,13 @@ import { showLanguageBottomSheet } from './language_sheet.ts';
 const LanguageCubitScope = createCubitContext<LanguageCubit>('LanguageCubit');
 
 /** The gradient of the "Continue" button. */
-export const continueGradient = linearGradient({
-  colors: [0xff322fe4, 0xff3aacff],
-  stops: [-0.2342, 1.1206],
-  begin: alignment(1, 0.8),
-  end: alignment(-1, -0.8),
-});
+export const continueGradient = (colors: ThemeColors) =>
+  linearGradient({
+    colors: [colors.accentDeep, colors.accent],
+    stops: [-0.2342, 1.1206],
+    begin: alignment(1, 0.8),
+    end: alignment(-1, -0.8),
+  });
 
 /** The first of the device's languages that the app speaks (whatever its country), else English. */
 export function proposedLocale(preferred: readonly string[]): AppLocale {
@@ -60,6 +62,7 @@ export function LanguageView() {
   const context = useBuildContext();
   const language = Language.of(s.localeName);
   const flag = flagImage(language);
+  const colors = useAppTheme().colors;
 
   const pick = async () => {
     const chosen = await showLanguageBottomSheet(context);
@@ -80,12 +83,12 @@ export function LanguageView() {
             {flag ? flag.image({ className: styles.flag }) : <span className={styles.flag} />}
           </AnimatedSwitcher>
           <LanguageName className={styles.name} />
-          <Icon icon={ludraIcon(0xe81b)} color={0xffffffff} className={styles.forward} />
+          <Icon icon={ludraIcon(0xe81b)} color={colors.onAccent} className={styles.forward} />
         </InkWell>
       </CustomCard>
       <div className={styles.gap297} />
       <CustomElevatedButton
-        gradient={continueGradient}
+        gradient={continueGradient(colors)}
         label={<Fading text={s.continue} className={styles.continue} />}
         semanticLabel={s.continue}
         onPressed={() => void cubit.languageSubmitted()}

@@ -3,6 +3,8 @@ import { type PageState, pageStates } from '../../core/tabs/index.ts';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { ludraIcon } from '../../core/widgets/icons.ts';
 import { alignment, linearGradient, linearGradientToCss } from '../../res/painting/gradient.ts';
+import type { ThemeColors } from '../../res/themes/app_theme.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import styles from './main_page.module.css';
 
 /** The bar's item of each tab: its glyph in the app's icon font. */
@@ -15,12 +17,13 @@ export const tabGlyphs: Readonly<Record<PageState, number>> = Object.freeze({
 });
 
 /** The bar's background, from its right-hand side a little below the middle to its left a little above. */
-export const bottomBarGradient = linearGradient({
-  colors: [0xff322fe4, 0xff3aacff],
-  stops: [-0.0737, 0.9212],
-  begin: alignment(1, 0.7),
-  end: alignment(-1, -0.7),
-});
+export const bottomBarGradient = (colors: ThemeColors) =>
+  linearGradient({
+    colors: [colors.accentDeep, colors.accent],
+    stops: [-0.0737, 0.9212],
+    begin: alignment(1, 0.7),
+    end: alignment(-1, -0.7),
+  });
 
 export interface MainBottomBarProps {
   selected: PageState;
@@ -32,6 +35,7 @@ export interface MainBottomBarProps {
 
 /** The main page's bottom bar: five glyphs on a gradient, no labels drawn (they name the items). */
 export function MainBottomBar({ selected, labels, onSelect, bottomPadding }: MainBottomBarProps) {
+  const colors = useAppTheme().colors;
   const ref = useRef<HTMLDivElement>(null);
   const [aspect, setAspect] = useState(390 / 56);
   useLayoutEffect(() => {
@@ -51,7 +55,10 @@ export function MainBottomBar({ selected, labels, onSelect, bottomPadding }: Mai
       ref={ref}
       className={styles.bar}
       role="tablist"
-      style={{ paddingBottom: bottomPadding, background: linearGradientToCss(bottomBarGradient, aspect) }}
+      style={{
+        paddingBottom: bottomPadding,
+        background: linearGradientToCss(bottomBarGradient(colors), aspect),
+      }}
     >
       {pageStates.map((state) => (
         <button

@@ -11,17 +11,21 @@ import { showErrorToast, showSuccessToast } from '../../core/widgets/overlay_toa
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { boxShadow } from '../../res/painting/decoration.ts';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
+import type { ThemeColors } from '../../res/themes/app_theme.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { ImagePickerBottomSheet } from './image_picker_bottom_sheet.tsx';
 import styles from './profile_avatar.module.css';
 import { ProfileCubitScope } from './profile_cubit_scope.ts';
 
-const cameraButtonGradient = linearGradient({
-  colors: [0xff3aacff, 0xff3aacff, 0xff322fe4],
-  stops: [0.1095, 0.1096, 1.0998],
-  begin: alignment(-0.3, -1),
-  end: alignment(0.3, 1),
-});
-const cameraButtonShadow = boxShadow({ color: 0x19000000, offset: { dx: 0, dy: 4 }, blurRadius: 4 });
+const cameraButtonGradient = (colors: ThemeColors) =>
+  linearGradient({
+    colors: [colors.accent, colors.accent, colors.accentDeep],
+    stops: [0.1095, 0.1096, 1.0998],
+    begin: alignment(-0.3, -1),
+    end: alignment(0.3, 1),
+  });
+const cameraButtonShadow = (colors: ThemeColors) =>
+  boxShadow({ color: colors.buttonShadow, offset: { dx: 0, dy: 4 }, blurRadius: 4 });
 
 /**
  * The picture at `url` through the image cache, as an object URL; null while it loads and when it
@@ -54,6 +58,7 @@ export function useCachedImage(url: string) {
 /** The round avatar with its camera button, which changes the avatar. */
 export function ProfileAvatar({ avatarUrl }: { avatarUrl?: string | undefined }) {
   const labels = useA11yLabels();
+  const colors = useAppTheme().colors;
   const context = useBuildContext();
   const cubit = ProfileCubitScope.use();
   const src = useCachedImage(avatarUrl ?? '');
@@ -84,9 +89,9 @@ export function ProfileAvatar({ avatarUrl }: { avatarUrl?: string | undefined })
         diameter={44}
         icon={<Icon icon={ludraIcon(0xe824)} />}
         iconSize={20}
-        iconColor={0xffb5e4ff}
-        shadow={cameraButtonShadow}
-        gradient={cameraButtonGradient}
+        iconColor={colors.cameraIcon}
+        shadow={cameraButtonShadow(colors)}
+        gradient={cameraButtonGradient(colors)}
         onTap={() => void changeAvatar()}
         label={labels.changeAvatar}
       />

@@ -37,15 +37,11 @@ import { ProfileCubitScope } from './profile_cubit_scope.ts';
 import styles from './profile_page.module.css';
 import { ThemeModePickerBottomSheet } from './theme_mode_picker_bottom_sheet.tsx';
 
-/**
- * The labels of "Log Out" and "Delete Account": the design's 0xFF689ABC reads at 2.5:1 on the light
- * page and at 4.2:1 on the dark one where its picture is lightest; each theme takes the nearest
- * colour of its hue at 4.5:1 or more wherever the labels fall on the page.
- */
-function useActionLabelColor(): number {
-  return useAppTheme().brightness === 'dark' ? 0xff86b0cd : 0xff3f5f75;
+/** The label and icon colours of "Log Out" and "Delete Account". */
+function useActionColors() {
+  const colors = useAppTheme().colors;
+  return { label: colors.profileActionText, icon: colors.profileActionIcon };
 }
-const actionIconColor = 0xff39a7fd;
 
 /** The texts of the current language, for what is shown after a wait. */
 const currentS = (): S => sl.get(services.localization);
@@ -155,7 +151,7 @@ const themeModeText = (s: S, mode: ThemeMode) =>
 export function ProfileTabView() {
   const s = useS();
   const theme = useAppTheme();
-  const actionLabelColor = useActionLabelColor();
+  const { label: actionLabelColor, icon: actionIconColor } = useActionColors();
   const cubit = ProfileCubitScope.use();
   const state = useCubitState(cubit);
   const context = useBuildContext();
@@ -268,7 +264,7 @@ export function SettingsRow({ icon, title, trailing, onTap, radius, testId }: Se
 /** Signs out; the route rule then shows the sign-in screen. */
 export function LogOutButton() {
   const s = useS();
-  const actionLabelColor = useActionLabelColor();
+  const { label: actionLabelColor, icon: actionIconColor } = useActionColors();
   const cubit = ProfileCubitScope.use();
   return (
     <TextButton

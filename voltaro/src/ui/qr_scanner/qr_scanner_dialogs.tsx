@@ -40,7 +40,7 @@ QrScannerPermissionAlertDialog.show = async (context: BuildContext): Promise<QrS
   const answer = await showAppDialog<QrScannerPermissionActions>(
     context,
     () => <QrScannerPermissionAlertDialog />,
-    { barrierColor: barrierColorFor(context.theme.brightness), role: 'alertdialog' },
+    { barrierColor: barrierColorFor(context.theme), role: 'alertdialog' },
   );
   return answer ?? QrScannerPermissionActions.cancel;
 };
@@ -61,6 +61,6 @@ export function StationNotFoundDialog() {
 /** Shows the dialog; completes when it closes. */
 StationNotFoundDialog.show = async (context: BuildContext): Promise<void> => {
   await showAppDialog<void>(context, () => <StationNotFoundDialog />, {
-    barrierColor: barrierColorFor(context.theme.brightness),
+    barrierColor: barrierColorFor(context.theme),
   });
 };

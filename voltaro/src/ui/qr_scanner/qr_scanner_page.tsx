@@ -8,14 +8,15 @@ import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { isCameraGranted, QrScannerController, requestCameraPermission } from '../../platform/camera.ts';
 import { reportError } from '../../platform/crash_reporting.ts';
 import { openAppSettings } from '../../platform/image_picker.ts';
+import { colorToCss, colorToCssAtOpacity } from '../../res/painting/color.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { QrScannerPermissionActions, QrScannerPermissionAlertDialog } from './qr_scanner_dialogs.tsx';
 import styles from './qr_scanner_page.module.css';
 import { parseStationQr, type StationQR, scanWindowSide } from './station_qr.ts';
 
-const bracketColor = '#f44336';
-
 /** The darkened page with a rounded window and the four red corner brackets. */
 function ScannerOverlay({ width, height }: { width: number; height: number }) {
+  const colors = useAppTheme().colors;
   const side = scanWindowSide(width);
   const left = (width - side) / 2;
   const top = (height - side) / 2;
@@ -38,11 +39,18 @@ function ScannerOverlay({ width, height }: { width: number; height: number }) {
     >
       <path
         fillRule="evenodd"
-        fill="rgba(0, 0, 0, 0.5)"
+        fill={colorToCssAtOpacity(colors.shadow, 0.5)}
         d={`M0 0H${width}V${height}H0Z M${left + r} ${top}H${right - r}A${r} ${r} 0 0 1 ${right} ${top + r}V${bottom - r}A${r} ${r} 0 0 1 ${right - r} ${bottom}H${left + r}A${r} ${r} 0 0 1 ${left} ${bottom - r}V${top + r}A${r} ${r} 0 0 1 ${left + r} ${top}Z`}
       />
       {brackets.map((d) => (
-        <path key={d} d={d} fill="none" stroke={bracketColor} strokeWidth={4} strokeLinecap="round" />
+        <path
+          key={d}
+          d={d}
+          fill="none"
+          stroke={colorToCss(colors.scannerBracket)}
+          strokeWidth={4}
+          strokeLinecap="round"
+        />
       ))}
     </svg>
   );
@@ -51,6 +59,7 @@ function ScannerOverlay({ width, height }: { width: number; height: number }) {
 /** The full-screen camera page: reads the first station QR code inside the scan window. */
 export function QRScannerPage() {
   const labels = useA11yLabels();
+  const colors = useAppTheme().colors;
   const entry = useRouteEntry();
   const pageRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -124,7 +133,7 @@ export function QRScannerPage() {
         className={styles.appBar}
         leading={
           <AppBarBackButton
-            color={0xffffffff}
+            color={colors.cameraForeground}
             onPressed={() => {
               if (entry?.isCurrent) entry.pop();
             }}

@@ -1,6 +1,8 @@
 import { TextButton } from '../../core/widgets/text_button.tsx';
 import { type BuildSettings, buildSettings } from '../../platform/build_settings.ts';
 import { type LinkOpener, linkOpener, phoneUrl } from '../../platform/link_opener.ts';
+import { colorToCss } from '../../res/painting/color.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 
 /**
  * The one corporate client whose top-up sheet shows its legal details and two call buttons, set at
@@ -47,6 +49,7 @@ export function CorporateClientDetails({
   balanceType: string;
   client?: CorporateClient;
 }) {
+  const primary = useAppTheme().primary;
   if (client === undefined || balanceType.toLowerCase() !== client.name) return null;
   return (
     <div style={{ fontSize: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -55,7 +58,9 @@ export function CorporateClientDetails({
       ))}
       {client.phones.map((phone) => (
         <TextButton key={phone} onPressed={() => void callNumber(phone)}>
-          <span style={{ color: '#2196f3', textDecoration: 'underline', fontSize: 16 }}>{phone}</span>
+          <span style={{ color: colorToCss(primary), textDecoration: 'underline', fontSize: 16 }}>
+            {phone}
+          </span>
         </TextButton>
       ))}
     </div>

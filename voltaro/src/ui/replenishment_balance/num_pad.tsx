@@ -1,6 +1,7 @@
 import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { playKeyClick } from '../../platform/key_click.ts';
+import { colorToCss } from '../../res/painting/color.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import styles from './top_up_balance_bottom_sheet.module.css';
 
@@ -27,12 +28,12 @@ function BackspaceIcon() {
 /** The amount sheet's number pad: digits are appended to the text, delete takes off the last character. */
 export function NumPad({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
   const s = useS();
-  const dark = useAppTheme().brightness === 'dark';
+  const colors = useAppTheme().colors;
   const digit = (d: string) => (
     <InkWell
       key={d}
       className={styles.key}
-      style={{ background: dark ? '#20426f' : '#fff', color: dark ? '#fff' : '#000' }}
+      style={{ background: colorToCss(colors.numPadKey), color: colorToCss(colors.strongText) }}
       borderRadius={12}
       onTap={() => {
         playKeyClick();

@@ -17,6 +17,7 @@ import { buildSettings } from '../../platform/build_settings.ts';
 import { type LinkOpener, linkOpener } from '../../platform/link_opener.ts';
 import { absoluteAssetUrl } from '../../platform/web_view.tsx';
 import { Assets } from '../../res/assets.gen.tsx';
+import { colorToCss } from '../../res/painting/color.ts';
 import { linearGradient } from '../../res/painting/gradient.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { eulaDocument } from '../eula/index.ts';
@@ -36,20 +37,18 @@ export function userAgreementUrl(languageCode: string, configured = buildSetting
   return absoluteAssetUrl(eulaDocument(languageCode));
 }
 
-const blueGradient = linearGradient({ colors: [0xff322fe4, 0xff3aacff] });
-
 /** Opens `url` when the link opener can; nothing happens otherwise. */
 export async function openLink(url: string, opener: LinkOpener = linkOpener): Promise<void> {
   if (await opener.canOpen(url)) await opener.open(url);
 }
 
 function Link({ url, children, testId }: { url: string; children: ReactNode; testId?: string }) {
-  const dark = useAppTheme().brightness === 'dark';
+  const colors = useAppTheme().colors;
   return (
     <a
       href={url || undefined}
       className={styles.link}
-      style={{ color: dark ? '#017bff' : '#023aff' }}
+      style={{ color: colorToCss(colors.linkText) }}
       data-testid={testId}
       onClick={(e) => {
         e.preventDefault();
@@ -105,6 +104,7 @@ export function PaymentDialog({
   termOfUse: string;
 }) {
   const s = useS();
+  const colors = useAppTheme().colors;
   const entry = useRouteEntry();
   const [agreed, setAgreed] = useState(false);
   const termsId = useId();
@@ -140,9 +140,9 @@ export function PaymentDialog({
       <div className={styles.gap16} />
       <CustomElevatedButton
         label={s.topUp}
-        textStyle={{ color: 0xffffffff }}
-        gradient={agreed ? blueGradient : undefined}
-        color={agreed ? undefined : 0xffbdbdbd}
+        textStyle={{ color: colors.onAccent }}
+        gradient={agreed ? linearGradient({ colors: [colors.accentDeep, colors.accent] }) : undefined}
+        color={agreed ? undefined : colors.disabledButton}
         onPressed={agreed ? () => entry?.pop(true) : undefined}
         semanticLabel={s.topUp}
         data-testid="payment-top-up"

@@ -17,7 +17,7 @@ import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { type NavigationDecision, WebView, WebViewController } from '../../platform/web_view.tsx';
-import { lightTheme, Theme } from '../../res/themes/theme_provider.tsx';
+import { lightTheme, Theme, useAppTheme } from '../../res/themes/theme_provider.tsx';
 import styles from './payment_page.module.css';
 
 /** How the payment page ended. */
@@ -138,16 +138,10 @@ function pageHistory(): HistoryLike | null {
 }
 
 /** The alert after the provider's outcome: a title, a large icon and "OK". */
-export function PaymentAlert({
-  title,
-  icon,
-  color,
-}: {
-  title: string;
-  icon: 'check' | 'error';
-  color: number;
-}) {
+export function PaymentAlert({ title, icon }: { title: string; icon: 'check' | 'error' }) {
   const entry = useRouteEntry();
+  const colors = useAppTheme().colors;
+  const color = icon === 'check' ? colors.success : colors.warning;
   return (
     <AdaptiveAlertDialog
       title={title}
@@ -170,10 +164,9 @@ async function showAlert(
   navigator: NavigatorState,
   title: string,
   icon: 'check' | 'error',
-  color: number,
 ) {
   await navigator.push(
-    new DialogRoute<void>(context, () => <PaymentAlert title={title} icon={icon} color={color} />, {
+    new DialogRoute<void>(context, () => <PaymentAlert title={title} icon={icon} />, {
       barrierDismissible: true,
       routeSettings: { name: paymentAlertRouteName },
     }),
@@ -182,9 +175,9 @@ async function showAlert(
 
 /** The alerts go above the whole app (on `navigator`, the root one where the page is shown). */
 PaymentAlert.showSuccess = (context: BuildContext, title: string, navigator = context.navigator) =>
-  showAlert(context, navigator, title, 'check', 0xff4caf50);
+  showAlert(context, navigator, title, 'check');
 PaymentAlert.showError = (context: BuildContext, title: string, navigator = context.navigator) =>
-  showAlert(context, navigator, title, 'error', 0xffffc107);
+  showAlert(context, navigator, title, 'error');
 
 /**
  * The provider's payment page in the web view. A provider ends its page by sending the browser to

@@ -10,7 +10,9 @@ import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
 import { Icon } from '../../core/widgets/icon.tsx';
 import { Icons } from '../../core/widgets/icons.ts';
 import { useS } from '../../generated/l10n_scope.ts';
+import { colorToCss, colorToCssAtOpacity } from '../../res/painting/color.ts';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
+import type { ThemeColors } from '../../res/themes/app_theme.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { currencyFormatter, initialAmountText, parseAmount } from './amount_text.ts';
 import { CorporateClientDetails } from './corporate_client.tsx';
@@ -23,11 +25,12 @@ export const topUpBalanceRouteName = 'top-up-balance';
 export const amountTooltip = 'Введите сумму для пополнения';
 const tooltipMs = 1000;
 
-const plusGradient = linearGradient({
-  colors: [0xff3aacff, 0xff322fe4],
-  begin: alignment(-0.3, -1),
-  end: alignment(0.3, 1),
-});
+const plusGradient = (colors: ThemeColors) =>
+  linearGradient({
+    colors: [colors.accent, colors.accentDeep],
+    begin: alignment(-0.3, -1),
+    end: alignment(0.3, 1),
+  });
 
 export interface TopUpBalanceBottomSheetProps {
   readonly balanceType: string;
@@ -48,7 +51,7 @@ export function TopUpBalanceBottomSheet({
   maxAmount,
 }: TopUpBalanceBottomSheetProps) {
   const s = useS();
-  const dark = useAppTheme().brightness === 'dark';
+  const colors = useAppTheme().colors;
   const entry = useRouteEntry();
   const [text, setText] = useState(() => initialAmountText(initialAmount));
   const [tooltip, setTooltip] = useState(false);
@@ -80,15 +83,12 @@ export function TopUpBalanceBottomSheet({
   };
 
   return (
-    <div
-      className={styles.frame}
-      style={{ background: dark ? 'rgb(3 19 43 / 60%)' : 'rgb(255 255 255 / 60%)' }}
-    >
+    <div className={styles.frame} style={{ background: colorToCssAtOpacity(colors.sheetFill, 0.6) }}>
       <BottomSheetDialog>
         <div className={styles.content} data-testid="top-up-sheet">
           <div className={styles.gap16} />
           <DialogTitle className={styles.title}>{s.topUpBalance}</DialogTitle>
-          <div className={styles.balanceType} style={{ color: dark ? '#fff' : '#000' }}>
+          <div className={styles.balanceType} style={{ color: colorToCss(colors.strongText) }}>
             {balanceType}
           </div>
           <CorporateClientDetails balanceType={balanceType} />
@@ -97,11 +97,14 @@ export function TopUpBalanceBottomSheet({
               <label className={styles.label} htmlFor="top-up-amount">
                 {s.amountToTopUp}
               </label>
-              <div className={styles.fieldBox} style={{ background: dark ? '#03132b' : '#d9ecf6' }}>
+              <div
+                className={styles.fieldBox}
+                style={{ background: colorToCss(colors.amountFieldBackground) }}
+              >
                 <input
                   id="top-up-amount"
                   className={styles.input}
-                  style={{ color: dark ? '#fff' : '#000' }}
+                  style={{ color: colorToCss(colors.strongText) }}
                   value={text}
                   onChange={onChange}
                   inputMode="none"
@@ -125,7 +128,7 @@ export function TopUpBalanceBottomSheet({
             <CustomIconButton
               className={styles.plus}
               diameter={76}
-              gradient={plusGradient}
+              gradient={plusGradient(colors)}
               iconSize={64}
               icon={<Icon icon={Icons.addCircleOutline} size={64} />}
               label="+"

@@ -34,10 +34,6 @@ export function powerLimitText(s: S, power: number, fastPower: number | undefine
 
 const fixed1 = (value: number | undefined) => (value === undefined ? undefined : value.toFixed(1));
 
-// The light end darkened from 0xFF3AACFF to the nearest blue of its hue under which the white label
-// reaches 4.5:1 on every pixel (a tenth of the glyphs lay at 1.7-2.6:1 before).
-const startGradient = linearGradient({ colors: [0xff0079d1, 0xff322fe4] });
-
 /** The rows of the card for `connector` at a station with `currency`. */
 export function connectorRows(s: S, connector: ConnectorFull, currency: string): ReactNode[] {
   const tariff = connector.chargingProperty;
@@ -152,8 +148,13 @@ export function ConnectorPropertiesView() {
         <div className={styles.startButton}>
           <CustomIconButton
             diameter={117}
-            gradient={startGradient}
-            shadow={{ color: 0xff168fff, offset: { dx: 0, dy: 0 }, blurRadius: 10, spreadRadius: 0 }}
+            gradient={linearGradient({ colors: [theme.colors.accentUnderLabel, theme.colors.accentDeep] })}
+            shadow={{
+              color: theme.colors.accentGlow,
+              offset: { dx: 0, dy: 0 },
+              blurRadius: 10,
+              spreadRadius: 0,
+            }}
             icon={<span className={styles.startText}>{s.startChargingText}</span>}
             onTap={onStart}
           />

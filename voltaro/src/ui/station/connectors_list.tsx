@@ -5,6 +5,7 @@ import { ConnectorIcon } from '../../core/widgets/connector_icon.tsx';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';
+import { colorToCss } from '../../res/painting/color.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import styles from './station.module.css';
 import { StationCubitScope } from './station_scope.ts';
@@ -134,7 +135,7 @@ export function ConnectorsList({ ownConnectors }: { ownConnectors: readonly Conn
   const cubit = StationCubitScope.use();
   const loaded = useCubit(cubit, (state) => state.connectors);
   const selectedIndex = useCubit(cubit, (state) => state.selectedConnectorIndex);
-  const dark = useAppTheme().brightness === 'dark';
+  const colors = useAppTheme().colors;
   const list: readonly Connector[] = loaded ?? ownConnectors;
   const n = list.length;
   const compactMode = n >= 5;
@@ -177,7 +178,7 @@ export function ConnectorsList({ ownConnectors }: { ownConnectors: readonly Conn
           <path
             d={`M${width / 2 - r} ${r + 36}A${r} ${r} 0 0 1 ${width / 2 + r} ${r + 36}`}
             fill="none"
-            stroke={dark ? '#27456d' : '#ffffff'}
+            stroke={colorToCss(colors.connectorArc)}
             strokeWidth={2}
           />
         </svg>

@@ -14,6 +14,7 @@ import { CustomIcon } from '../../core/widgets/icon.tsx';
 import { ludraIcon } from '../../core/widgets/icons.ts';
 import { TextButton } from '../../core/widgets/text_button.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
+import { colorToCss } from '../../res/painting/color.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import {
   energyItems,
@@ -39,7 +40,7 @@ function PickerDialog<T extends number>({
 }) {
   const s = useS();
   const entry = useRouteEntry();
-  const dark = useAppTheme().brightness === 'dark';
+  const colors = useAppTheme().colors;
   const wheel = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(initialIndex);
   useLayoutEffect(() => {
@@ -66,7 +67,7 @@ function PickerDialog<T extends number>({
                 key={item}
                 aria-pressed={i === index}
                 className={styles.wheelRow}
-                style={{ color: dark ? '#ffffff' : '#000000', opacity: i === index ? 1 : 0.45 }}
+                style={{ color: colorToCss(colors.strongText), opacity: i === index ? 1 : 0.45 }}
                 onClick={() => {
                   wheel.current?.scrollTo({ top: i * rowHeight, behavior: 'smooth' });
                   setIndex(i);

@@ -10,7 +10,7 @@ import type { S } from '../../generated/l10n.ts';
 import type { MapLauncherHost } from '../../platform/map_apps.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { colorToCss } from '../../res/painting/color.ts';
-import { alignment, linearGradient } from '../../res/painting/gradient.ts';
+import { directionsGradient } from '../../res/themes/app_theme.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import styles from './station.module.css';
 
@@ -57,19 +57,6 @@ export function StationHeaderTile({ color, children }: { color: number; children
   );
 }
 
-const lightGradient = linearGradient({
-  colors: [0xffeff2f4, 0xffe3e3fa],
-  stops: [0.1095, 1.0998],
-  begin: alignment(-0.3, -1),
-  end: alignment(0.3, 1),
-});
-const darkGradient = linearGradient({
-  colors: [0xff3aacff, 0xff322fe4],
-  stops: [0.1095, 1.0998],
-  begin: alignment(-0.3, -1),
-  end: alignment(0.3, 1),
-});
-
 /** The station's country, city and street, the empty ones left out. */
 export function directionsAddress(station: Station): string {
   return [station.country, station.city, station.street].filter((part) => part !== '').join(', ');
@@ -92,14 +79,14 @@ export function openDirections(
 /** The round directions button on the station picture. */
 export function DirectionsButton({ onTap }: { onTap: () => void }) {
   const labels = useA11yLabels();
-  const dark = useAppTheme().brightness === 'dark';
+  const colors = useAppTheme().colors;
   return (
     <CustomIconButton
       diameter={36}
       iconSize={24}
-      iconColor={dark ? 0xff9adaff : 0xff3671f2}
-      gradient={dark ? darkGradient : lightGradient}
-      shadow={{ color: 0x19000000, offset: { dx: 0, dy: 4 }, blurRadius: 4, spreadRadius: 0 }}
+      iconColor={colors.directionsIcon}
+      gradient={directionsGradient(colors)}
+      shadow={{ color: colors.buttonShadow, offset: { dx: 0, dy: 4 }, blurRadius: 4, spreadRadius: 0 }}
       icon={<Icon icon={Icons.navigation} />}
       label={labels.directions}
       onTap={onTap}

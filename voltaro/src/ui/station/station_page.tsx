@@ -32,6 +32,7 @@ import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { Alignments } from '../../res/painting/gradient.ts';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import {
   ReplenishmentBalanceCubit,
   ReplenishmentBalanceScope,
@@ -61,15 +62,18 @@ function StationHeader() {
   const s = useS();
   const context = useBuildContext();
   const { station } = useStationItem();
+  const colors = useAppTheme().colors;
   return (
     <div className={styles.header}>
       <StationImageView station={station} className={styles.picture} />
       <div className={styles.modeTile}>
-        <StationHeaderTile color={0xffb839b8}>{stationModeText(s, station.mode)}</StationHeaderTile>
+        <StationHeaderTile color={colors.stationModeTile}>
+          {stationModeText(s, station.mode)}
+        </StationHeaderTile>
       </div>
       {station.barrier && (
         <div className={styles.barrierTile}>
-          <StationHeaderTile color={0xffff9800}>{s.barrier}</StationHeaderTile>
+          <StationHeaderTile color={colors.barrierTile}>{s.barrier}</StationHeaderTile>
         </div>
       )}
       <div className={styles.directions}>

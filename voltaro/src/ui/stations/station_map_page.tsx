@@ -17,6 +17,7 @@ import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { isGranted, LocationRepository } from '../../repositories/location_repository.ts';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
+import type { ThemeColors } from '../../res/themes/app_theme.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { MyLocationInfo } from './location_card/my_location_info.tsx';
 import { PlacemarkCubit } from './location_card/placemark_cubit.ts';
@@ -120,12 +121,13 @@ function StationMapPageBody() {
   );
 }
 
-const mapButtonGradient = linearGradient({
-  colors: [0xff3aacff, 0xff322fe4],
-  stops: [0.1571, 1.352],
-  begin: alignment(-0.5, -1),
-  end: alignment(0.5, 1),
-});
+const mapButtonGradient = (colors: ThemeColors) =>
+  linearGradient({
+    colors: [colors.accent, colors.accentDeep],
+    stops: [0.1571, 1.352],
+    begin: alignment(-0.5, -1),
+    end: alignment(0.5, 1),
+  });
 
 /** One of the map page's round buttons. */
 export function MapIconButton({ icon, onTap, label }: { icon: ReactNode; onTap: () => void; label: string }) {
@@ -134,9 +136,9 @@ export function MapIconButton({ icon, onTap, label }: { icon: ReactNode; onTap: 
     <CustomIconButton
       diameter={52}
       iconSize={32}
-      iconColor={theme.brightness === 'dark' ? 0xff083466 : 0xffffffff}
+      iconColor={theme.colors.mapButtonIcon}
       padding={{ right: 12, bottom: 8 }}
-      gradient={mapButtonGradient}
+      gradient={mapButtonGradient(theme.colors)}
       icon={icon}
       onTap={onTap}
       label={label}

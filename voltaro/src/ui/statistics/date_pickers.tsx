@@ -108,7 +108,7 @@ function DayPickerDialog({ initial, last }: { initial: Date; last: Date }) {
       platform="material"
       title={s.day}
       content={
-        <div className={styles.frame} data-brightness={calendar['data-brightness']} data-testid="day-picker">
+        <div className={styles.frame} data-testid="day-picker">
           <div className={styles.selection} data-testid="picker-selection">
             {formatDate(day, 'yMMMd', s.localeName)}
           </div>
@@ -143,11 +143,7 @@ function RangePickerDialog({ initial, last }: { initial: DateRange; last: Date }
       platform="material"
       title={s.period}
       content={
-        <div
-          className={styles.frame}
-          data-brightness={calendar['data-brightness']}
-          data-testid="range-picker"
-        >
+        <div className={styles.frame} data-testid="range-picker">
           <div className={styles.selection} data-testid="picker-selection">
             {`${formatDate(start, 'yMd', s.localeName)} - ${end ? formatDate(end, 'yMd', s.localeName) : '…'}`}
           </div>

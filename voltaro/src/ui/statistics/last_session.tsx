@@ -44,7 +44,7 @@ export function LastSession({ padding, onTap, title, subtitle }: LastSessionProp
               </span>
             )}
           </span>
-          <Icon icon={ludraIcon(0xe800)} size={36} color={0xff839cad} />
+          <Icon icon={ludraIcon(0xe800)} size={36} color={theme.colors.designGrey} />
         </InkWell>
       </CustomCard>
     </div>

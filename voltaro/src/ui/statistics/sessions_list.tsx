@@ -12,7 +12,7 @@ import { type IconData, Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { InkWell } from '../../core/widgets/ink_well.tsx';
 import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';
-import { colorToCss } from '../../res/painting/color.ts';
+import { Colors, colorToCss } from '../../res/painting/color.ts';
 import { CustomCardTheme } from '../../res/themes/extensions/shell_records.ts';
 import { useAppTheme, useThemeExtension } from '../../res/themes/theme_provider.tsx';
 import { FullChargingInfoPage } from '../full_charging_info/index.ts';
@@ -51,7 +51,7 @@ export function SessionsCard({ session }: { session: ChargingSession }) {
   const context = useBuildContext();
   const ref = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
-  const closedColor = colorToCss(cardRecord?.color ?? 0xffffffff);
+  const closedColor = colorToCss(cardRecord?.color ?? theme.cardColor);
   const openColor = colorToCss(theme.scaffoldBackground);
 
   const openContainer = async () => {
@@ -72,7 +72,11 @@ export function SessionsCard({ session }: { session: ChargingSession }) {
   };
 
   return (
-    <CustomCard color={0x00000000} borderRadius={12} margin={{ left: 16, right: 16, top: 8, bottom: 8 }}>
+    <CustomCard
+      color={Colors.transparent}
+      borderRadius={12}
+      margin={{ left: 16, right: 16, top: 8, bottom: 8 }}
+    >
       <div
         ref={ref}
         className={styles.closed}
@@ -132,7 +136,7 @@ export function SessionListTile({ icon, children, isTitle = false }: SessionList
   return (
     <div
       className={isTitle ? `${styles.tile} ${styles.titleTile}` : styles.tile}
-      style={isTitle ? { background: theme.brightness === 'dark' ? '#03132b' : '#ffffff' } : undefined}
+      style={isTitle ? { background: colorToCss(theme.cardColor) } : undefined}
       data-testid={isTitle ? 'session-card-date' : undefined}
     >
       <CustomIcon icon={icon} />

@@ -23,12 +23,11 @@ export interface StatisticsBubbleProps {
   readonly testId?: string;
 }
 
-const fallbackValueStyle = { color: 0xff000000, fontSize: 30, fontWeight: 600, letterSpacing: -0.24 };
-
 /** A round total: glyph, title and value on a frosted disc with a coloured glow. */
 export function StatisticsBubble(props: StatisticsBubbleProps) {
   const theme = useThemeExtension(StatisticsBubbleTheme);
-  const valueStyle = textStyleToCss(theme?.valueStyle ?? fallbackValueStyle);
+  const fallback = StatisticsBubbleTheme.fallback;
+  const valueStyle = textStyleToCss(theme?.valueStyle ?? fallback.valueStyle);
   const insets = resolveInsets(props.padding);
   const start = props.crossAxisAlignment === 'start';
   return (
@@ -45,7 +44,12 @@ export function StatisticsBubble(props: StatisticsBubbleProps) {
           boxShadow: `0 0 10px ${colorToCss(props.shadowColor)}`,
         }}
       >
-        {props.hasWave && <Wave start={theme?.gradientStart} end={theme?.gradientEnd} />}
+        {props.hasWave && (
+          <Wave
+            start={theme?.gradientStart ?? fallback.gradientStart}
+            end={theme?.gradientEnd ?? fallback.gradientEnd}
+          />
+        )}
         <div
           className={styles.content}
           style={{
@@ -70,7 +74,7 @@ export function StatisticsBubble(props: StatisticsBubbleProps) {
 }
 
 /** The lower half of the disc under a wavy edge, filled with a vertical gradient. */
-function Wave({ start = 0x80d0e9ff, end = 0x80f4f9ff }: { start?: Color; end?: Color }) {
+function Wave({ start, end }: { start: Color; end: Color }) {
   const id = `wave-${start.toString(16)}-${end.toString(16)}`;
   return (
     <svg className={styles.wave} viewBox="0 0 1 1" preserveAspectRatio="none" aria-hidden>

@@ -25,6 +25,7 @@ import { TabPage } from '../../core/widgets/tab_page.tsx';
 import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
+import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { FullChargingInfoPage } from '../full_charging_info/index.ts';
 import { showDayPicker, showRangePicker } from './date_pickers.tsx';
 import { LastSession } from './last_session.tsx';
@@ -166,9 +167,10 @@ function OutlinedButton({
   );
 }
 
-/** The date buttons' blue 0xFF3AACFF; on the light page the nearest colour of its hue at 4.5:1. */
-const blue = 'var(--app-selected-tab-text, #3aacff)';
-const violet = '#7454f3';
+/** The date buttons' blue: the brand's light blue, on the light page the nearest colour of its hue at 4.5:1. */
+const blue = 'var(--app-selected-tab-text)';
+/** The history button's violet. */
+const violet = 'var(--app-statistics-violet)';
 
 /**
  * The blue calendar button of the current tab, labelled with its day or period. A tap opens the
@@ -306,17 +308,18 @@ function Totals({ holder }: { holder: SpanCubit }) {
   const totalTime = useCubit(holder, (state) => state.totalTime);
   const totalEnergy = useCubit(holder, (state) => state.totalEnergy);
   const count = useCubit(holder, (state) => state.sessionInRange.length);
+  const colors = useAppTheme().colors;
   return (
     <div className={styles.totals}>
       <StatisticsBubble
         className={styles.timeBubble}
         testId="bubble-time"
-        shadowColor={0xff7454f3}
+        shadowColor={colors.statisticsViolet}
         diameter={264}
         crossAxisAlignment="start"
         padding={{ left: 45, bottom: 45 }}
         iconSize={41}
-        iconColor={0xff7454f3}
+        iconColor={colors.statisticsViolet}
         icon={<Icon icon={ludraIcon(0xe808)} />}
         title={s.chargingTime}
         value={<Switched value={totalTimeText(s, totalTime)} />}
@@ -325,11 +328,11 @@ function Totals({ holder }: { holder: SpanCubit }) {
       <StatisticsBubble
         className={styles.energyBubble}
         testId="bubble-energy"
-        shadowColor={0xff3aacff}
+        shadowColor={colors.accent}
         diameter={144}
         crossAxisAlignment="center"
         iconSize={25}
-        iconColor={0xff83ccff}
+        iconColor={colors.accentPale}
         icon={<Icon icon={ludraIcon(0xe83f)} />}
         title={s.charged}
         value={<Switched value={s.energyText(totalEnergy.toFixed(1))} size={25} />}
@@ -338,11 +341,11 @@ function Totals({ holder }: { holder: SpanCubit }) {
       <StatisticsBubble
         className={styles.countBubble}
         testId="bubble-count"
-        shadowColor={0xff5bca59}
+        shadowColor={colors.energyGreen}
         diameter={116}
         crossAxisAlignment="center"
         iconSize={25}
-        iconColor={0xff5bca59}
+        iconColor={colors.energyGreen}
         icon={<Icon icon={ludraIcon(0xe840)} />}
         title={<span style={{ fontSize: 14 }}>{s.numberOfCharges}</span>}
         value={<Switched value={String(count)} size={25} />}

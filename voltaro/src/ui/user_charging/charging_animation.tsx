@@ -7,9 +7,10 @@ import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
 import { Icon, type IconData } from '../../core/widgets/icon.tsx';
 import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { useS } from '../../generated/l10n_scope.ts';
-import { type Color, colorToCss } from '../../res/painting/color.ts';
+import { type Color, colorToCss, colorToCssAtOpacity } from '../../res/painting/color.ts';
 import { boxShadow } from '../../res/painting/decoration.ts';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
+import type { AppTheme, ThemeColors } from '../../res/themes/app_theme.ts';
 import {
   ChargingAnimationDecoratedBoxTheme,
   ChargingAnimationPropertyTileTheme,
@@ -33,24 +34,24 @@ interface GaugeArtboard {
   readonly spark: string;
 }
 
-const artboards: Readonly<Record<'light' | 'dark', GaugeArtboard>> = Object.freeze({
-  light: {
-    track: 'rgba(58, 172, 255, 0.14)',
-    ringFrom: '#3aacff',
-    ringTo: '#322fe4',
-    liquidBack: 'rgba(58, 172, 255, 0.16)',
-    liquidFront: 'rgba(50, 47, 228, 0.10)',
-    spark: '#ffffff',
-  },
-  dark: {
-    track: 'rgba(58, 172, 255, 0.12)',
-    ringFrom: '#3aacff',
-    ringTo: '#6a67ff',
-    liquidBack: 'rgba(58, 172, 255, 0.20)',
-    liquidFront: 'rgba(106, 103, 255, 0.16)',
-    spark: '#bfe4ff',
-  },
+/** How strongly the track and the two liquids show, one set per theme brightness. */
+const artboardOpacities = Object.freeze({
+  light: { track: 0.14, liquidBack: 0.16, liquidFront: 0.1 },
+  dark: { track: 0.12, liquidBack: 0.2, liquidFront: 0.16 },
 });
+
+function gaugeArtboard(theme: AppTheme): GaugeArtboard {
+  const { accent, gaugeRingEnd, gaugeSpark } = theme.colors;
+  const opacity = artboardOpacities[theme.brightness];
+  return {
+    track: colorToCssAtOpacity(accent, opacity.track),
+    ringFrom: colorToCss(accent),
+    ringTo: colorToCss(gaugeRingEnd),
+    liquidBack: colorToCssAtOpacity(accent, opacity.liquidBack),
+    liquidFront: colorToCssAtOpacity(gaugeRingEnd, opacity.liquidFront),
+    spark: colorToCss(gaugeSpark),
+  };
+}
 
 /**
  * The progress the picture shows: starts at `target` and then follows each new target in a
@@ -97,7 +98,7 @@ export interface ChargingAnimationProps {
 /** The animated picture of the gauge: a charge level that rises with the progress, and its ring. */
 export function ChargingAnimation({ progress }: ChargingAnimationProps) {
   const theme = useAppTheme();
-  const art = artboards[theme.brightness === 'dark' ? 'dark' : 'light'];
+  const art = gaugeArtboard(theme);
   const shown = useAnimatedProgress(progress);
   const id = useId().replace(/:/g, '');
   const size = gaugeSize;
@@ -279,15 +280,15 @@ export function ChargingAnimationPropertyTile({
   );
 }
 
-// The light end darkened from 0xFF3AACFF to the nearest blue of its hue under which the white label
-// reaches 4.5:1 (2.46:1 before).
-const stopGradient = linearGradient({
-  colors: [0xff0079d1, 0xff0079d1, 0xff322fe4],
-  stops: [0.1095, 0.1096, 1.0998],
-  begin: alignment(-0.3, -1.0),
-  end: alignment(0.3, 1.0),
-});
-const stopShadow = boxShadow({ color: 0x19000000, offset: { dx: 0, dy: 4 }, blurRadius: 4 });
+const stopGradient = (colors: ThemeColors) =>
+  linearGradient({
+    colors: [colors.accentUnderLabel, colors.accentUnderLabel, colors.accentDeep],
+    stops: [0.1095, 0.1096, 1.0998],
+    begin: alignment(-0.3, -1.0),
+    end: alignment(0.3, 1.0),
+  });
+const stopShadow = (colors: ThemeColors) =>
+  boxShadow({ color: colors.buttonShadow, offset: { dx: 0, dy: 4 }, blurRadius: 4 });
 
 const stopTextSize = 15;
 
@@ -331,14 +332,15 @@ function StopLabel({ text }: { text: string }) {
 
 function StopButton() {
   const s = useS();
+  const colors = useAppTheme().colors;
   const cubit = UserChargingCubitScope.use();
   const context = useBuildContext();
   return (
     <CustomIconButton
       diameter={88}
       padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
-      shadow={stopShadow}
-      gradient={stopGradient}
+      shadow={stopShadow(colors)}
+      gradient={stopGradient(colors)}
       onTap={async () => {
         const confirmed = await StopChargingDialog.show(context);
         // The answer counts only while the gauge is still shown.
@@ -354,6 +356,7 @@ const subtotalGlyph = 0xe83e;
 
 function EnergyTile({ isMain }: { isMain: boolean }) {
   const s = useS();
+  const colors = useAppTheme().colors;
   const cubit = UserChargingCubitScope.use();
   const energy = useCubit(cubit, (state) => state.response?.energyLeft ?? 0);
   return (
@@ -362,7 +365,7 @@ function EnergyTile({ isMain }: { isMain: boolean }) {
       icon={ludraIcon(energyGlyph)}
       value={s.energyText(energy.toFixed(2))}
       isMain={isMain}
-      color={0xff83ccff}
+      color={colors.accentPale}
       testId={isMain ? 'gauge-main-value' : 'gauge-energy'}
     />
   );
@@ -370,6 +373,7 @@ function EnergyTile({ isMain }: { isMain: boolean }) {
 
 function SubtotalTile() {
   const s = useS();
+  const colors = useAppTheme().colors;
   const cubit = UserChargingCubitScope.use();
   const subtotal = useCubit(cubit, (state) => state.response?.subtotal);
   const currency = useCubit(cubit, (state) => state.response?.currency);
@@ -378,20 +382,21 @@ function SubtotalTile() {
       label={s.subtotal}
       icon={ludraIcon(subtotalGlyph)}
       value={currencyFormat(subtotal ?? 0, currency)}
-      color={0xff9874fc}
+      color={colors.chargingViolet}
       testId="gauge-subtotal"
     />
   );
 }
 
 function ChargeTile() {
+  const colors = useAppTheme().colors;
   const cubit = UserChargingCubitScope.use();
   const soc = useCubit(cubit, (state) => state.response?.soc ?? 0);
   return (
     <ChargingAnimationPropertyTile
       icon={Icons.battery4Bar}
       value={`${Math.trunc(soc)}%`}
-      color={0xff5bca59}
+      color={colors.energyGreen}
       testId="gauge-main-value"
     />
   );

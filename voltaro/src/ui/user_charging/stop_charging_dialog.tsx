@@ -30,7 +30,7 @@ export function StopChargingDialog() {
 StopChargingDialog.show = async function show(context: BuildContext): Promise<boolean> {
   const answer = await showAppDialog<boolean>(context, () => <StopChargingDialog />, {
     barrierDismissible: true,
-    barrierColor: barrierColorFor(context.theme.brightness),
+    barrierColor: barrierColorFor(context.theme),
     routeSettings: { name: stopChargingDialogRouteName },
     role: 'alertdialog',
   });

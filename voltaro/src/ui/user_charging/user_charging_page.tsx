@@ -123,16 +123,10 @@ function StoppingView() {
 function StopFailureNotice() {
   const s = useS();
   const cubit = UserChargingCubitScope.use();
-  const theme = useAppTheme();
   const failure = useCubit(cubit, (state) => state.stopFailure);
   if (failure === undefined) return null;
   return (
-    <div
-      className={styles.stopFailure}
-      role="alert"
-      data-testid="stop-failure"
-      data-brightness={theme.brightness}
-    >
+    <div className={styles.stopFailure} role="alert" data-testid="stop-failure">
       <div className={styles.stopFailureTitle}>{s.chargingWasNotStopped}</div>
       {'error' in failure && <div>{errorMessage(s, failure.error)}</div>}
     </div>

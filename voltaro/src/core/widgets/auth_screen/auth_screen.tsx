@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useA11yLabels } from '../../../generated/a11y_labels.ts';
 import { Assets } from '../../../res/assets.gen.tsx';
 import { colorToCss } from '../../../res/painting/color.ts';
-import { authorizationTheme, Theme } from '../../../res/themes/theme_provider.tsx';
+import { authorizationTheme, Theme, useAppTheme } from '../../../res/themes/theme_provider.tsx';
 import { useRouteEntry, useViewInsets } from '../../navigation/index.ts';
 import { useLightStatusBarIcons } from '../../utils/status_bar.ts';
 import { AppBarIconButton } from '../app_bar_icon_button.tsx';
@@ -25,6 +25,7 @@ export function AuthTheme({ children }: { children?: ReactNode }) {
 
 /** The top of a screen before sign-in: the back arrow of a pushed page (when `back`), then the logo. */
 function AuthHeader({ back }: { back: boolean }) {
+  const theme = useAppTheme();
   const labels = useA11yLabels();
   const entry = useRouteEntry();
   return (
@@ -34,7 +35,7 @@ function AuthHeader({ back }: { back: boolean }) {
           <div className={styles.back}>
             <AppBarIconButton
               label={labels.back}
-              color={0xffffffff}
+              color={theme.colors.onAccent}
               icon={<Icon icon={Icons.arrowBack} />}
               onPressed={() => entry?.pop()}
             />

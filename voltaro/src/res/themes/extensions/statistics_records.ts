@@ -25,6 +25,13 @@ export class StatisticsBubbleTheme extends StyleRecord {
     super(values);
   }
 
+  /** What the bubble uses where the theme carries no such record, or the record lacks a field. */
+  static readonly fallback = {
+    valueStyle: textStyle({ color: 0xff000000, fontSize: 30, fontWeight: 600, letterSpacing: -0.24 }),
+    gradientStart: 0x80d0e9ff,
+    gradientEnd: 0x80f4f9ff,
+  } as const;
+
   override lerp(other: StyleRecord | null | undefined, t: number): this {
     if (!(other instanceof StatisticsBubbleTheme)) return this;
     return this.interpolate(other, t);

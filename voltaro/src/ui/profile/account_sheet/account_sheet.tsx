@@ -14,6 +14,7 @@ import {
   verticalRoundedShape,
 } from '../../../core/sheets/index.ts';
 import { CustomElevatedButton } from '../../../core/widgets/custom_elevated_button.tsx';
+import { useAppTheme } from '../../../res/themes/theme_provider.tsx';
 import styles from './account_sheet.module.css';
 import { sheetButtonGradient, sheetButtonText } from './password_visibility_button.tsx';
 
@@ -57,11 +58,12 @@ function SubmitButton<C extends Cubit<AccountFormState>>({
   testId: string;
 }) {
   const cubit = useProvidedCubit(scope);
+  const colors = useAppTheme().colors;
   return (
     <CustomElevatedButton
       label={label}
-      gradient={sheetButtonGradient}
-      textStyle={sheetButtonText}
+      gradient={sheetButtonGradient(colors)}
+      textStyle={sheetButtonText(colors)}
       onPressed={() => onPressed(cubit)}
       data-testid={testId}
     />

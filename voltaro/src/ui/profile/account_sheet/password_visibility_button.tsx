@@ -1,16 +1,19 @@
 import { ObscureTextIconButton } from '../../../core/widgets/obscure_text_icon_button.tsx';
 import { alignment, linearGradient } from '../../../res/painting/gradient.ts';
 import { textStyle } from '../../../res/painting/text_style.ts';
+import type { ThemeColors } from '../../../res/themes/app_theme.ts';
 import { useAppTheme } from '../../../res/themes/theme_provider.tsx';
 import styles from './account_sheet.module.css';
 
 /** The blue gradient of the account sheets' main buttons, and their white label. */
-export const sheetButtonGradient = linearGradient({
-  colors: [0xff322fe4, 0xff3aacff],
-  begin: alignment(1, 0.8),
-  end: alignment(-1, -0.8),
-});
-export const sheetButtonText = textStyle({ color: 0xffffffff, fontWeight: 600 });
+export const sheetButtonGradient = (colors: ThemeColors) =>
+  linearGradient({
+    colors: [colors.accentDeep, colors.accent],
+    begin: alignment(1, 0.8),
+    end: alignment(-1, -0.8),
+  });
+export const sheetButtonText = (colors: ThemeColors) =>
+  textStyle({ color: colors.onAccent, fontWeight: 600 });
 
 export interface PasswordVisibilityButtonProps {
   /** Whether the field's text is hidden now. */

@@ -32,7 +32,7 @@ export function StationSearchPage<T extends StationFilterItem>({
   onClose,
 }: StationSearchPageProps<T>) {
   const labels = useA11yLabels();
-  const dark = useAppTheme().brightness === 'dark';
+  const colors = useAppTheme().colors;
   const searchStr = useCubit(cubit, (s) => s.searchStr);
   const stations = useCubit(cubit, (s) => s.stations);
   const field = useRef<HTMLInputElement>(null);
@@ -52,12 +52,12 @@ export function StationSearchPage<T extends StationFilterItem>({
 
   return (
     <div className={styles.page} data-testid="station-search-page">
-      <header className={styles.header} data-brightness={dark ? 'dark' : 'light'}>
+      <header className={styles.header}>
         <span className={styles.headerButton}>
           <AppBarIconButton
             label={labels.back}
             icon={<Icon icon={Icons.arrowBack} size={24} />}
-            color={dark ? 0xff405b84 : 0xff96bbd9}
+            color={colors.searchIcon}
             onPressed={() => onClose()}
           />
         </span>
@@ -79,7 +79,7 @@ export function StationSearchPage<T extends StationFilterItem>({
             <AppBarIconButton
               label={labels.clear}
               icon={<Icon icon={Icons.clearRounded} size={24} />}
-              color={dark ? 0xff405b84 : 0xff96bbd9}
+              color={colors.searchIcon}
               onPressed={() => cubit.onClean()}
             />
           )}

@@ -13,7 +13,7 @@ import type { StationFilterItem } from '../../../core/utils/filter/index.ts';
 import { colorToCss } from '../../../res/painting/color.ts';
 import { elevationShadow } from '../../../res/themes/css_variables.ts';
 import { CustomSearchBarTheme } from '../../../res/themes/extensions/map_records.ts';
-import { useThemeExtension } from '../../../res/themes/theme_provider.tsx';
+import { useAppTheme, useThemeExtension } from '../../../res/themes/theme_provider.tsx';
 import { CustomSearchBar } from './custom_search_bar.tsx';
 import styles from './station_search.module.css';
 import { StationSearchPage } from './station_search_page.tsx';
@@ -83,6 +83,7 @@ export function StationSearchView<T extends StationFilterItem>({
   const context = useBuildContext();
   const cubit = useCreateCubit(() => new StationsSearchCubit<T>(stations));
   const theme = useThemeExtension(CustomSearchBarTheme);
+  const cardColor = useAppTheme().cardColor;
   const [open, setOpen] = useState(false);
   const shownList = useRef(stations);
   const onSelectedRef = useRef(onSelected);
@@ -113,7 +114,7 @@ export function StationSearchView<T extends StationFilterItem>({
           transition={transform}
           style={{
             borderRadius: radius,
-            background: colorToCss(theme?.backgroundColor ?? 0xffffffff),
+            background: colorToCss(theme?.backgroundColor ?? cardColor),
             boxShadow: side
               ? `inset 0 0 0 ${side.width}px ${colorToCss(side.color)}, ${elevationShadow(1)}`
               : elevationShadow(1),

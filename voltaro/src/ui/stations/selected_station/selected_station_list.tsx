@@ -13,7 +13,8 @@ import { useS } from '../../../generated/l10n_scope.ts';
 import { assetUrl } from '../../../res/assets.gen.tsx';
 import { type Color, colorToCss } from '../../../res/painting/color.ts';
 import { type BoxShadow, boxShadow } from '../../../res/painting/decoration.ts';
-import { alignment, linearGradient, linearGradientToCss } from '../../../res/painting/gradient.ts';
+import { linearGradientToCss } from '../../../res/painting/gradient.ts';
+import { directionsGradient } from '../../../res/themes/app_theme.ts';
 import {
   SelectedStationBackgroundTheme,
   StationNavigationButtonTheme,
@@ -78,38 +79,19 @@ export function StationNavigationButton({ icon, onTap, shadow, label }: StationN
   );
 }
 
-const directionsLight = {
-  iconColor: 0xff3671f2,
-  gradient: linearGradient({
-    colors: [0xffeff2f4, 0xffe3e3fa],
-    stops: [0.1095, 1.0998],
-    begin: alignment(-0.3, -1),
-    end: alignment(0.3, 1),
-  }),
-};
-const directionsDark = {
-  iconColor: 0xff9adaff,
-  gradient: linearGradient({
-    colors: [0xff3aacff, 0xff322fe4],
-    stops: [0.1095, 1.0998],
-    begin: alignment(-0.3, -1),
-    end: alignment(0.3, 1),
-  }),
-};
-
 function DirectionsButton({ station }: { station: Station }) {
   const labels = useA11yLabels();
   const context = useBuildContext();
   const theme = useAppTheme();
-  const look = theme.brightness === 'dark' ? directionsDark : directionsLight;
+  const colors = theme.colors;
   return (
     <CustomIconButton
       diameter={36}
       iconSize={24}
       icon={<Icon icon={Icons.navigation} />}
-      iconColor={look.iconColor}
-      gradient={look.gradient}
-      shadow={boxShadow({ color: 0x19000000, offset: { dx: 0, dy: 4 }, blurRadius: 4 })}
+      iconColor={colors.directionsIcon}
+      gradient={directionsGradient(colors)}
+      shadow={boxShadow({ color: colors.buttonShadow, offset: { dx: 0, dy: 4 }, blurRadius: 4 })}
       label={labels.directions}
       onTap={() =>
         void MapLauncherBottomSheet.showMarker(
@@ -126,6 +108,7 @@ function CompanyText({ item }: { item: StationClusterItem }) {
   const s = useS();
   const { company } = item.station;
   const distance = item.distance;
+  const colors = useAppTheme().colors;
   if (company === '' && distance === undefined) return null;
   return (
     <div className={styles.company} data-testid="selected-station-company">
@@ -133,7 +116,7 @@ function CompanyText({ item }: { item: StationClusterItem }) {
       {company !== '' && distance !== undefined && ' · '}
       {distance !== undefined && (
         <>
-          <Icon icon={ludraIcon(0xe805)} size={14} color={0xff4e6880} />
+          <Icon icon={ludraIcon(0xe805)} size={14} color={colors.addressIcon} />
           {` ${s.distanceText(distance)}`}
         </>
       )}
@@ -163,13 +146,13 @@ const StationCardBody = memo(
             )}
           />
           <div className={styles.modeTile}>
-            <StationHeaderTile color={0xffb839b8}>
+            <StationHeaderTile color={theme.colors.stationModeTile}>
               <StationModeText mode={station.mode} />
             </StationHeaderTile>
           </div>
           {station.barrier && (
             <div className={styles.barrierTile}>
-              <StationHeaderTile color={0xffff9800}>
+              <StationHeaderTile color={theme.colors.barrierTile}>
                 <BarrierText />
               </StationHeaderTile>
             </div>
