@@ -1,6 +1,6 @@
 import type { RootRoutes } from './app/app.tsx';
-import { lazyPage } from './core/widgets/lazy_page.tsx';
-import { CircularProgressIndicator } from './core/widgets/progress_indicator.tsx';
+import { lazyPage } from './core/components/lazy_page.tsx';
+import { CircularProgressIndicator } from './core/components/progress_indicator.tsx';
 import { LanguagePage } from './ui/language/index.ts';
 import { MainPage } from './ui/main/index.ts';
 

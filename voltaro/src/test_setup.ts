@@ -11,7 +11,7 @@ configure({ asyncUtilTimeout: 10_000 });
 await loadAllS();
 
 // The app's motion components (`m`) take their animation features from the app frame, which
-// fetches them after the first screen (core/widgets/motion_features.tsx); views under test, most
+// fetches them after the first screen (core/components/motion_features.tsx); views under test, most
 // rendered without the frame, get them from the start, as the app has them from then on.
 vi.mock('motion/react', async (importOriginal) => {
   const actual = await importOriginal<typeof import('motion/react')>();

@@ -2,11 +2,11 @@ import { AppLocale, AppSettings } from 'local_storage_app_settings';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StreamController } from 'zelk_core';
-import { PageRoute, useBuildContext } from '../core/navigation/index.ts';
+import { isLoadingShown, resetLoadingOverlay, showLoading } from '../core/components/loading_overlay.tsx';
+import { PageRoute, useViewHandle } from '../core/navigation/index.ts';
 import { act, click, renderView, settle, setUpViewTests } from '../core/navigation/test_render.tsx';
 import { sl } from '../core/sl.ts';
 import { services } from '../core/tokens.ts';
-import { isLoadingShown, resetLoadingOverlay, showLoading } from '../core/widgets/loading_overlay.tsx';
 import { useS } from '../generated/l10n_scope.ts';
 import { AppView, type RootRoutes } from './app.tsx';
 import { AppCubit } from './app_cubit.ts';
@@ -19,7 +19,7 @@ const textsAtMount: string[] = [];
 /** A root page that counts its mounts and shows its name in the current language's texts. */
 function FakePage({ name }: { name: string }) {
   const s = useS();
-  const context = useBuildContext();
+  const context = useViewHandle();
   useEffect(() => {
     mounts.push(name);
     textsAtMount.push(

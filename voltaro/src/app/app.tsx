@@ -1,6 +1,8 @@
 import { AppSettingsRepository } from 'app_settings_repository';
 import { StrictMode, useEffect, useLayoutEffect, useRef } from 'react';
 import { UserRepository } from 'user_repository';
+import { dismissLoading, isLoadingShown, LoadingOverlayHost } from '../core/components/loading_overlay.tsx';
+import { MotionFeatures } from '../core/components/motion_features.tsx';
 import { useCubit } from '../core/cubit_hooks.tsx';
 import {
   Navigator,
@@ -12,8 +14,6 @@ import {
 import { sl } from '../core/sl.ts';
 import { PageCubit, PageCubitScope } from '../core/tabs/index.ts';
 import { services } from '../core/tokens.ts';
-import { dismissLoading, isLoadingShown, LoadingOverlayHost } from '../core/widgets/loading_overlay.tsx';
-import { MotionFeatures } from '../core/widgets/motion_features.tsx';
 import { SScope, useLanguage } from '../generated/l10n_scope.ts';
 import { deviceLanguages } from '../platform/device_locale.ts';
 import { followScreenTitle } from '../platform/document_title.ts';

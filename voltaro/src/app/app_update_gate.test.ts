@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetLoadingOverlay, showLoading } from '../core/components/loading_overlay.tsx';
 import { NavigatorState, type Route } from '../core/navigation/navigator_state.ts';
-import { resetLoadingOverlay, showLoading } from '../core/widgets/loading_overlay.tsx';
 import type { AppUpdates } from '../platform/app_updates.ts';
 import { isSafeToReload, takeUpdatesWhenSafe, updateRetryMs } from './app_update_gate.ts';
 

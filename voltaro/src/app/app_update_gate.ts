@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
+import { isLoadingShown } from '../core/components/loading_overlay.tsx';
 import { type NavigatorState, onAnyNavigatorChange } from '../core/navigation/navigator_state.ts';
-import { isLoadingShown } from '../core/widgets/loading_overlay.tsx';
 import type { AppUpdates } from '../platform/app_updates.ts';
 
 /** How often a ready update looks again for a moment to take over. */
@@ -59,7 +59,7 @@ export function useAppUpdates(root: NavigatorState, updatedText: string) {
   useEffect(() => {
     void browserUpdates().then(async ({ appUpdates }) => {
       if (!appUpdates.takeJustUpdated()) return;
-      const toast = await import('../core/widgets/overlay_toast.tsx');
+      const toast = await import('../core/components/overlay_toast.tsx');
       toast.showSuccessToast(updatedText, { duration: updatedNoteMs });
     });
   }, [updatedText]);

@@ -1,23 +1,23 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { UserRepository } from 'user_repository';
-import {
-  Navigator,
-  NavigatorState,
-  PageRoute,
-  useBuildContext,
-  useNavigatorState,
-} from '../core/navigation/index.ts';
-import { sl } from '../core/sl.ts';
-import { services } from '../core/tokens.ts';
-import { errorMessage } from '../core/utils/error_message.ts';
-import { Background } from '../core/widgets/background.tsx';
-import { CustomElevatedButton } from '../core/widgets/custom_elevated_button.tsx';
+import { Background } from '../core/components/background.tsx';
+import { CustomElevatedButton } from '../core/components/custom_elevated_button.tsx';
 import {
   configureLoadingOverlay,
   LoadingOverlayHost,
   showLoading,
-} from '../core/widgets/loading_overlay.tsx';
-import { showErrorToast, showSuccessToast } from '../core/widgets/overlay_toast.tsx';
+} from '../core/components/loading_overlay.tsx';
+import { showErrorToast, showSuccessToast } from '../core/components/overlay_toast.tsx';
+import {
+  Navigator,
+  NavigatorState,
+  PageRoute,
+  useNavigatorState,
+  useViewHandle,
+} from '../core/navigation/index.ts';
+import { sl } from '../core/sl.ts';
+import { services } from '../core/tokens.ts';
+import { errorMessage } from '../core/utils/error_message.ts';
 import { initServiceLocator } from '../dependency_injection.ts';
 import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
@@ -38,7 +38,7 @@ import styles from './nav_page.module.css';
  * the tokens stored by a sign-in on "/".
  */
 function AccountPage() {
-  const context = useBuildContext();
+  const context = useViewHandle();
   const users = sl.get(UserRepository);
   const [signedIn, setSignedIn] = useState(users.hasTokens);
   const [answer, setAnswer] = useState('none');

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MotionFeatures } from '../core/widgets/motion_features.tsx';
+import { MotionFeatures } from '../core/components/motion_features.tsx';
 import { loadAllS } from '../generated/l10n.ts';
 
 type PageModule = () => Promise<ComponentType>;

@@ -1,6 +1,24 @@
 import { ludraCodePoints } from 'ludra_icons';
 import { type ReactNode, StrictMode, useState } from 'react';
 import { ConnectorErrorCode, ConnectorState, ConnectorType } from 'zelk_api';
+import { AnimatedSwitcher } from '../core/components/animated_switcher.tsx';
+import { AppBar, AppBarBackButton } from '../core/components/app_bar.tsx';
+import { AppBarIconButton } from '../core/components/app_bar_icon_button.tsx';
+import { AppLifecycleStateListener } from '../core/components/app_lifecycle_state_listener.tsx';
+import { Background } from '../core/components/background.tsx';
+import { ConnectorIcon, type ConnectorLike } from '../core/components/connector_icon.tsx';
+import { CustomCard } from '../core/components/custom_card.tsx';
+import { CustomElevatedButton } from '../core/components/custom_elevated_button.tsx';
+import { CustomIconButton } from '../core/components/custom_icon_button.tsx';
+import { CustomListTile } from '../core/components/custom_list_tile.tsx';
+import { FailureView } from '../core/components/failure_view.tsx';
+import { CustomIcon, Icon } from '../core/components/icon.tsx';
+import { Icons, ludraIcon } from '../core/components/icons.ts';
+import { ObscureTextIconButton } from '../core/components/obscure_text_icon_button.tsx';
+import { CircularProgressIndicator } from '../core/components/progress_indicator.tsx';
+import { TextButton } from '../core/components/text_button.tsx';
+import { TextField } from '../core/components/text_field.tsx';
+import { UnfocusGesture } from '../core/components/unfocus_gesture.tsx';
 import { AdaptiveAlertDialog } from '../core/dialogs/adaptive_alert_dialog.tsx';
 import { AdaptiveDialogAction } from '../core/dialogs/adaptive_dialog_action.tsx';
 import { AppSettingsDialog, type AppSettingsDialogActions } from '../core/dialogs/app_settings_dialog.tsx';
@@ -11,30 +29,12 @@ import {
   Navigator,
   NavigatorState,
   PageRoute,
-  useBuildContext,
   useNavigatorState,
+  useViewHandle,
 } from '../core/navigation/index.ts';
 import type { AppLifecycleState } from '../core/utils/app_lifecycle.ts';
 import { currencyFormat } from '../core/utils/format.ts';
 import { getDefaultLayoutBuilder } from '../core/utils/switcher_layout.tsx';
-import { AnimatedSwitcher } from '../core/widgets/animated_switcher.tsx';
-import { AppBar, AppBarBackButton } from '../core/widgets/app_bar.tsx';
-import { AppBarIconButton } from '../core/widgets/app_bar_icon_button.tsx';
-import { AppLifecycleStateListener } from '../core/widgets/app_lifecycle_state_listener.tsx';
-import { Background } from '../core/widgets/background.tsx';
-import { ConnectorIcon, type ConnectorLike } from '../core/widgets/connector_icon.tsx';
-import { CustomCard } from '../core/widgets/custom_card.tsx';
-import { CustomElevatedButton } from '../core/widgets/custom_elevated_button.tsx';
-import { CustomIconButton } from '../core/widgets/custom_icon_button.tsx';
-import { CustomListTile } from '../core/widgets/custom_list_tile.tsx';
-import { FailureView } from '../core/widgets/failure_view.tsx';
-import { CustomIcon, Icon } from '../core/widgets/icon.tsx';
-import { Icons, ludraIcon } from '../core/widgets/icons.ts';
-import { ObscureTextIconButton } from '../core/widgets/obscure_text_icon_button.tsx';
-import { CircularProgressIndicator } from '../core/widgets/progress_indicator.tsx';
-import { TextButton } from '../core/widgets/text_button.tsx';
-import { TextField } from '../core/widgets/text_field.tsx';
-import { UnfocusGesture } from '../core/widgets/unfocus_gesture.tsx';
 import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
 import { Assets } from '../res/assets.gen.tsx';
@@ -248,7 +248,7 @@ function SignInForm() {
 }
 
 function DialogsSection() {
-  const context = useBuildContext();
+  const context = useViewHandle();
   const [answer, setAnswer] = useState<string>('none');
   const s = lookupS('en');
   const preview = (platform: 'material' | 'cupertino') => (

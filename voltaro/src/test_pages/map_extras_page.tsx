@@ -1,20 +1,20 @@
 import { type CSSProperties, StrictMode, useEffect, useMemo, useState } from 'react';
 import { StationsRepository } from 'stations_repository';
 import type { Station } from 'zelk_api';
+import { Background } from '../core/components/background.tsx';
+import { CustomElevatedButton } from '../core/components/custom_elevated_button.tsx';
 import { useCreateCubit, useCubitState } from '../core/cubit_hooks.tsx';
 import {
   Navigator,
   NavigatorState,
   PageRoute,
-  useBuildContext,
   useNavigatorState,
+  useViewHandle,
 } from '../core/navigation/index.ts';
 import { sl } from '../core/sl.ts';
 import { services } from '../core/tokens.ts';
 import { errorMessage } from '../core/utils/error_message.ts';
 import { StationFilter, type StationFilterItem } from '../core/utils/filter/index.ts';
-import { Background } from '../core/widgets/background.tsx';
-import { CustomElevatedButton } from '../core/widgets/custom_elevated_button.tsx';
 import { initServiceLocator } from '../dependency_injection.ts';
 import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
@@ -50,7 +50,7 @@ function itemsOf(stations: readonly Station[]): StationFilterItem[] {
 }
 
 function MapExtras({ stations }: { stations: readonly Station[] }) {
-  const context = useBuildContext();
+  const context = useViewHandle();
   const [filter, setFilter] = useState(() => new StationFilter());
   const [answer, setAnswer] = useState('none');
   const [selected, setSelected] = useState('none');

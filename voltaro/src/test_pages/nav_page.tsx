@@ -1,4 +1,6 @@
 import { type ReactNode, StrictMode, useState } from 'react';
+import { CustomElevatedButton } from '../core/components/custom_elevated_button.tsx';
+import { RippleButton } from '../core/components/ripple_button.tsx';
 import { CubitProvider } from '../core/cubit_hooks.tsx';
 import { AdaptiveAlertDialog } from '../core/dialogs/adaptive_alert_dialog.tsx';
 import { AdaptiveDialogAction } from '../core/dialogs/adaptive_dialog_action.tsx';
@@ -8,14 +10,12 @@ import {
   PageRoute,
   pageRoutes,
   showAppDialog,
-  useBuildContext,
   useNavigator,
   useRouteEntry,
+  useViewHandle,
 } from '../core/navigation/index.ts';
 import { BottomSheetDialog, showCustomModalBottomSheet, verticalRoundedShape } from '../core/sheets/index.ts';
 import { PageCubit, PageCubitScope, type PageState } from '../core/tabs/index.ts';
-import { CustomElevatedButton } from '../core/widgets/custom_elevated_button.tsx';
-import { InkWell } from '../core/widgets/ink_well.tsx';
 import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
 import { alignment, linearGradient } from '../res/painting/gradient.ts';
@@ -41,14 +41,14 @@ function StationRow({ name, distance }: { name: string; distance: string }) {
   const entry = useRouteEntry();
   return (
     <>
-      <InkWell
+      <RippleButton
         className={styles.row}
         onTap={() => entry?.isCurrent && entry.pop(name)}
         data-testid="station-row"
       >
         <span>{name}</span>
         <span className={styles.distance}>{distance}</span>
-      </InkWell>
+      </RippleButton>
       <div className={styles.divider} />
     </>
   );
@@ -68,7 +68,7 @@ function NavDialog() {
 /** A tab page (or a page pushed on a tab) with buttons that push a page and open a sheet or dialog. */
 function TabPage({ title, depth }: { title: string; depth: number }) {
   const navigator = useNavigator();
-  const context = useBuildContext();
+  const context = useViewHandle();
   const [picked, setPicked] = useState<string>();
   const heading = depth === 0 ? title : `${title}: details ${depth}`;
   const openSheet = async (count: number) => {

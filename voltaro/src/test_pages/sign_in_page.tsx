@@ -2,13 +2,13 @@ import { AuthorizationStorage, InMemorySecureStorage } from 'authorization_stora
 import { StrictMode, useEffect, useState } from 'react';
 import { UserRepository } from 'user_repository';
 import { AppType, MobileZelkApi } from 'zelk_api';
-import { Navigator, NavigatorState, PageRoute, useNavigatorState } from '../core/navigation/index.ts';
-import { sl } from '../core/sl.ts';
 import {
   configureLoadingOverlay,
   dismissLoading,
   LoadingOverlayHost,
-} from '../core/widgets/loading_overlay.tsx';
+} from '../core/components/loading_overlay.tsx';
+import { Navigator, NavigatorState, PageRoute, useNavigatorState } from '../core/navigation/index.ts';
+import { sl } from '../core/sl.ts';
 import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
 import { AppThemeProvider } from '../res/themes/theme_provider.tsx';

@@ -1,19 +1,19 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { StationsRepository } from 'stations_repository';
 import type { Station } from 'zelk_api';
+import { Background } from '../core/components/background.tsx';
+import { CustomElevatedButton } from '../core/components/custom_elevated_button.tsx';
+import { configureLoadingOverlay, LoadingOverlayHost } from '../core/components/loading_overlay.tsx';
 import {
   Navigator,
   NavigatorState,
   PageRoute,
-  useBuildContext,
   useNavigatorState,
+  useViewHandle,
 } from '../core/navigation/index.ts';
 import { sl } from '../core/sl.ts';
 import { PageCubit, PageCubitScope } from '../core/tabs/index.ts';
 import { services } from '../core/tokens.ts';
-import { Background } from '../core/widgets/background.tsx';
-import { CustomElevatedButton } from '../core/widgets/custom_elevated_button.tsx';
-import { configureLoadingOverlay, LoadingOverlayHost } from '../core/widgets/loading_overlay.tsx';
 import { initServiceLocator } from '../dependency_injection.ts';
 import { lookupS } from '../generated/l10n.ts';
 import { SScope } from '../generated/l10n_scope.ts';
@@ -32,7 +32,7 @@ const shownStations = [1, 2, 3, 4, 19, 31, 35];
  * button per station that opens its sheet, and the QR button, as the map does with them.
  */
 function StationsTab() {
-  const context = useBuildContext();
+  const context = useViewHandle();
   const repository = sl.get(StationsRepository);
   const [stations, setStations] = useState<readonly Station[]>(repository.stations ?? []);
   const [scan, setScan] = useState('none');

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { InkWell } from '../widgets/ink_well.tsx';
-import { TextButton } from '../widgets/text_button.tsx';
+import { RippleButton } from '../components/ripple_button.tsx';
+import { TextButton } from '../components/text_button.tsx';
 import { useDialogStyle } from './adaptive_alert_dialog.tsx';
 import styles from './dialogs.module.css';
 
@@ -21,14 +21,14 @@ export function AdaptiveDialogAction({
   const style = useDialogStyle();
   if (style === 'cupertino') {
     return (
-      <InkWell
+      <RippleButton
         onTap={onPressed}
         className={styles.cupertinoAction}
         data-destructive={isDestructiveAction ? 'true' : undefined}
-        splashColor="transparent"
+        rippleColor="transparent"
       >
         {children}
-      </InkWell>
+      </RippleButton>
     );
   }
   return <TextButton onPressed={onPressed}>{children}</TextButton>;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../generated/l10n_scope.ts';
-import { type BuildContext, showAppDialog, useRouteEntry } from '../navigation/index.ts';
+import { showAppDialog, useRouteEntry, type ViewHandle } from '../navigation/index.ts';
 import { type PlatformStyle, platformStyle } from '../utils/platform_style.ts';
 import { AdaptiveAlertDialog, barrierColorFor } from './adaptive_alert_dialog.tsx';
 import { AdaptiveDialogAction } from './adaptive_dialog_action.tsx';
@@ -56,7 +56,7 @@ export function AppSettingsDialog({ title, content, onAnswer, platform }: AppSet
  * platform's unless given).
  */
 AppSettingsDialog.show = async function show(
-  context: BuildContext,
+  context: ViewHandle,
   content: ReactNode,
   platform: PlatformStyle = platformStyle(),
 ): Promise<AppSettingsDialogActions> {

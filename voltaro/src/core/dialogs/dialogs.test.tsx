@@ -4,13 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
 import { lightTheme, Theme } from '../../res/themes/theme_provider.tsx';
-import {
-  type BuildContext,
-  Navigator,
-  NavigatorState,
-  PageRoute,
-  useBuildContext,
-} from '../navigation/index.ts';
+import { Navigator, NavigatorState, PageRoute, useViewHandle, type ViewHandle } from '../navigation/index.ts';
 import { AdaptiveAlertDialog } from './adaptive_alert_dialog.tsx';
 import { AdaptiveDialogAction } from './adaptive_dialog_action.tsx';
 import { AppSettingsDialog, AppSettingsDialogActions } from './app_settings_dialog.tsx';
@@ -23,16 +17,16 @@ afterEach(() => {
   cleanup();
 });
 
-let captured: BuildContext | undefined;
+let captured: ViewHandle | undefined;
 
-/** The one page of the test navigator; it hands its build context to the test. */
+/** The one page of the test navigator; it hands its view handle to the test. */
 function Home() {
-  captured = useBuildContext();
+  captured = useViewHandle();
   return <p>home</p>;
 }
 
 /** Mounts a navigator whose one page is `Home`. */
-function mountApp(): { navigator: NavigatorState; context: () => BuildContext } {
+function mountApp(): { navigator: NavigatorState; context: () => ViewHandle } {
   const navigator = new NavigatorState({ initialRoutes: [new PageRoute({ builder: () => <Home /> })] });
   render(
     <SScope value={lookupS('en')}>

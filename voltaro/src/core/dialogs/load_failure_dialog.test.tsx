@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isLoadingShown, resetLoadingOverlay, showLoading } from '../components/loading_overlay.tsx';
 import { renderContextPage, setUpViewTests } from '../navigation/test_render.tsx';
-import { isLoadingShown, resetLoadingOverlay, showLoading } from '../widgets/loading_overlay.tsx';
 import { loadWithRetry } from './load_failure_dialog.tsx';
 
 setUpViewTests(resetLoadingOverlay);

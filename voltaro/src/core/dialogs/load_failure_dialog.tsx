@@ -1,6 +1,6 @@
-import { type BuildContext, showAppDialog, useRouteEntry } from '../navigation/index.ts';
-import { defaultFailureTitle, retryLabel } from '../widgets/failure_view.tsx';
-import { dismissLoading, isLoadingShown, showLoading } from '../widgets/loading_overlay.tsx';
+import { defaultFailureTitle, retryLabel } from '../components/failure_view.tsx';
+import { dismissLoading, isLoadingShown, showLoading } from '../components/loading_overlay.tsx';
+import { showAppDialog, useRouteEntry, type ViewHandle } from '../navigation/index.ts';
 import { AdaptiveAlertDialog, barrierColorFor } from './adaptive_alert_dialog.tsx';
 import { AdaptiveDialogAction } from './adaptive_dialog_action.tsx';
 import { okLabel } from './ok_dialog.tsx';
@@ -49,10 +49,7 @@ async function withProgress<T>(load: () => Promise<T>): Promise<T> {
  * before the service worker holds it) a dialog says so and offers Retry; completes with nothing
  * when the user gives up or the view that asked is gone.
  */
-export async function loadWithRetry<T>(
-  context: BuildContext,
-  load: () => Promise<T>,
-): Promise<T | undefined> {
+export async function loadWithRetry<T>(context: ViewHandle, load: () => Promise<T>): Promise<T | undefined> {
   for (;;) {
     try {
       return await withProgress(load);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type BuildContext, showAppDialog, useRouteEntry } from '../navigation/index.ts';
+import { showAppDialog, useRouteEntry, type ViewHandle } from '../navigation/index.ts';
 import type { PlatformStyle } from '../utils/platform_style.ts';
 import { AdaptiveAlertDialog, barrierColorFor } from './adaptive_alert_dialog.tsx';
 import { AdaptiveDialogAction } from './adaptive_dialog_action.tsx';
@@ -38,7 +38,7 @@ export function OkDialog({ title, content, onOk, platform }: OkDialogProps) {
  * outside closes it too. Completes when it is closed.
  */
 OkDialog.show = async function show(
-  context: BuildContext,
+  context: ViewHandle,
   content: ReactNode,
   title?: ReactNode,
 ): Promise<void> {

@@ -1,5 +1,5 @@
 import { ConnectorType } from 'zelk_api';
-import { type IconData, Icons, ludraIcon } from '../widgets/icons.ts';
+import { type IconData, Icons, ludraIcon } from '../components/icons.ts';
 
 const glyphs: Readonly<Record<ConnectorType, IconData>> = {
   [ConnectorType.type1]: ludraIcon(0xe80d),

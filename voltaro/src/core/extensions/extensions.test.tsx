@@ -2,9 +2,9 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConnectorErrorCode, ConnectorState, ConnectorType } from 'zelk_api';
 import { getAuthorizationTheme, getTheme } from '../../res/themes/app_theme.ts';
-import { connectorStateColor } from '../widgets/connector_icon.tsx';
-import { CustomIcon } from '../widgets/icon.tsx';
-import { Icons } from '../widgets/icons.ts';
+import { connectorStateColor } from '../components/connector_icon.tsx';
+import { CustomIcon } from '../components/icon.tsx';
+import { Icons } from '../components/icons.ts';
 import { ConnectorTypeX } from './connector_type_x.ts';
 import { divideTiles, wrapWithGradientIcons } from './widget_list_x.tsx';
 

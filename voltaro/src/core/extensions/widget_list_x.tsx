@@ -4,7 +4,7 @@ import { Alignments, linearGradient } from '../../res/painting/gradient.ts';
 import type { AppTheme } from '../../res/themes/app_theme.ts';
 import { themeExtension } from '../../res/themes/app_theme.ts';
 import { GradientIconsTheme } from '../../res/themes/extensions/shell_records.ts';
-import { CustomIconTheme, CustomIconThemeData } from '../widgets/icon.tsx';
+import { CustomIconTheme, CustomIconThemeData } from '../components/icon.tsx';
 import styles from './widget_list_x.module.css';
 
 function clamp01(v: number): number {

@@ -1,6 +1,5 @@
 export { DialogTitle, useDialogBox, useDialogDescriptionId, useDialogName } from './dialog_labels.tsx';
 export {
-  type BuildContext,
   CapturedThemes,
   DialogRoute,
   DoubleTapClock,
@@ -11,11 +10,12 @@ export {
   type RouteTable,
   showAppDialog,
   useBackHandler,
-  useBuildContext,
   useNavigator,
   useNavigatorState,
   useRootNavigator,
   useRouteEntry,
+  useViewHandle,
+  type ViewHandle,
 } from './navigator.tsx';
 export {
   doubleTapTimeoutMs,

@@ -8,7 +8,6 @@ import { emptyTabPages } from '../../ui/main/tab_pages.tsx';
 import { BottomSheetDialog, showCustomModalBottomSheet } from '../sheets/index.ts';
 import { PageCubit, PageCubitScope, PageState } from '../tabs/index.ts';
 import {
-  type BuildContext,
   Navigator,
   NavigatorState,
   PageRoute,
@@ -18,9 +17,10 @@ import {
   type SystemBackHost,
   showAppDialog,
   useBackHandler,
-  useBuildContext,
   useNavigator,
   useRouteEntry,
+  useViewHandle,
+  type ViewHandle,
 } from './index.ts';
 import { onAnyNavigatorChange } from './navigator_state.ts';
 import { installSystemBack } from './system_back.ts';
@@ -171,9 +171,9 @@ describe('first routes', () => {
   });
 });
 
-let dialogContext: BuildContext | undefined;
+let dialogContext: ViewHandle | undefined;
 function DialogOpener() {
-  dialogContext = useBuildContext();
+  dialogContext = useViewHandle();
   return <p>opener</p>;
 }
 function DialogBody() {
@@ -265,7 +265,7 @@ function ListPage() {
   );
 }
 function SheetOpener() {
-  const context = useBuildContext();
+  const context = useViewHandle();
   return (
     <button
       type="button"

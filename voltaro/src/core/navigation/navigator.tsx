@@ -455,7 +455,7 @@ export const holdBack: BackHandler = { canHandleBack: () => true, handleBack: ()
  * Where a view stands, for the functions that open sheets and dialogs from its event handlers:
  * the nearest navigator, the themes to carry over, and whether the view is still shown.
  */
-export interface BuildContext {
+export interface ViewHandle {
   readonly navigator: NavigatorState;
   /** The app's root navigator, whose routes cover the whole app, the main page's bottom bar included. */
   readonly rootNavigator: NavigatorState;
@@ -474,8 +474,8 @@ export interface BuildContext {
   readonly mounted: boolean;
 }
 
-/** The `BuildContext` of the calling view. */
-export function useBuildContext(): BuildContext {
+/** The `ViewHandle` of the calling view. */
+export function useViewHandle(): ViewHandle {
   const navigator = useNavigator();
   const rootNavigator = useRootNavigator();
   const route = useRouteEntry();
@@ -507,14 +507,14 @@ export function useBuildContext(): BuildContext {
 
 /**
  * Shows `node` in the themes of the view that opened it, as captured when the route was opened
- * (`captured`: the `BuildContext`'s `themeToCapture` then).
+ * (`captured`: the `ViewHandle`'s `themeToCapture` then).
  */
 export function CapturedThemes({
   context,
   captured,
   children,
 }: {
-  context: BuildContext;
+  context: ViewHandle;
   captured: AppTheme | undefined;
   children?: ReactNode;
 }) {
@@ -622,7 +622,7 @@ export class DialogRoute<T = unknown> implements Route<T> {
   readonly #theme: AppTheme | undefined;
 
   constructor(
-    readonly context: BuildContext,
+    readonly context: ViewHandle,
     readonly builder: () => ReactNode,
     readonly options: DialogOptions = {},
   ) {
@@ -689,7 +689,7 @@ function DialogBox({
  * nothing when it is dismissed (barrier, back).
  */
 export function showAppDialog<T>(
-  context: BuildContext,
+  context: ViewHandle,
   builder: () => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {

@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll } from 'vitest';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
-import { type BuildContext, Navigator, PageRoute, useBuildContext } from './navigator.tsx';
+import { Navigator, PageRoute, useViewHandle, type ViewHandle } from './navigator.tsx';
 import { NavigatorState } from './navigator_state.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -94,17 +94,17 @@ export async function settle(ms = 0): Promise<void> {
 
 export { act };
 
-function ContextPage({ onBuild }: { onBuild: (context: BuildContext) => void }) {
-  onBuild(useBuildContext());
+function ContextPage({ onBuild }: { onBuild: (context: ViewHandle) => void }) {
+  onBuild(useViewHandle());
   return <p>page</p>;
 }
 
 /**
- * Renders a navigator, with the English texts, whose one page hands out its build context, so
+ * Renders a navigator, with the English texts, whose one page hands out its view handle, so
  * that a test can open routes (sheets, dialogs) from that page.
  */
-export function renderContextPage(): { view: Rendered; context: () => BuildContext } {
-  let context: BuildContext | undefined;
+export function renderContextPage(): { view: Rendered; context: () => ViewHandle } {
+  let context: ViewHandle | undefined;
   const navigator = new NavigatorState({
     initialRoutes: [
       new PageRoute({

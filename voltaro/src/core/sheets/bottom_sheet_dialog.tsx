@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { UnfocusGesture } from '../components/unfocus_gesture.tsx';
 import { DialogTitle, useViewInsets } from '../navigation/index.ts';
-import { UnfocusGesture } from '../widgets/unfocus_gesture.tsx';
 import { CustomDraggableScrollableSheet } from './custom_draggable_scrollable_sheet.tsx';
 import { DraggableIndicator } from './draggable_indicator.tsx';
 import styles from './sheets.module.css';

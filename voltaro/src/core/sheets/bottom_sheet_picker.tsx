@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type BuildContext, DialogTitle, useViewInsets } from '../navigation/index.ts';
+import { DialogTitle, useViewInsets, type ViewHandle } from '../navigation/index.ts';
 import { verticalRoundedShape } from './custom_bottom_sheet.tsx';
 import { CustomDraggableScrollableSheet } from './custom_draggable_scrollable_sheet.tsx';
 import { DraggableIndicator } from './draggable_indicator.tsx';
@@ -43,7 +43,7 @@ export function BottomSheetPicker({ title, itemBuilder, itemCount }: BottomSheet
  * the route with, or nothing when dismissed.
  */
 export function showBottomSheetPicker<T>(
-  options: { context: BuildContext } & BottomSheetPickerProps,
+  options: { context: ViewHandle } & BottomSheetPickerProps,
 ): Promise<T | undefined> {
   const { context, ...picker } = options;
   return showCustomModalBottomSheet<T>({

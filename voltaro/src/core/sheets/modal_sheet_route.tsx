@@ -5,13 +5,13 @@ import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { colorToCss, withAlpha } from '../../res/painting/color.ts';
 import { type AppTheme, useAppTheme } from '../../res/themes/index.ts';
 import {
-  type BuildContext,
   CapturedThemes,
   type Route,
   type RouteEntry,
   type RouteSettings,
   useDialogBox,
   useViewInsets,
+  type ViewHandle,
   ViewInsetsOverride,
 } from '../navigation/index.ts';
 import { type Clip, CustomBottomSheet, type SheetShape } from './custom_bottom_sheet.tsx';
@@ -61,7 +61,7 @@ export class ModalSheetRoute<T> implements Route<T> {
   readonly capturedTheme: AppTheme | undefined;
 
   constructor(
-    readonly context: BuildContext,
+    readonly context: ViewHandle,
     readonly builder: () => ReactNode,
     readonly options: ModalSheetOptions = {},
   ) {
@@ -182,7 +182,7 @@ function ModalSheetPresenter({ route, entry }: { route: ModalSheetRoute<unknown>
  * content closes the route with, or nothing when it is dismissed by the barrier, back or a drag.
  */
 export function showCustomModalBottomSheet<T>(
-  options: { context: BuildContext; builder: () => ReactNode } & ModalSheetOptions,
+  options: { context: ViewHandle; builder: () => ReactNode } & ModalSheetOptions,
 ): Promise<T | undefined> {
   const { context, builder, ...rest } = options;
   return context.navigator.push(new ModalSheetRoute<T>(context, builder, rest));

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { darkTheme, lightTheme, Theme, useAppTheme } from '../../res/themes/index.ts';
 import {
-  type BuildContext,
   Navigator,
   NavigatorState,
   PageRoute,
-  useBuildContext,
   useDialogName,
   useRouteEntry,
+  useViewHandle,
+  type ViewHandle,
 } from '../navigation/index.ts';
 import {
   act,
@@ -170,14 +170,14 @@ setUpViewTests(() => {
   view = undefined;
 });
 
-/** A page that hands its build context out, to open sheets from the test. */
-let pageContext: BuildContext | undefined;
+/** A page that hands its view handle out, to open sheets from the test. */
+let pageContext: ViewHandle | undefined;
 function Page() {
-  pageContext = useBuildContext();
+  pageContext = useViewHandle();
   return <p>page</p>;
 }
 
-function host(): () => BuildContext {
+function host(): () => ViewHandle {
   const page = renderContextPage();
   view = page.view;
   return page.context;
@@ -233,7 +233,7 @@ function ThemeName() {
   return <p>theme {useAppTheme().name}</p>;
 }
 
-let forcedContext: BuildContext | undefined;
+let forcedContext: ViewHandle | undefined;
 function DarkPage() {
   return (
     <Theme theme={darkTheme} animated={false}>
@@ -242,7 +242,7 @@ function DarkPage() {
   );
 }
 function DarkOpener() {
-  forcedContext = useBuildContext();
+  forcedContext = useViewHandle();
   return <p>dark page</p>;
 }
 
@@ -277,11 +277,11 @@ describe('sheet themes', () => {
   });
 });
 
-const openers = new Map<string, BuildContext>();
+const openers = new Map<string, ViewHandle>();
 
 /** A page that leaves its context under `id`, to open sheets from. */
 function Opener({ id }: { id: string }) {
-  openers.set(id, useBuildContext());
+  openers.set(id, useViewHandle());
   return null;
 }
 

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycleStateListener } from '../widgets/app_lifecycle_state_listener.tsx';
+import { AppLifecycleStateListener } from '../components/app_lifecycle_state_listener.tsx';
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle.ts';
 
 afterEach(cleanup);

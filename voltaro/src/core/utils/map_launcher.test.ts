@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MapLauncherHost } from '../../platform/map_apps.ts';
-import type { BuildContext } from '../navigation/index.ts';
-import { currentToast, resetToasts } from '../widgets/overlay_toast.tsx';
+import { currentToast, resetToasts } from '../components/overlay_toast.tsx';
+import type { ViewHandle } from '../navigation/index.ts';
 import { MapLauncherBottomSheet } from './map_launcher.ts';
 
 function host(native: boolean, opens = true) {
@@ -22,7 +22,7 @@ function host(native: boolean, opens = true) {
   return { value, opened };
 }
 
-const context = (mounted = true) => ({ mounted }) as BuildContext;
+const context = (mounted = true) => ({ mounted }) as ViewHandle;
 const at = { latitude: 59.437, longitude: 24.7536 };
 
 describe('MapLauncherBottomSheet.showMarker', () => {

@@ -1,7 +1,7 @@
 import { reportError } from '../../platform/crash_reporting.ts';
 import { browserMapLauncherHost, type MapLauncherHost } from '../../platform/map_apps.ts';
-import type { BuildContext } from '../navigation/index.ts';
-import { showErrorToast } from '../widgets/overlay_toast.tsx';
+import { showErrorToast } from '../components/overlay_toast.tsx';
+import type { ViewHandle } from '../navigation/index.ts';
 
 /** A navigation app that can show a marker at a position. */
 export interface NavigationApp {
@@ -45,7 +45,7 @@ async function launch(
 /** Hands a station over to a navigation app. */
 export const MapLauncherBottomSheet = {
   async showMarker(
-    context: BuildContext,
+    context: ViewHandle,
     coords: { latitude: number; longitude: number },
     title: string,
     host: MapLauncherHost = browserMapLauncherHost,

@@ -1,20 +1,20 @@
 import { BalanceRepository, type UserBalance } from 'balance_repository';
 import { PaymentRepository } from 'payment_repository';
 import { type ReactNode, useEffect } from 'react';
+import { AppBar } from '../../core/components/app_bar.tsx';
+import { CustomCard } from '../../core/components/custom_card.tsx';
+import { FailureView } from '../../core/components/failure_view.tsx';
+import { Icon } from '../../core/components/icon.tsx';
+import { Icons, ludraIcon } from '../../core/components/icons.ts';
+import { showErrorToast } from '../../core/components/overlay_toast.tsx';
+import { PullToRefresh } from '../../core/components/pull_to_refresh.tsx';
+import { RippleButton } from '../../core/components/ripple_button.tsx';
+import { TabPage } from '../../core/components/tab_page.tsx';
 import { createCubitContext, useCubit, useCubitListener } from '../../core/cubit_hooks.tsx';
 import { sl } from '../../core/sl.ts';
 import { PageState, useTabSelected } from '../../core/tabs/index.ts';
 import { errorMessage } from '../../core/utils/error_message.ts';
 import { currencyFormat } from '../../core/utils/format.ts';
-import { AppBar } from '../../core/widgets/app_bar.tsx';
-import { CustomCard } from '../../core/widgets/custom_card.tsx';
-import { FailureView } from '../../core/widgets/failure_view.tsx';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
-import { InkWell } from '../../core/widgets/ink_well.tsx';
-import { showErrorToast } from '../../core/widgets/overlay_toast.tsx';
-import { PullToRefresh } from '../../core/widgets/pull_to_refresh.tsx';
-import { TabPage } from '../../core/widgets/tab_page.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { colorToCss } from '../../res/painting/color.ts';
@@ -186,7 +186,7 @@ export function BalanceListItem({ title, amount, selected, onTap }: BalanceListI
       borderRadius={12}
       style={{ boxShadow: `inset 0 0 0 1px ${selected ? colorToCss(theme.primary) : 'transparent'}` }}
     >
-      <InkWell
+      <RippleButton
         className={styles.item}
         borderRadius={12}
         onTap={onTap}
@@ -196,7 +196,7 @@ export function BalanceListItem({ title, amount, selected, onTap }: BalanceListI
         <span className={styles.itemTitle}>{title}</span>
         <span className={styles.itemAmount}>{amount}</span>
         <Icon icon={Icons.addCircleOutline} color={theme.colors.accent} />
-      </InkWell>
+      </RippleButton>
     </CustomCard>
   );
 }

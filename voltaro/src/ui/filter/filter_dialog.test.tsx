@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  type BuildContext,
   Navigator,
   NavigatorState,
   PageRoute,
-  useBuildContext,
+  useViewHandle,
+  type ViewHandle,
 } from '../../core/navigation/index.ts';
 import {
   ModeFilterType,
@@ -20,8 +20,8 @@ import { showStationFilter } from './filter_dialog.tsx';
 
 afterEach(cleanup);
 
-function Opener({ onOpen }: { onOpen: (context: BuildContext) => void }) {
-  const context = useBuildContext();
+function Opener({ onOpen }: { onOpen: (context: ViewHandle) => void }) {
+  const context = useViewHandle();
   return (
     <button type="button" onClick={() => onOpen(context)}>
       open
@@ -31,7 +31,7 @@ function Opener({ onOpen }: { onOpen: (context: BuildContext) => void }) {
 
 function open(current: StationFilter, locale = 'en') {
   let result: Promise<StationFilter | undefined> | undefined;
-  const onOpen = (context: BuildContext) => {
+  const onOpen = (context: ViewHandle) => {
     result = showStationFilter(context, current);
   };
   const navigator = new NavigatorState({

@@ -1,19 +1,19 @@
 import { motion, useReducedMotion } from 'motion/react';
 import type { ReactNode } from 'react';
+import { CustomElevatedButton } from '../../core/components/custom_elevated_button.tsx';
+import { Icon } from '../../core/components/icon.tsx';
+import { Icons } from '../../core/components/icons.ts';
 import { useCreateCubit, useCubit } from '../../core/cubit_hooks.tsx';
 import { wrapWithGradientIcons } from '../../core/extensions/widget_list_x.tsx';
 import {
-  type BuildContext,
   CapturedThemes,
   type NavigatorState,
   type Route,
   type RouteEntry,
   type RouteSettings,
+  type ViewHandle,
 } from '../../core/navigation/index.ts';
 import { type DistanceFilterType, StationFilter } from '../../core/utils/filter/index.ts';
-import { CustomElevatedButton } from '../../core/widgets/custom_elevated_button.tsx';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { Icons } from '../../core/widgets/icons.ts';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Alignments, alignment, linearGradient } from '../../res/painting/gradient.ts';
@@ -195,7 +195,7 @@ class FilterDialogRoute implements Route<StationFilter> {
   readonly #theme;
 
   constructor(
-    readonly context: BuildContext,
+    readonly context: ViewHandle,
     readonly current: StationFilter,
   ) {
     this.#theme = context.themeToCapture;
@@ -223,7 +223,7 @@ class FilterDialogRoute implements Route<StationFilter> {
  * (the app's root one, so that the dialog covers the bottom bar); the context's one by default.
  */
 export function showStationFilter(
-  context: BuildContext,
+  context: ViewHandle,
   current: StationFilter,
   navigator: NavigatorState = context.navigator,
 ): Promise<StationFilter | undefined> {

@@ -1,4 +1,6 @@
 import { type ConnectorType, connectorTypeDisplayName } from 'zelk_api';
+import { CustomIcon } from '../../core/components/icon.tsx';
+import { ludraIcon } from '../../core/components/icons.ts';
 import { ConnectorTypeX } from '../../core/extensions/connector_type_x.ts';
 import {
   CableFilterType,
@@ -8,8 +10,6 @@ import {
   ModeFilterType,
   PowerFilterType,
 } from '../../core/utils/filter/index.ts';
-import { CustomIcon } from '../../core/widgets/icon.tsx';
-import { ludraIcon } from '../../core/widgets/icons.ts';
 import type { S } from '../../generated/l10n.ts';
 
 export const glyph = (codePoint: number, size = 24) => <CustomIcon icon={ludraIcon(codePoint)} size={size} />;

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { UserRepository } from 'user_repository';
+import { LoginField } from '../../core/components/auth_screen/auth_fields.tsx';
+import { AuthButton, AuthForm, AuthGap, AuthTheme } from '../../core/components/auth_screen/auth_screen.tsx';
+import { useSubmissionFeedback } from '../../core/components/submission_feedback.tsx';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import { OkDialog } from '../../core/dialogs/ok_dialog.tsx';
 import { useRouteEntry } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
-import { LoginField } from '../../core/widgets/auth_screen/auth_fields.tsx';
-import { AuthButton, AuthForm, AuthGap, AuthTheme } from '../../core/widgets/auth_screen/auth_screen.tsx';
-import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { ForgotPasswordCubit, type ForgotPasswordRepository } from './forgot_password_cubit.ts';
 import styles from './forgot_password_page.module.css';

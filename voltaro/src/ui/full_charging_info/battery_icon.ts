@@ -1,4 +1,4 @@
-import { type IconData, Icons } from '../../core/widgets/icons.ts';
+import { type IconData, Icons } from '../../core/components/icons.ts';
 
 const bars = [
   Icons.battery1Bar,

@@ -1,9 +1,9 @@
-import { type BuildContext, useRouteEntry } from '../../core/navigation/index.ts';
+import { AnimatedSwitcher } from '../../core/components/animated_switcher.tsx';
+import { Icon } from '../../core/components/icon.tsx';
+import { Icons } from '../../core/components/icons.ts';
+import { RippleButton } from '../../core/components/ripple_button.tsx';
+import { useRouteEntry, type ViewHandle } from '../../core/navigation/index.ts';
 import { showBottomSheetPicker } from '../../core/sheets/index.ts';
-import { AnimatedSwitcher } from '../../core/widgets/animated_switcher.tsx';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { Icons } from '../../core/widgets/icons.ts';
-import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { flagImage, Language } from './language.ts';
@@ -24,7 +24,7 @@ function LanguageItem({ language }: { language: Language }) {
   const checkGreen = useAppTheme().colors.success;
   return (
     <>
-      <InkWell
+      <RippleButton
         className={styles.item}
         onTap={() => {
           if (entry?.isCurrent) entry.pop(language);
@@ -39,7 +39,7 @@ function LanguageItem({ language }: { language: Language }) {
             {current ? <Icon icon={Icons.check} color={checkGreen} /> : <span />}
           </AnimatedSwitcher>
         </span>
-      </InkWell>
+      </RippleButton>
       <div className={styles.divider} />
     </>
   );
@@ -49,7 +49,7 @@ function LanguageItem({ language }: { language: Language }) {
  * The language sheet: the app's languages, the one of the current localisation scope marked.
  * Completes with the chosen language, or nothing when dismissed.
  */
-export function showLanguageBottomSheet(context: BuildContext): Promise<Language | undefined> {
+export function showLanguageBottomSheet(context: ViewHandle): Promise<Language | undefined> {
   const languages = [...Language.supportedLanguages.values()];
   return showBottomSheetPicker<Language>({
     context,

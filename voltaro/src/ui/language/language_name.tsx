@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AnimatedSwitcher } from '../../core/widgets/animated_switcher.tsx';
+import { AnimatedSwitcher } from '../../core/components/animated_switcher.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { type Alignment, Alignments } from '../../res/painting/gradient.ts';
 import { type TextStyle, textStyleToCss } from '../../res/painting/text_style.ts';

@@ -1,23 +1,23 @@
 import { AppSettingsRepository } from 'app_settings_repository';
 import { AppLocale } from 'local_storage_app_settings';
 import { type ReactNode, useEffect, useMemo } from 'react';
+import { AnimatedSwitcher } from '../../core/components/animated_switcher.tsx';
+import { Background } from '../../core/components/background.tsx';
+import { CustomCard } from '../../core/components/custom_card.tsx';
+import { CustomElevatedButton } from '../../core/components/custom_elevated_button.tsx';
+import { Icon } from '../../core/components/icon.tsx';
+import { ludraIcon } from '../../core/components/icons.ts';
+import { RippleButton } from '../../core/components/ripple_button.tsx';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import {
   Navigator,
   NavigatorState,
   PageRoute,
   useBackHandler,
-  useBuildContext,
   useNavigatorState,
+  useViewHandle,
 } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
-import { AnimatedSwitcher } from '../../core/widgets/animated_switcher.tsx';
-import { Background } from '../../core/widgets/background.tsx';
-import { CustomCard } from '../../core/widgets/custom_card.tsx';
-import { CustomElevatedButton } from '../../core/widgets/custom_elevated_button.tsx';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { ludraIcon } from '../../core/widgets/icons.ts';
-import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { loadAllS, resolveLocale } from '../../generated/l10n.ts';
 import { SScope, useLanguage, useS } from '../../generated/l10n_scope.ts';
 import { deviceLanguages } from '../../platform/device_locale.ts';
@@ -59,7 +59,7 @@ function Fading({ text, className }: { text: string; className?: string }) {
 export function LanguageView() {
   const s = useS();
   const cubit = LanguageCubitScope.use();
-  const context = useBuildContext();
+  const context = useViewHandle();
   const language = Language.of(s.localeName);
   const flag = flagImage(language);
   const colors = useAppTheme().colors;
@@ -78,13 +78,13 @@ export function LanguageView() {
         <Fading text={s.selectTheAppLanguage} />
       </h1>
       <CustomCard>
-        <InkWell onTap={pick} borderRadius={12} className={styles.row} data-testid="language-row">
+        <RippleButton onTap={pick} borderRadius={12} className={styles.row} data-testid="language-row">
           <AnimatedSwitcher childKey={language.code}>
             {flag ? flag.image({ className: styles.flag }) : <span className={styles.flag} />}
           </AnimatedSwitcher>
           <LanguageName className={styles.name} />
           <Icon icon={ludraIcon(0xe81b)} color={colors.onAccent} className={styles.forward} />
-        </InkWell>
+        </RippleButton>
       </CustomCard>
       <div className={styles.gap297} />
       <CustomElevatedButton

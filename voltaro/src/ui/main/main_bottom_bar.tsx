@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { Icon } from '../../core/components/icon.tsx';
+import { ludraIcon } from '../../core/components/icons.ts';
 import { type PageState, pageStates } from '../../core/tabs/index.ts';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { ludraIcon } from '../../core/widgets/icons.ts';
 import { alignment, linearGradient, linearGradientToCss } from '../../res/painting/gradient.ts';
 import type { ThemeColors } from '../../res/themes/app_theme.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { onceUnlessFailed } from 'zelk_core';
+import { lazyPage } from '../../core/components/lazy_page.tsx';
 import type { PageState } from '../../core/tabs/index.ts';
-import { lazyPage } from '../../core/widgets/lazy_page.tsx';
 import { loadMapLibre } from '../../platform/map/maplibre_loader.ts';
 import styles from './main_page.module.css';
 

@@ -1,7 +1,7 @@
 import { AppSettingsRepository } from 'app_settings_repository';
+import { AgreementScaffold } from '../../core/components/agreement_scaffold.tsx';
 import { useCreateCubit } from '../../core/cubit_hooks.tsx';
 import { sl } from '../../core/sl.ts';
-import { AgreementScaffold } from '../../core/widgets/agreement_scaffold.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import type { LinkOpener } from '../../platform/link_opener.ts';
 import { PrivatePolicyCubit } from './private_policy_cubit.ts';

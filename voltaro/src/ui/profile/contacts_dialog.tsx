@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
+import { Icon, type IconData } from '../../core/components/icon.tsx';
+import { Icons } from '../../core/components/icons.ts';
+import { showErrorToast, showSuccessToast } from '../../core/components/overlay_toast.tsx';
+import { RippleButton } from '../../core/components/ripple_button.tsx';
 import {
-  type BuildContext,
   DialogRoute,
   DialogTitle,
   type NavigatorState,
+  type ViewHandle,
 } from '../../core/navigation/index.ts';
-import { Icon, type IconData } from '../../core/widgets/icon.tsx';
-import { Icons } from '../../core/widgets/icons.ts';
-import { InkWell } from '../../core/widgets/ink_well.tsx';
-import { showErrorToast, showSuccessToast } from '../../core/widgets/overlay_toast.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { copyToClipboard } from '../../platform/clipboard.ts';
 import { addressText, contacts as buildContacts, type Contacts, companyName } from './contacts.ts';
@@ -32,13 +32,13 @@ function ContactRow({
   onTap: () => void;
 }) {
   return (
-    <InkWell className={styles.row} onTap={onTap}>
+    <RippleButton className={styles.row} onTap={onTap}>
       <Icon icon={icon} className={styles.icon} />
       <span className={styles.texts}>
         <span className={styles.title}>{title}</span>
         <span className={styles.value}>{value}</span>
       </span>
-    </InkWell>
+    </RippleButton>
   );
 }
 
@@ -95,7 +95,7 @@ export const ContactsDialog = {
    * navigator, so that the dialog and its barrier cover the bottom bar too.
    */
   async show(
-    context: BuildContext,
+    context: ViewHandle,
     rootNavigator: NavigatorState,
     options: { contacts?: Contacts; copy?: CopyText } = {},
   ): Promise<void> {

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
+import type { IconData } from '../../core/components/icon.tsx';
+import { Icons } from '../../core/components/icons.ts';
 import { AppSettingsDialog, AppSettingsDialogActions } from '../../core/dialogs/index.ts';
-import { type BuildContext, useRouteEntry } from '../../core/navigation/index.ts';
+import { useRouteEntry, type ViewHandle } from '../../core/navigation/index.ts';
 import { showCustomModalBottomSheet } from '../../core/sheets/index.ts';
-import type { IconData } from '../../core/widgets/icon.tsx';
-import { Icons } from '../../core/widgets/icons.ts';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { reportError } from '../../platform/crash_reporting.ts';
@@ -83,7 +83,7 @@ const photoLibraryIcon: IconData = Object.freeze({
 });
 
 interface SheetBodyProps {
-  readonly opener: BuildContext;
+  readonly opener: ViewHandle;
   readonly deps: ImagePickerDeps;
 }
 
@@ -156,7 +156,7 @@ function ImagePickerSheetBody({ opener, deps }: SheetBodyProps) {
 /** The sheet that picks a picture (photo library or camera) and crops it to a circle. */
 export const ImagePickerBottomSheet = {
   /** Completes with the cropped picture, or nothing when the sheet was dismissed or closed without one. */
-  show(context: BuildContext, deps: ImagePickerDeps = defaultImagePickerDeps()): Promise<Blob | undefined> {
+  show(context: ViewHandle, deps: ImagePickerDeps = defaultImagePickerDeps()): Promise<Blob | undefined> {
     return showCustomModalBottomSheet<Blob>({
       context,
       builder: () => <ImagePickerSheetBody opener={context} deps={deps} />,

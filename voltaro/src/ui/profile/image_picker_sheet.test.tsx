@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../../core/navigation/index.ts';
+import type { ViewHandle } from '../../core/navigation/index.ts';
 import {
   act,
   click,
@@ -13,7 +13,7 @@ import { type ImagePicker, PlatformException, photoAccessDenied } from '../../pl
 import { ImagePickerBottomSheet, type ImagePickerDeps } from './image_picker_bottom_sheet.tsx';
 
 let view: Rendered | undefined;
-let pageContext: () => BuildContext;
+let pageContext: () => ViewHandle;
 
 setUpViewTests(() => {
   view = undefined;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { Icon, type IconData } from '../../core/components/icon.tsx';
+import { RippleButton } from '../../core/components/ripple_button.tsx';
 import { useDialogName, useViewInsets } from '../../core/navigation/index.ts';
-import { Icon, type IconData } from '../../core/widgets/icon.tsx';
-import { InkWell } from '../../core/widgets/ink_well.tsx';
 import styles from './option_sheet.module.css';
 
 export interface SheetOption {
@@ -31,10 +31,10 @@ export function OptionSheet({
       {options.map((o, i) => (
         <div key={o.testId ?? i}>
           {i > 0 && <hr className={styles.divider} />}
-          <InkWell className={styles.row} onTap={busy ? undefined : o.onTap} data-testid={o.testId}>
+          <RippleButton className={styles.row} onTap={busy ? undefined : o.onTap} data-testid={o.testId}>
             <Icon icon={o.icon} className={styles.icon} />
             <span className={styles.title}>{o.title}</span>
-          </InkWell>
+          </RippleButton>
         </div>
       ))}
     </div>

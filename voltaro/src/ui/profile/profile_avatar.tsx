@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { useBuildContext } from '../../core/navigation/index.ts';
+import { CustomIconButton } from '../../core/components/custom_icon_button.tsx';
+import { Icon } from '../../core/components/icon.tsx';
+import { Icons, ludraIcon } from '../../core/components/icons.ts';
+import { showLoading } from '../../core/components/loading_overlay.tsx';
+import { showErrorToast, showSuccessToast } from '../../core/components/overlay_toast.tsx';
+import { useViewHandle } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
 import { services } from '../../core/tokens.ts';
 import { errorMessage } from '../../core/utils/error_message.ts';
-import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
-import { showLoading } from '../../core/widgets/loading_overlay.tsx';
-import { showErrorToast, showSuccessToast } from '../../core/widgets/overlay_toast.tsx';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { boxShadow } from '../../res/painting/decoration.ts';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
@@ -59,7 +59,7 @@ export function useCachedImage(url: string) {
 export function ProfileAvatar({ avatarUrl }: { avatarUrl?: string | undefined }) {
   const labels = useA11yLabels();
   const colors = useAppTheme().colors;
-  const context = useBuildContext();
+  const context = useViewHandle();
   const cubit = ProfileCubitScope.use();
   const src = useCachedImage(avatarUrl ?? '');
   const [broken, setBroken] = useState<string | null>(null);

@@ -3,25 +3,25 @@ import type { ThemeMode } from 'local_storage_app_settings';
 import { type ReactNode, useContext } from 'react';
 import { UserRepository } from 'user_repository';
 import { AppCubitScope } from '../../app/app_cubit_scope.ts';
+import { AppBar } from '../../core/components/app_bar.tsx';
+import { AppBarIconButton } from '../../core/components/app_bar_icon_button.tsx';
+import { CustomCard } from '../../core/components/custom_card.tsx';
+import { FailureView } from '../../core/components/failure_view.tsx';
+import { CustomIcon, Icon } from '../../core/components/icon.tsx';
+import { Icons, ludraIcon } from '../../core/components/icons.ts';
+import { showLoading } from '../../core/components/loading_overlay.tsx';
+import { showErrorToast, showSuccessToast } from '../../core/components/overlay_toast.tsx';
+import { CircularProgressIndicator } from '../../core/components/progress_indicator.tsx';
+import { RippleButton } from '../../core/components/ripple_button.tsx';
+import { TabPage } from '../../core/components/tab_page.tsx';
+import { TextButton } from '../../core/components/text_button.tsx';
 import { useCubit, useCubitState } from '../../core/cubit_hooks.tsx';
 import { wrapWithGradientIcons } from '../../core/extensions/widget_list_x.tsx';
-import { type BuildContext, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
+import { useRootNavigator, useViewHandle, type ViewHandle } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
 import { PageState, useTabSelected } from '../../core/tabs/index.ts';
 import { services } from '../../core/tokens.ts';
 import { errorMessage } from '../../core/utils/error_message.ts';
-import { AppBar } from '../../core/widgets/app_bar.tsx';
-import { AppBarIconButton } from '../../core/widgets/app_bar_icon_button.tsx';
-import { CustomCard } from '../../core/widgets/custom_card.tsx';
-import { FailureView } from '../../core/widgets/failure_view.tsx';
-import { CustomIcon, Icon } from '../../core/widgets/icon.tsx';
-import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
-import { InkWell } from '../../core/widgets/ink_well.tsx';
-import { showLoading } from '../../core/widgets/loading_overlay.tsx';
-import { showErrorToast, showSuccessToast } from '../../core/widgets/overlay_toast.tsx';
-import { CircularProgressIndicator } from '../../core/widgets/progress_indicator.tsx';
-import { TabPage } from '../../core/widgets/tab_page.tsx';
-import { TextButton } from '../../core/widgets/text_button.tsx';
 import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
@@ -72,7 +72,7 @@ export function ProfilePage({ createCubit = createProfileCubit }: ProfilePagePro
 function ProfileFrame() {
   const s = useS();
   const cubit = ProfileCubitScope.use();
-  const context = useBuildContext();
+  const context = useViewHandle();
   const rootNavigator = useRootNavigator();
   // Each visit to the tab loads the profile (a loaded one stays as it is).
   useTabSelected(PageState.profilePage, (selected) => {
@@ -126,7 +126,7 @@ function ProfileBody() {
   }
 }
 
-async function changePassword(context: BuildContext, cubit: ProfileCubit) {
+async function changePassword(context: ViewHandle, cubit: ProfileCubit) {
   const body = await showChangePasswordSheet(context);
   if (!body) return;
   showLoading({ status: currentS().changingYourPassword });
@@ -135,7 +135,7 @@ async function changePassword(context: BuildContext, cubit: ProfileCubit) {
   else showErrorToast(errorMessage(currentS(), error));
 }
 
-async function deleteAccount(context: BuildContext, cubit: ProfileCubit) {
+async function deleteAccount(context: ViewHandle, cubit: ProfileCubit) {
   const body = await showDeleteAccountSheet(context);
   if (!body) return;
   showLoading({ status: currentS().deleteAccount });
@@ -154,7 +154,7 @@ export function ProfileTabView() {
   const { label: actionLabelColor, icon: actionIconColor } = useActionColors();
   const cubit = ProfileCubitScope.use();
   const state = useCubitState(cubit);
-  const context = useBuildContext();
+  const context = useViewHandle();
   const mode = useAppThemeMode();
   const user = state.kind === 'loaded' ? state.user : undefined;
 
@@ -251,13 +251,13 @@ export interface SettingsRowProps {
 /** One settings row: icon, title, and the current value at the right. */
 export function SettingsRow({ icon, title, trailing, onTap, radius, testId }: SettingsRowProps) {
   return (
-    <InkWell className={styles.row} borderRadius={radius} onTap={onTap} data-testid={testId}>
+    <RippleButton className={styles.row} borderRadius={radius} onTap={onTap} data-testid={testId}>
       <CustomIcon icon={icon} />
       <span className={styles.rowGap} />
       <span className={styles.rowTitle}>{title}</span>
       <span className={styles.rowGapSmall} />
       <span className={styles.rowTrailing}>{trailing}</span>
-    </InkWell>
+    </RippleButton>
   );
 }
 

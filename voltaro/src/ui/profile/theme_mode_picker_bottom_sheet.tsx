@@ -1,7 +1,7 @@
 import type { ThemeMode } from 'local_storage_app_settings';
-import { type BuildContext, useRouteEntry } from '../../core/navigation/index.ts';
+import { Icons } from '../../core/components/icons.ts';
+import { useRouteEntry, type ViewHandle } from '../../core/navigation/index.ts';
 import { showCustomModalBottomSheet } from '../../core/sheets/index.ts';
-import { Icons } from '../../core/widgets/icons.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { OptionSheet } from './option_sheet.tsx';
 
@@ -26,7 +26,7 @@ function ThemeModePicker() {
 /** How the app follows light and dark: a sheet of the three modes, which does not mark the one in use. */
 export const ThemeModePickerBottomSheet = {
   /** Completes with the chosen mode, or nothing when the sheet is dismissed. */
-  show(context: BuildContext): Promise<ThemeMode | undefined> {
+  show(context: ViewHandle): Promise<ThemeMode | undefined> {
     return showCustomModalBottomSheet<ThemeMode>({
       context,
       builder: () => <ThemeModePicker />,

@@ -1,5 +1,5 @@
 import { AdaptiveAlertDialog, AdaptiveDialogAction, barrierColorFor } from '../../core/dialogs/index.ts';
-import { type BuildContext, showAppDialog, useRouteEntry } from '../../core/navigation/index.ts';
+import { showAppDialog, useRouteEntry, type ViewHandle } from '../../core/navigation/index.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 
 /** The answers of the camera permission dialog, in this order. */
@@ -36,7 +36,7 @@ export function QrScannerPermissionAlertDialog() {
 }
 
 /** Shows the permission dialog; a dialog closed without a choice answers `cancel`. */
-QrScannerPermissionAlertDialog.show = async (context: BuildContext): Promise<QrScannerPermissionActions> => {
+QrScannerPermissionAlertDialog.show = async (context: ViewHandle): Promise<QrScannerPermissionActions> => {
   const answer = await showAppDialog<QrScannerPermissionActions>(
     context,
     () => <QrScannerPermissionAlertDialog />,
@@ -59,7 +59,7 @@ export function StationNotFoundDialog() {
 }
 
 /** Shows the dialog; completes when it closes. */
-StationNotFoundDialog.show = async (context: BuildContext): Promise<void> => {
+StationNotFoundDialog.show = async (context: ViewHandle): Promise<void> => {
   await showAppDialog<void>(context, () => <StationNotFoundDialog />, {
     barrierColor: barrierColorFor(context.theme),
   });

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type BuildContext, PageRoute, useRouteEntry } from '../../core/navigation/index.ts';
+import { AppBar, AppBarBackButton } from '../../core/components/app_bar.tsx';
+import { HiddenHeading } from '../../core/components/hidden_heading.tsx';
+import { dismissLoading, isLoadingShown, showLoading } from '../../core/components/loading_overlay.tsx';
+import { PageRoute, useRouteEntry, type ViewHandle } from '../../core/navigation/index.ts';
 import { appLifecycle } from '../../core/utils/app_lifecycle.ts';
-import { AppBar, AppBarBackButton } from '../../core/widgets/app_bar.tsx';
-import { HiddenHeading } from '../../core/widgets/hidden_heading.tsx';
-import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { isCameraGranted, QrScannerController, requestCameraPermission } from '../../platform/camera.ts';
 import { reportError } from '../../platform/crash_reporting.ts';
@@ -152,7 +152,7 @@ QRScannerPage.route = (): PageRoute<StationQR> =>
  * Asks for the camera and opens the scanner; completes with the scanned station and connector, or
  * nothing (the user went back, the camera is refused, or something failed).
  */
-QRScannerPage.openScaner = async (context: BuildContext): Promise<StationQR | undefined> => {
+QRScannerPage.openScaner = async (context: ViewHandle): Promise<StationQR | undefined> => {
   const navigator = context.navigator;
   let overlay = false;
   try {

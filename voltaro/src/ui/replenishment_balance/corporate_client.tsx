@@ -1,4 +1,4 @@
-import { TextButton } from '../../core/widgets/text_button.tsx';
+import { TextButton } from '../../core/components/text_button.tsx';
 import { type BuildSettings, buildSettings } from '../../platform/build_settings.ts';
 import { type LinkOpener, linkOpener, phoneUrl } from '../../platform/link_opener.ts';
 import { colorToCss } from '../../res/painting/color.ts';

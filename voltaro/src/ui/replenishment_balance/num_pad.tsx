@@ -1,4 +1,4 @@
-import { InkWell } from '../../core/widgets/ink_well.tsx';
+import { RippleButton } from '../../core/components/ripple_button.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { playKeyClick } from '../../platform/key_click.ts';
 import { colorToCss } from '../../res/painting/color.ts';
@@ -30,7 +30,7 @@ export function NumPad({ value, onChanged }: { value: string; onChanged: (text: 
   const s = useS();
   const colors = useAppTheme().colors;
   const digit = (d: string) => (
-    <InkWell
+    <RippleButton
       key={d}
       className={styles.key}
       style={{ background: colorToCss(colors.numPadKey), color: colorToCss(colors.strongText) }}
@@ -42,14 +42,14 @@ export function NumPad({ value, onChanged }: { value: string; onChanged: (text: 
       data-testid={`num-${d}`}
     >
       {d}
-    </InkWell>
+    </RippleButton>
   );
   return (
     <div className={styles.numPad} data-testid="num-pad">
       {rows.map((row) => row.map(digit))}
       <span />
       {digit('0')}
-      <InkWell
+      <RippleButton
         className={styles.deleteKey}
         borderRadius={12}
         label={s.delete}
@@ -59,7 +59,7 @@ export function NumPad({ value, onChanged }: { value: string; onChanged: (text: 
         data-testid="num-delete"
       >
         <BackspaceIcon />
-      </InkWell>
+      </RippleButton>
     </div>
   );
 }

@@ -1,17 +1,17 @@
 import type { PaymentMethod } from 'balance_repository';
 import { type ReactNode, useId, useState } from 'react';
 import { PreviousCardMode } from 'zelk_api';
+import { CustomElevatedButton } from '../../core/components/custom_elevated_button.tsx';
+import { RippleButton } from '../../core/components/ripple_button.tsx';
 import {
-  type BuildContext,
   DialogRoute,
   type NavigatorState,
   useDialogName,
   useRouteEntry,
   useViewInsets,
+  type ViewHandle,
 } from '../../core/navigation/index.ts';
 import { showCustomModalBottomSheet } from '../../core/sheets/index.ts';
-import { CustomElevatedButton } from '../../core/widgets/custom_elevated_button.tsx';
-import { InkWell } from '../../core/widgets/ink_well.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { buildSettings } from '../../platform/build_settings.ts';
 import { type LinkOpener, linkOpener } from '../../platform/link_opener.ts';
@@ -153,7 +153,7 @@ export function PaymentDialog({
 }
 
 PaymentDialog.show = async function show(
-  context: BuildContext,
+  context: ViewHandle,
   paymentMethod: PaymentMethod,
   termOfUse: string,
   navigator: NavigatorState = context.navigator,
@@ -180,26 +180,26 @@ export function PaymentCardDialog({ card }: { card: string }) {
       data-testid="previous-card-sheet"
     >
       <div className={styles.cardTitle}>{s.useTheCard}</div>
-      <InkWell
+      <RippleButton
         className={styles.cardRow}
         onTap={() => entry?.pop(PreviousCardMode.use)}
         data-testid="previous-card-use"
       >
         {card}
-      </InkWell>
+      </RippleButton>
       <div className={styles.divider} />
-      <InkWell
+      <RippleButton
         className={styles.cardRow}
         onTap={() => entry?.pop(PreviousCardMode.ignore)}
         data-testid="previous-card-new"
       >
         {s.newCard}
-      </InkWell>
+      </RippleButton>
     </div>
   );
 }
 
-PaymentCardDialog.show = async function show(context: BuildContext, card: string): Promise<PreviousCardMode> {
+PaymentCardDialog.show = async function show(context: ViewHandle, card: string): Promise<PreviousCardMode> {
   const mode = await showCustomModalBottomSheet<PreviousCardMode>({
     context,
     routeSettings: { name: previousCardRouteName },

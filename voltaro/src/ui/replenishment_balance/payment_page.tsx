@@ -1,20 +1,20 @@
 import type { PaymentMethod } from 'balance_repository';
 import { useEffect, useRef, useState } from 'react';
+import { AppBar, AppBarBackButton } from '../../core/components/app_bar.tsx';
+import { Icon } from '../../core/components/icon.tsx';
+import { Icons } from '../../core/components/icons.ts';
 import { AdaptiveAlertDialog } from '../../core/dialogs/adaptive_alert_dialog.tsx';
 import { AdaptiveDialogAction } from '../../core/dialogs/adaptive_dialog_action.tsx';
 import {
-  type BuildContext,
   browserSystemBackHost,
   DialogRoute,
   type NavigatorState,
   PageRoute,
-  useBuildContext,
   useRootNavigator,
   useRouteEntry,
+  useViewHandle,
+  type ViewHandle,
 } from '../../core/navigation/index.ts';
-import { AppBar, AppBarBackButton } from '../../core/widgets/app_bar.tsx';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { Icons } from '../../core/widgets/icons.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { type NavigationDecision, WebView, WebViewController } from '../../platform/web_view.tsx';
 import { lightTheme, Theme, useAppTheme } from '../../res/themes/theme_provider.tsx';
@@ -160,7 +160,7 @@ export function PaymentAlert({ title, icon }: { title: string; icon: 'check' | '
 }
 
 async function showAlert(
-  context: BuildContext,
+  context: ViewHandle,
   navigator: NavigatorState,
   title: string,
   icon: 'check' | 'error',
@@ -174,9 +174,9 @@ async function showAlert(
 }
 
 /** The alerts go above the whole app (on `navigator`, the root one where the page is shown). */
-PaymentAlert.showSuccess = (context: BuildContext, title: string, navigator = context.navigator) =>
+PaymentAlert.showSuccess = (context: ViewHandle, title: string, navigator = context.navigator) =>
   showAlert(context, navigator, title, 'check');
-PaymentAlert.showError = (context: BuildContext, title: string, navigator = context.navigator) =>
+PaymentAlert.showError = (context: ViewHandle, title: string, navigator = context.navigator) =>
   showAlert(context, navigator, title, 'error');
 
 /**
@@ -194,7 +194,7 @@ function DefaultPaymentView({
   close: (result: PaymentResult) => void;
 }) {
   const s = useS();
-  const context = useBuildContext();
+  const context = useViewHandle();
   const rootNavigator = useRootNavigator();
   const [controller] = useState(() => new WebViewController());
   const handled = useRef(false);

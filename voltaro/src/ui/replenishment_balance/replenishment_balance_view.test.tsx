@@ -1,5 +1,6 @@
 import type { PaymentRepository } from 'payment_repository';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isLoadingShown, resetLoadingOverlay } from '../../core/components/loading_overlay.tsx';
 import { Navigator, NavigatorState, PageRoute } from '../../core/navigation/index.ts';
 import {
   act,
@@ -9,7 +10,6 @@ import {
   settle,
   setUpViewTests,
 } from '../../core/navigation/test_render.tsx';
-import { isLoadingShown, resetLoadingOverlay } from '../../core/widgets/loading_overlay.tsx';
 import { lookupS } from '../../generated/l10n.ts';
 import { SScope } from '../../generated/l10n_scope.ts';
 import { WebViewController } from '../../platform/web_view.tsx';

@@ -1,7 +1,7 @@
 import { type ReactNode, use, useEffect, useRef } from 'react';
+import { dismissLoading, isLoadingShown, showLoading } from '../../core/components/loading_overlay.tsx';
 import { createCubitContext, useCubit, useCubitListener } from '../../core/cubit_hooks.tsx';
-import { holdBack, useBackHandler, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
-import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
+import { holdBack, useBackHandler, useRootNavigator, useViewHandle } from '../../core/navigation/index.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { PaymentCardDialog, PaymentDialog } from './payment_dialog.tsx';
 import { PaymentPage, PaymentResult } from './payment_page.tsx';
@@ -33,7 +33,7 @@ export function ReplenishmentBalanceView({ children, cubit: given }: Replenishme
   const scoped = use(ReplenishmentBalanceScope.Context);
   const cubit = given ?? scoped;
   if (cubit === null) throw new Error('ReplenishmentBalanceView needs a ReplenishmentBalanceCubit');
-  const context = useBuildContext();
+  const context = useViewHandle();
   // The consent dialog is shown above the whole app, bottom bar included.
   const rootNavigator = useRootNavigator();
   const s = useS();

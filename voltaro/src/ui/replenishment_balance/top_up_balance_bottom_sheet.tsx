@@ -1,14 +1,14 @@
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
-import { type BuildContext, DialogTitle, useRouteEntry } from '../../core/navigation/index.ts';
+import { CustomIconButton } from '../../core/components/custom_icon_button.tsx';
+import { Icon } from '../../core/components/icon.tsx';
+import { Icons } from '../../core/components/icons.ts';
+import { DialogTitle, useRouteEntry, type ViewHandle } from '../../core/navigation/index.ts';
 import {
   BottomSheetDialog,
   showCustomModalBottomSheet,
   verticalRoundedShape,
 } from '../../core/sheets/index.ts';
 import { currencyFormat } from '../../core/utils/format.ts';
-import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { Icons } from '../../core/widgets/icons.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { colorToCss, colorToCssAtOpacity } from '../../res/painting/color.ts';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
@@ -146,7 +146,7 @@ export function TopUpBalanceBottomSheet({
 
 /** Opens the amount sheet; completes with the confirmed amount, or nothing when dismissed. */
 TopUpBalanceBottomSheet.show = function show(
-  context: BuildContext,
+  context: ViewHandle,
   balanceType: string,
   currency: string,
   initialAmount?: number,

@@ -6,8 +6,8 @@ import {
   settle,
   setUpAuthScreenTests,
   showAuthScreen,
-} from '../../core/widgets/auth_screen/auth_screen_testing.tsx';
-import { isLoadingShown } from '../../core/widgets/loading_overlay.tsx';
+} from '../../core/components/auth_screen/auth_screen_testing.tsx';
+import { isLoadingShown } from '../../core/components/loading_overlay.tsx';
 import type { SignInRepository } from './sign_in_cubit.ts';
 import { SignInPage } from './sign_in_page.tsx';
 

@@ -1,13 +1,13 @@
 import { type ReactNode, type RefObject, useRef } from 'react';
 import { UserRepository } from 'user_repository';
+import { AuthPasswordField, LoginField } from '../../core/components/auth_screen/auth_fields.tsx';
+import { AuthButton, AuthForm, AuthGap, AuthTheme } from '../../core/components/auth_screen/auth_screen.tsx';
+import { lazyPage } from '../../core/components/lazy_page.tsx';
+import { useSubmissionFeedback } from '../../core/components/submission_feedback.tsx';
+import { TextButton } from '../../core/components/text_button.tsx';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
-import { type BuildContext, PageRoute, useBuildContext } from '../../core/navigation/index.ts';
+import { PageRoute, useViewHandle, type ViewHandle } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
-import { AuthPasswordField, LoginField } from '../../core/widgets/auth_screen/auth_fields.tsx';
-import { AuthButton, AuthForm, AuthGap, AuthTheme } from '../../core/widgets/auth_screen/auth_screen.tsx';
-import { lazyPage } from '../../core/widgets/lazy_page.tsx';
-import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
-import { TextButton } from '../../core/widgets/text_button.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { authorizationPageTextButtonColor } from '../../res/themes/app_theme.ts';
 import { SignInCubit } from './sign_in_cubit.ts';
@@ -55,14 +55,14 @@ function PasswordField({ inputRef }: { inputRef: RefObject<HTMLInputElement | nu
 }
 
 /** Pushes `page` as a new page on the navigation stack of `context`. */
-function pushPage(context: BuildContext, page: () => ReactNode) {
+function pushPage(context: ViewHandle, page: () => ReactNode) {
   void context.navigator.push(new PageRoute({ builder: page }));
 }
 
 function SignInForm() {
   const s = useS();
   const cubit = SignInCubitScope.use();
-  const context = useBuildContext();
+  const context = useViewHandle();
   const passwordInput = useRef<HTMLInputElement | null>(null);
   return (
     <AuthForm heading={s.signIn}>

@@ -7,12 +7,12 @@ import {
   parseCountry,
   usePhoneInput,
 } from 'react-international-phone';
-import { showAppDialog, useBuildContext, useDialogName, useRouteEntry } from '../../core/navigation/index.ts';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { Icons } from '../../core/widgets/icons.ts';
-import { InkWell } from '../../core/widgets/ink_well.tsx';
-import fieldStyles from '../../core/widgets/text_field.module.css';
-import { TextField } from '../../core/widgets/text_field.tsx';
+import { Icon } from '../../core/components/icon.tsx';
+import { Icons } from '../../core/components/icons.ts';
+import { RippleButton } from '../../core/components/ripple_button.tsx';
+import fieldStyles from '../../core/components/text_field.module.css';
+import { TextField } from '../../core/components/text_field.tsx';
+import { showAppDialog, useDialogName, useRouteEntry, useViewHandle } from '../../core/navigation/index.ts';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { lightTheme, Theme, useAppTheme } from '../../res/themes/theme_provider.tsx';
@@ -116,7 +116,7 @@ function CountryPicker({ selected }: { selected: string }) {
       <ul className={styles.list} aria-label={s.search}>
         {shown.map(({ country, name }) => (
           <li key={country.iso2}>
-            <InkWell
+            <RippleButton
               onTap={() => entry?.pop(country.iso2)}
               className={styles.row}
               aria-pressed={country.iso2 === selected}
@@ -124,7 +124,7 @@ function CountryPicker({ selected }: { selected: string }) {
               <CountryFlag iso2={country.iso2} className={styles.rowFlag} />
               <span className={styles.rowName}>{name}</span>
               <span className={styles.rowDialCode}>+{country.dialCode}</span>
-            </InkWell>
+            </RippleButton>
           </li>
         ))}
       </ul>
@@ -158,7 +158,7 @@ export function PhoneField({
 }: PhoneFieldProps) {
   const s = useS();
   const theme = useAppTheme();
-  const context = useBuildContext();
+  const context = useViewHandle();
   const inputId = `phone-${useId()}`;
   const errorId = `${inputId}-error`;
   const [focused, setFocused] = useState(false);
@@ -201,7 +201,7 @@ export function PhoneField({
       data-text-field-group=""
     >
       <div className={`${fieldStyles.box} ${styles.box}`}>
-        <InkWell
+        <RippleButton
           onTap={() => void pickCountry()}
           className={styles.country}
           borderRadius={8}
@@ -210,7 +210,7 @@ export function PhoneField({
         >
           <CountryFlag iso2={country.iso2} className={styles.flag} />
           <span className={styles.dialCode}>+{country.dialCode}</span>
-        </InkWell>
+        </RippleButton>
         <input
           id={inputId}
           ref={(el) => {

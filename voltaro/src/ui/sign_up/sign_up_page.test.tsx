@@ -6,8 +6,8 @@ import {
   settle,
   setUpAuthScreenTests,
   showAuthScreen,
-} from '../../core/widgets/auth_screen/auth_screen_testing.tsx';
-import { isLoadingShown } from '../../core/widgets/loading_overlay.tsx';
+} from '../../core/components/auth_screen/auth_screen_testing.tsx';
+import { isLoadingShown } from '../../core/components/loading_overlay.tsx';
 import { lookupS } from '../../generated/l10n.ts';
 import type { SignUpRepository } from './sign_up_cubit.ts';
 import { SignUpPage } from './sign_up_page.tsx';

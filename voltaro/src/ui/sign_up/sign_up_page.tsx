@@ -1,11 +1,11 @@
 import { type RefObject, useRef } from 'react';
 import { UserRepository } from 'user_repository';
+import { AuthField, AuthPasswordField } from '../../core/components/auth_screen/auth_fields.tsx';
+import { AuthButton, AuthForm, AuthGap, AuthTheme } from '../../core/components/auth_screen/auth_screen.tsx';
+import { useSubmissionFeedback } from '../../core/components/submission_feedback.tsx';
 import { createCubitContext, useCubit } from '../../core/cubit_hooks.tsx';
 import { EmailError } from '../../core/inputs/index.ts';
 import { sl } from '../../core/sl.ts';
-import { AuthField, AuthPasswordField } from '../../core/widgets/auth_screen/auth_fields.tsx';
-import { AuthButton, AuthForm, AuthGap, AuthTheme } from '../../core/widgets/auth_screen/auth_screen.tsx';
-import { useSubmissionFeedback } from '../../core/widgets/submission_feedback.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { devicePrimaryLocale } from '../../platform/device_locale.ts';
 import { PhoneField } from './phone_field.tsx';

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { type ConnectorFull, ConnectorState, StationMode } from 'zelk_api';
+import { CustomCard } from '../../core/components/custom_card.tsx';
+import { CustomIconButton } from '../../core/components/custom_icon_button.tsx';
+import { CustomListTile } from '../../core/components/custom_list_tile.tsx';
+import { FailureView } from '../../core/components/failure_view.tsx';
+import { CustomIcon, Icon } from '../../core/components/icon.tsx';
+import { ludraIcon } from '../../core/components/icons.ts';
 import { useCubit } from '../../core/cubit_hooks.tsx';
 import { wrapWithGradientIcons } from '../../core/extensions/widget_list_x.tsx';
-import { useBuildContext } from '../../core/navigation/index.ts';
-import { CustomCard } from '../../core/widgets/custom_card.tsx';
-import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
-import { CustomListTile } from '../../core/widgets/custom_list_tile.tsx';
-import { FailureView } from '../../core/widgets/failure_view.tsx';
-import { CustomIcon, Icon } from '../../core/widgets/icon.tsx';
-import { ludraIcon } from '../../core/widgets/icons.ts';
+import { useViewHandle } from '../../core/navigation/index.ts';
 import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { linearGradient } from '../../res/painting/gradient.ts';
@@ -120,7 +120,7 @@ export function UnselectedConnectorView() {
 export function ConnectorPropertiesView() {
   const s = useS();
   const theme = useAppTheme();
-  const context = useBuildContext();
+  const context = useViewHandle();
   const cubit = StationCubitScope.use();
   const { station } = useStationItem();
   const connector = useCubit(cubit, selectedConnectorOf);

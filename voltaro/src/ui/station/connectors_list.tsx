@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { type Connector, ConnectorErrorCode, ConnectorState, connectorTypeDisplayName } from 'zelk_api';
+import { ConnectorIcon } from '../../core/components/connector_icon.tsx';
 import { useCubit } from '../../core/cubit_hooks.tsx';
-import { ConnectorIcon } from '../../core/widgets/connector_icon.tsx';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';

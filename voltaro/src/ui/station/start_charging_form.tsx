@@ -1,18 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ConnectorFull } from 'zelk_api';
+import { CustomIcon } from '../../core/components/icon.tsx';
+import { ludraIcon } from '../../core/components/icons.ts';
+import { TextButton } from '../../core/components/text_button.tsx';
 import { useCreateCubit, useCubitState } from '../../core/cubit_hooks.tsx';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '../../core/dialogs/index.ts';
 import { wrapWithGradientIcons } from '../../core/extensions/widget_list_x.tsx';
-import {
-  type BuildContext,
-  showAppDialog,
-  useBuildContext,
-  useRouteEntry,
-} from '../../core/navigation/index.ts';
+import { showAppDialog, useRouteEntry, useViewHandle, type ViewHandle } from '../../core/navigation/index.ts';
 import { currencyFormat } from '../../core/utils/format.ts';
-import { CustomIcon } from '../../core/widgets/icon.tsx';
-import { ludraIcon } from '../../core/widgets/icons.ts';
-import { TextButton } from '../../core/widgets/text_button.tsx';
 import { useS } from '../../generated/l10n_scope.ts';
 import { colorToCss } from '../../res/painting/color.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
@@ -92,7 +87,7 @@ function PickerDialog<T extends number>({
 
 /** Opens the wheel picker on "/picker_dialog"; the accepted item, or nothing. */
 export function showPickerDialog<T extends number>(
-  context: BuildContext,
+  context: ViewHandle,
   value: T | undefined,
   items: readonly T[],
   title: string,
@@ -121,7 +116,7 @@ function OptionRow({ glyph, title, value }: { glyph: number; title: string; valu
 export function StartChargingForm({ cubit }: { cubit: StartChargingCubit }) {
   const s = useS();
   const theme = useAppTheme();
-  const context = useBuildContext();
+  const context = useViewHandle();
   const entry = useRouteEntry();
   const state = useCubitState(cubit);
   const values = startChargingFormValues(state);
@@ -208,6 +203,6 @@ function StartChargingFormHost({ connector, station }: { connector: ConnectorFul
 }
 
 /** Opens the options for `connector`; completes when the dialog closes. */
-StartChargingForm.show = async (context: BuildContext, connector: ConnectorFull, station: StationCubit) => {
+StartChargingForm.show = async (context: ViewHandle, connector: ConnectorFull, station: StationCubit) => {
   await showAppDialog<void>(context, () => <StartChargingFormHost connector={connector} station={station} />);
 };

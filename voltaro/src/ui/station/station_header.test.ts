@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Station } from 'zelk_api';
-import type { BuildContext } from '../../core/navigation/index.ts';
+import type { ViewHandle } from '../../core/navigation/index.ts';
 import type { MapLauncherHost } from '../../platform/map_apps.ts';
 import { directionsAddress, openDirections } from './station_header.tsx';
 
-const context = { mounted: true } as BuildContext;
+const context = { mounted: true } as ViewHandle;
 
 function host(native: boolean) {
   const systemUrls: string[] = [];

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { type Station, StationMode } from 'zelk_api';
-import type { BuildContext } from '../../core/navigation/index.ts';
+import { CustomIconButton } from '../../core/components/custom_icon_button.tsx';
+import { Icon } from '../../core/components/icon.tsx';
+import { Icons } from '../../core/components/icons.ts';
+import type { ViewHandle } from '../../core/navigation/index.ts';
 import { MapLauncherBottomSheet } from '../../core/utils/map_launcher.ts';
-import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { Icons } from '../../core/widgets/icons.ts';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import type { S } from '../../generated/l10n.ts';
 import type { MapLauncherHost } from '../../platform/map_apps.ts';
@@ -63,11 +63,7 @@ export function directionsAddress(station: Station): string {
 }
 
 /** Hands the station's position and address to the navigation-app chooser. */
-export function openDirections(
-  context: BuildContext,
-  station: Station,
-  host?: MapLauncherHost,
-): Promise<void> {
+export function openDirections(context: ViewHandle, station: Station, host?: MapLauncherHost): Promise<void> {
   return MapLauncherBottomSheet.showMarker(
     context,
     { latitude: station.latitude, longitude: station.longitude },

@@ -2,14 +2,22 @@ import { BalanceRepository } from 'balance_repository';
 import { PaymentRepository } from 'payment_repository';
 import { useContext, useEffect } from 'react';
 import { StationsRepository } from 'stations_repository';
+import { AppLifecycleStateListener } from '../../core/components/app_lifecycle_state_listener.tsx';
+import { Background } from '../../core/components/background.tsx';
+import { FailureView } from '../../core/components/failure_view.tsx';
+import { Icon } from '../../core/components/icon.tsx';
+import { Icons, ludraIcon } from '../../core/components/icons.ts';
+import { dismissLoading, isLoadingShown, showLoading } from '../../core/components/loading_overlay.tsx';
+import { showErrorToast } from '../../core/components/overlay_toast.tsx';
+import { CircularProgressIndicator } from '../../core/components/progress_indicator.tsx';
 import { useCubit, useCubitListener } from '../../core/cubit_hooks.tsx';
 import {
-  type BuildContext,
   DialogTitle,
   holdBack,
   useBackHandler,
-  useBuildContext,
+  useViewHandle,
   useViewInsets,
+  type ViewHandle,
 } from '../../core/navigation/index.ts';
 import {
   CustomDraggableScrollableSheet,
@@ -20,14 +28,6 @@ import {
 import { sl } from '../../core/sl.ts';
 import { PageCubitScope } from '../../core/tabs/index.ts';
 import { errorMessage } from '../../core/utils/error_message.ts';
-import { AppLifecycleStateListener } from '../../core/widgets/app_lifecycle_state_listener.tsx';
-import { Background } from '../../core/widgets/background.tsx';
-import { FailureView } from '../../core/widgets/failure_view.tsx';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
-import { dismissLoading, isLoadingShown, showLoading } from '../../core/widgets/loading_overlay.tsx';
-import { showErrorToast } from '../../core/widgets/overlay_toast.tsx';
-import { CircularProgressIndicator } from '../../core/widgets/progress_indicator.tsx';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
@@ -60,7 +60,7 @@ import { StationStatus } from './station_state.ts';
 /** The picture with the access mode, the barrier mark and the directions button. */
 function StationHeader() {
   const s = useS();
-  const context = useBuildContext();
+  const context = useViewHandle();
   const { station } = useStationItem();
   const colors = useAppTheme().colors;
   return (
@@ -107,7 +107,7 @@ function CompanyLine() {
 function useStartOutcomes(
   cubit: StationCubit,
   replenishment: ReplenishmentBalanceCubit,
-  context: BuildContext,
+  context: ViewHandle,
 ) {
   const s = useS();
   const pageCubit = useContext(PageCubitScope.Context);
@@ -177,7 +177,7 @@ function useStartOutcomes(
 /** The connectors arc and, below it, the failure view, a spinner or the selected connector's details. */
 function StationStateView({ scrollController }: { scrollController: SheetScrollController }) {
   const cubit = StationCubitScope.use();
-  const context = useBuildContext();
+  const context = useViewHandle();
   const { station } = useStationItem();
   const status = useCubit(cubit, (state) => state.status);
   const waiting = useCubit(
@@ -288,7 +288,7 @@ export function StationPage({ item, selectedConnectorId }: StationPageProps) {
  * stack), with `selectedConnectorId` preselected; completes when the sheet is closed.
  */
 StationPage.show = async (
-  context: BuildContext,
+  context: ViewHandle,
   item: StationSheetItem,
   selectedConnectorId?: number,
 ): Promise<void> => {

@@ -1,18 +1,18 @@
 import { AnimatePresence, motion, type PanInfo } from 'motion/react';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StationsRepository } from 'stations_repository';
+import { AppLifecycleStateListener } from '../../core/components/app_lifecycle_state_listener.tsx';
+import { Background } from '../../core/components/background.tsx';
+import { CustomIconButton } from '../../core/components/custom_icon_button.tsx';
+import { HiddenHeading } from '../../core/components/hidden_heading.tsx';
+import { Icon } from '../../core/components/icon.tsx';
+import { Icons, ludraIcon } from '../../core/components/icons.ts';
 import { createCubitContext, useCubit, useCubitListener } from '../../core/cubit_hooks.tsx';
 import { loadWithRetry } from '../../core/dialogs/load_failure_dialog.tsx';
-import { useBackHandler, useBuildContext, useRootNavigator } from '../../core/navigation/index.ts';
+import { useBackHandler, useRootNavigator, useViewHandle } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
 import { PageCubitScope, PageState } from '../../core/tabs/index.ts';
 import type { StationFilter } from '../../core/utils/filter/index.ts';
-import { AppLifecycleStateListener } from '../../core/widgets/app_lifecycle_state_listener.tsx';
-import { Background } from '../../core/widgets/background.tsx';
-import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
-import { HiddenHeading } from '../../core/widgets/hidden_heading.tsx';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { useA11yLabels } from '../../generated/a11y_labels.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { isGranted, LocationRepository } from '../../repositories/location_repository.ts';
@@ -149,7 +149,7 @@ export function MapIconButton({ icon, onTap, label }: { icon: ReactNode; onTap: 
 function BottomColumn() {
   const labels = useA11yLabels();
   const cubit = StationsCubitScope.use();
-  const context = useBuildContext();
+  const context = useViewHandle();
   const rootNavigator = useRootNavigator();
 
   const onQrScannerPressed = async () => {
@@ -252,7 +252,7 @@ function MyLocationButton() {
 /** The bottom area: the selected-station card while a station is selected, else the location card. */
 function InfoSwitcher() {
   const cubit = StationsCubitScope.use();
-  const context = useBuildContext();
+  const context = useViewHandle();
   const selection = useCubit(cubit, (s) => s.selectedRadius);
   const selected = selection !== undefined;
   const pageCubit = PageCubitScope.use();

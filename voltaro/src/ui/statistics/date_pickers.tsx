@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { AdaptiveAlertDialog } from '../../core/dialogs/adaptive_alert_dialog.tsx';
 import { AdaptiveDialogAction } from '../../core/dialogs/adaptive_dialog_action.tsx';
 import {
-  type BuildContext,
   DialogRoute,
   type NavigatorState,
   useNavigator,
+  type ViewHandle,
 } from '../../core/navigation/index.ts';
 import { formatDate } from '../../core/utils/date_format.ts';
 import { useS } from '../../generated/l10n_scope.ts';
@@ -59,7 +59,7 @@ export interface PickedRange {
  * (the root one, above the bottom bar, where the page passes it).
  */
 export function showDayPicker(
-  context: BuildContext,
+  context: ViewHandle,
   initial: Date,
   navigator: NavigatorState = context.navigator,
 ): Promise<Date | undefined> {
@@ -70,7 +70,7 @@ export function showDayPicker(
 
 /** Asks for a span of days between 1 January 2018 and today; nothing when cancelled. */
 export function showRangePicker(
-  context: BuildContext,
+  context: ViewHandle,
   initial: DateRange,
   navigator: NavigatorState = context.navigator,
 ): Promise<DateRange | undefined> {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { CustomCard } from '../../core/widgets/custom_card.tsx';
-import { type EdgeInsets, insetsToCss } from '../../core/widgets/edge_insets.ts';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { ludraIcon } from '../../core/widgets/icons.ts';
-import { InkWell } from '../../core/widgets/ink_well.tsx';
+import { CustomCard } from '../../core/components/custom_card.tsx';
+import { Icon } from '../../core/components/icon.tsx';
+import { ludraIcon } from '../../core/components/icons.ts';
+import { RippleButton } from '../../core/components/ripple_button.tsx';
+import { type Spacing, spacingToCss } from '../../core/components/spacing.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { textStyleToCss } from '../../res/painting/text_style.ts';
 import { LastSessionTheme } from '../../res/themes/extensions/statistics_records.ts';
@@ -11,7 +11,7 @@ import { useAppTheme, useThemeExtension } from '../../res/themes/theme_provider.
 import styles from './last_session.module.css';
 
 export interface LastSessionProps {
-  readonly padding: EdgeInsets;
+  readonly padding: Spacing;
   readonly onTap: () => void;
   readonly title?: ReactNode;
   readonly subtitle?: ReactNode;
@@ -23,10 +23,10 @@ export function LastSession({ padding, onTap, title, subtitle }: LastSessionProp
   const theme = useAppTheme();
   const record = useThemeExtension(LastSessionTheme) ?? LastSessionTheme.fallback(theme.brightness);
   return (
-    <div className={styles.column} style={{ padding: insetsToCss(padding) }}>
+    <div className={styles.column} style={{ padding: spacingToCss(padding) }}>
       <div className={styles.heading}>{s.lastSessionText}</div>
       <CustomCard margin={{ top: 6 }}>
-        <InkWell
+        <RippleButton
           className={styles.tap}
           borderRadius={theme.cardRadius}
           onTap={onTap}
@@ -45,7 +45,7 @@ export function LastSession({ padding, onTap, title, subtitle }: LastSessionProp
             )}
           </span>
           <Icon icon={ludraIcon(0xe800)} size={36} color={theme.colors.designGrey} />
-        </InkWell>
+        </RippleButton>
       </CustomCard>
     </div>
   );

@@ -1,15 +1,15 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { type ChargingSession, connectorTypeDisplayName } from 'zelk_api';
+import { CustomCard } from '../../core/components/custom_card.tsx';
+import { FailureView } from '../../core/components/failure_view.tsx';
+import { CustomIcon } from '../../core/components/icon.tsx';
+import { type IconData, Icons, ludraIcon } from '../../core/components/icons.ts';
+import { RippleButton } from '../../core/components/ripple_button.tsx';
 import { ConnectorTypeX } from '../../core/extensions/connector_type_x.ts';
 import { wrapWithGradientIcons } from '../../core/extensions/widget_list_x.tsx';
-import { useBuildContext } from '../../core/navigation/index.ts';
+import { useViewHandle } from '../../core/navigation/index.ts';
 import { formatDate, sessionDateText } from '../../core/utils/date_format.ts';
 import { currencyFormat } from '../../core/utils/format.ts';
-import { CustomCard } from '../../core/widgets/custom_card.tsx';
-import { FailureView } from '../../core/widgets/failure_view.tsx';
-import { CustomIcon } from '../../core/widgets/icon.tsx';
-import { type IconData, Icons, ludraIcon } from '../../core/widgets/icons.ts';
-import { InkWell } from '../../core/widgets/ink_well.tsx';
 import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Colors, colorToCss } from '../../res/painting/color.ts';
@@ -48,7 +48,7 @@ export function SessionsCard({ session }: { session: ChargingSession }) {
   const s = useS();
   const theme = useAppTheme();
   const cardRecord = useThemeExtension(CustomCardTheme);
-  const context = useBuildContext();
+  const context = useViewHandle();
   const ref = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const closedColor = colorToCss(cardRecord?.color ?? theme.cardColor);
@@ -82,14 +82,14 @@ export function SessionsCard({ session }: { session: ChargingSession }) {
         className={styles.closed}
         style={{ background: closedColor, visibility: open ? 'hidden' : undefined }}
       >
-        <InkWell
+        <RippleButton
           className={styles.tap}
           borderRadius={12}
           onTap={() => void openContainer()}
           data-testid="session-card"
         >
           <SessionTiles session={session} />
-        </InkWell>
+        </RippleButton>
       </div>
     </CustomCard>
   );

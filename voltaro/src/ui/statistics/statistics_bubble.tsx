@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { type EdgeInsets, insetsToCss, resolveInsets } from '../../core/widgets/edge_insets.ts';
-import { IconTheme } from '../../core/widgets/icon.tsx';
+import { IconTheme } from '../../core/components/icon.tsx';
+import { resolveSpacing, type Spacing, spacingToCss } from '../../core/components/spacing.ts';
 import { type Color, colorToCss } from '../../res/painting/color.ts';
 import { textStyleToCss } from '../../res/painting/text_style.ts';
 import { StatisticsBubbleTheme } from '../../res/themes/extensions/statistics_records.ts';
@@ -10,7 +10,7 @@ import styles from './statistics_bubble.module.css';
 export interface StatisticsBubbleProps {
   readonly shadowColor: Color;
   readonly diameter: number;
-  readonly padding?: EdgeInsets;
+  readonly padding?: Spacing;
   /** Horizontal alignment of the content. */
   readonly crossAxisAlignment: 'start' | 'center';
   readonly iconSize: number;
@@ -28,7 +28,7 @@ export function StatisticsBubble(props: StatisticsBubbleProps) {
   const theme = useThemeExtension(StatisticsBubbleTheme);
   const fallback = StatisticsBubbleTheme.fallback;
   const valueStyle = textStyleToCss(theme?.valueStyle ?? fallback.valueStyle);
-  const insets = resolveInsets(props.padding);
+  const insets = resolveSpacing(props.padding);
   const start = props.crossAxisAlignment === 'start';
   return (
     <div
@@ -54,7 +54,7 @@ export function StatisticsBubble(props: StatisticsBubbleProps) {
           className={styles.content}
           style={{
             alignItems: start ? 'flex-start' : 'center',
-            padding: insetsToCss(props.padding),
+            padding: spacingToCss(props.padding),
           }}
         >
           <IconTheme size={props.iconSize} color={props.iconColor}>

@@ -1,27 +1,27 @@
 import { createContext, type ReactNode, use, useState } from 'react';
 import { StatisticsRepository } from 'statistics_repository';
+import { AnimatedSwitcher } from '../../core/components/animated_switcher.tsx';
+import { AppBar } from '../../core/components/app_bar.tsx';
+import { CustomCard } from '../../core/components/custom_card.tsx';
+import { FailureView } from '../../core/components/failure_view.tsx';
+import { Icon } from '../../core/components/icon.tsx';
+import { Icons, ludraIcon } from '../../core/components/icons.ts';
+import { CircularProgressIndicator } from '../../core/components/progress_indicator.tsx';
+import { PullToRefresh } from '../../core/components/pull_to_refresh.tsx';
+import { RippleButton } from '../../core/components/ripple_button.tsx';
+import { TabPage } from '../../core/components/tab_page.tsx';
 import type { Cubit } from '../../core/cubit.ts';
 import { useCreateCubit, useCubit, useCubitListener } from '../../core/cubit_hooks.tsx';
 import {
-  type BuildContext,
   type NavigatorState,
-  useBuildContext,
   useRootNavigator,
+  useViewHandle,
+  type ViewHandle,
 } from '../../core/navigation/index.ts';
 import { sl } from '../../core/sl.ts';
 import { PageState, useTabSelected } from '../../core/tabs/index.ts';
 import { formatDate, sessionPlaceText, sessionTimesText } from '../../core/utils/date_format.ts';
 import { getDefaultLayoutBuilder } from '../../core/utils/switcher_layout.tsx';
-import { AnimatedSwitcher } from '../../core/widgets/animated_switcher.tsx';
-import { AppBar } from '../../core/widgets/app_bar.tsx';
-import { CustomCard } from '../../core/widgets/custom_card.tsx';
-import { FailureView } from '../../core/widgets/failure_view.tsx';
-import { Icon } from '../../core/widgets/icon.tsx';
-import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
-import { InkWell } from '../../core/widgets/ink_well.tsx';
-import { CircularProgressIndicator } from '../../core/widgets/progress_indicator.tsx';
-import { PullToRefresh } from '../../core/widgets/pull_to_refresh.tsx';
-import { TabPage } from '../../core/widgets/tab_page.tsx';
 import type { S } from '../../generated/l10n.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { Assets } from '../../res/assets.gen.tsx';
@@ -154,7 +154,7 @@ function OutlinedButton({
   testId: string;
 }) {
   return (
-    <InkWell
+    <RippleButton
       className={grow ? `${styles.outlined} ${styles.grow}` : styles.outlined}
       style={{ color, borderColor: color }}
       borderRadius={10}
@@ -163,7 +163,7 @@ function OutlinedButton({
     >
       {icon}
       <span className={styles.buttonLabel}>{children}</span>
-    </InkWell>
+    </RippleButton>
   );
 }
 
@@ -181,11 +181,11 @@ function DateButton<T>({
   apply,
   children,
 }: {
-  open: (context: BuildContext, rootNavigator: NavigatorState) => Promise<T | undefined>;
+  open: (context: ViewHandle, rootNavigator: NavigatorState) => Promise<T | undefined>;
   apply: (picked: T) => void;
   children: ReactNode;
 }) {
-  const context = useBuildContext();
+  const context = useViewHandle();
   const rootNavigator = useRootNavigator();
   return (
     <OutlinedButton
@@ -355,7 +355,7 @@ function Totals({ holder }: { holder: SpanCubit }) {
   );
 }
 
-function openSessionPage(context: BuildContext, s: S, session: NonNullable<ReturnType<typeof lastSession>>) {
+function openSessionPage(context: ViewHandle, s: S, session: NonNullable<ReturnType<typeof lastSession>>) {
   const date = session.begin ?? session.end;
   const title = date ? formatDate(date, 'yMMMMd', s.localeName) : undefined;
   void context.navigator.push(FullChargingInfoPage.route(session.id, title));
@@ -363,7 +363,7 @@ function openSessionPage(context: BuildContext, s: S, session: NonNullable<Retur
 
 function LastSessionSection({ holder }: { holder: SpanCubit }) {
   const s = useS();
-  const context = useBuildContext();
+  const context = useViewHandle();
   const session = useCubit(holder, (state) => lastSession(state));
   if (!session) return null;
   const place = sessionPlaceText(session);

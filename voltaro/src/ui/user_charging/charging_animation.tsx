@@ -1,11 +1,11 @@
 import { type AnimationPlaybackControls, animate } from 'motion';
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { CustomIconButton } from '../../core/components/custom_icon_button.tsx';
+import { Icon, type IconData } from '../../core/components/icon.tsx';
+import { Icons, ludraIcon } from '../../core/components/icons.ts';
 import { useCubit } from '../../core/cubit_hooks.tsx';
-import { useBuildContext } from '../../core/navigation/index.ts';
+import { useViewHandle } from '../../core/navigation/index.ts';
 import { currencyFormat } from '../../core/utils/format.ts';
-import { CustomIconButton } from '../../core/widgets/custom_icon_button.tsx';
-import { Icon, type IconData } from '../../core/widgets/icon.tsx';
-import { Icons, ludraIcon } from '../../core/widgets/icons.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 import { type Color, colorToCss, colorToCssAtOpacity } from '../../res/painting/color.ts';
 import { boxShadow } from '../../res/painting/decoration.ts';
@@ -334,7 +334,7 @@ function StopButton() {
   const s = useS();
   const colors = useAppTheme().colors;
   const cubit = UserChargingCubitScope.use();
-  const context = useBuildContext();
+  const context = useViewHandle();
   return (
     <CustomIconButton
       diameter={88}

@@ -1,6 +1,6 @@
 import { AdaptiveAlertDialog, barrierColorFor } from '../../core/dialogs/adaptive_alert_dialog.tsx';
 import { AdaptiveDialogAction } from '../../core/dialogs/adaptive_dialog_action.tsx';
-import { type BuildContext, showAppDialog, useRouteEntry } from '../../core/navigation/index.ts';
+import { showAppDialog, useRouteEntry, type ViewHandle } from '../../core/navigation/index.ts';
 import { useS } from '../../generated/l10n_scope.ts';
 
 /** The route name the stop confirmation is shown under. */
@@ -27,7 +27,7 @@ export function StopChargingDialog() {
 }
 
 /** Opens the confirmation; true only when the user chose "Yes" (a dismissal gives false). */
-StopChargingDialog.show = async function show(context: BuildContext): Promise<boolean> {
+StopChargingDialog.show = async function show(context: ViewHandle): Promise<boolean> {
   const answer = await showAppDialog<boolean>(context, () => <StopChargingDialog />, {
     barrierDismissible: true,
     barrierColor: barrierColorFor(context.theme),

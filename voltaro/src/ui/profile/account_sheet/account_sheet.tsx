@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CustomElevatedButton } from '../../../core/components/custom_elevated_button.tsx';
 import type { Cubit } from '../../../core/cubit.ts';
 import {
   CubitProvider,
@@ -7,13 +8,12 @@ import {
   useProvidedCubit,
 } from '../../../core/cubit_hooks.tsx';
 import { FormStatus } from '../../../core/inputs/index.ts';
-import { type BuildContext, useRouteEntry } from '../../../core/navigation/index.ts';
+import { useRouteEntry, type ViewHandle } from '../../../core/navigation/index.ts';
 import {
   BottomSheetDialog,
   showCustomModalBottomSheet,
   verticalRoundedShape,
 } from '../../../core/sheets/index.ts';
-import { CustomElevatedButton } from '../../../core/widgets/custom_elevated_button.tsx';
 import { useAppTheme } from '../../../res/themes/theme_provider.tsx';
 import styles from './account_sheet.module.css';
 import { sheetButtonGradient, sheetButtonText } from './password_visibility_button.tsx';
@@ -119,7 +119,7 @@ export function AccountSheet<C extends Cubit<AccountFormState>, R>({
  * request it closed with, or nothing when it was dismissed.
  */
 export function showAccountSheet<R>(
-  context: BuildContext,
+  context: ViewHandle,
   name: string,
   sheet: () => ReactNode,
 ): Promise<R | undefined> {

@@ -1,4 +1,4 @@
-import { ObscureTextIconButton } from '../../../core/widgets/obscure_text_icon_button.tsx';
+import { ObscureTextIconButton } from '../../../core/components/obscure_text_icon_button.tsx';
 import { alignment, linearGradient } from '../../../res/painting/gradient.ts';
 import { textStyle } from '../../../res/painting/text_style.ts';
 import type { ThemeColors } from '../../../res/themes/app_theme.ts';

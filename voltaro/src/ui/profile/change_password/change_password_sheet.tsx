@@ -1,8 +1,8 @@
 import { type RefObject, useRef, useState } from 'react';
 import { PostPasswordRequestBody } from 'zelk_api';
+import { TextField } from '../../../core/components/text_field.tsx';
 import { createCubitContext, useCubit } from '../../../core/cubit_hooks.tsx';
-import type { BuildContext } from '../../../core/navigation/index.ts';
-import { TextField } from '../../../core/widgets/text_field.tsx';
+import type { ViewHandle } from '../../../core/navigation/index.ts';
 import { useS } from '../../../generated/l10n_scope.ts';
 import { AccountSheet, showAccountSheet } from '../account_sheet/account_sheet.tsx';
 import { PasswordVisibilityButton } from '../account_sheet/password_visibility_button.tsx';
@@ -147,7 +147,7 @@ export const ChangePasswordDialog = {
    * Opens the password change sheet on the navigator nearest to `context`. Completes with the
    * request to send once the input was accepted, or nothing when the sheet was dismissed.
    */
-  show(context: BuildContext): Promise<PostPasswordRequestBody | undefined> {
+  show(context: ViewHandle): Promise<PostPasswordRequestBody | undefined> {
     return showAccountSheet(context, 'ChangePasswordDialog', () => <ChangePasswordSheet />);
   },
 };

@@ -1,5 +1,5 @@
 import type { PostPasswordRequestBody } from 'zelk_api';
-import type { BuildContext } from '../../../core/navigation/index.ts';
+import type { ViewHandle } from '../../../core/navigation/index.ts';
 import { ChangePasswordDialog } from './change_password_sheet.tsx';
 
 export { ChangePasswordCubit } from './change_password_cubit.ts';
@@ -10,6 +10,6 @@ export { ChangePasswordState, type ChangePasswordStateFields } from './change_pa
  * Opens the password change sheet. Completes with the request to send once the input was accepted,
  * or nothing when the sheet was dismissed; sending it belongs to the caller.
  */
-export function showChangePasswordSheet(context: BuildContext): Promise<PostPasswordRequestBody | undefined> {
+export function showChangePasswordSheet(context: ViewHandle): Promise<PostPasswordRequestBody | undefined> {
   return ChangePasswordDialog.show(context);
 }

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { DeleteAccountRequestBody } from 'zelk_api';
-import type { BuildContext } from '../../../core/navigation/index.ts';
+import type { ViewHandle } from '../../../core/navigation/index.ts';
 import {
   act,
   click,
@@ -13,7 +13,7 @@ import {
 import { showDeleteAccountSheet } from './index.ts';
 
 let view: Rendered | undefined;
-let pageContext: () => BuildContext;
+let pageContext: () => ViewHandle;
 
 setUpViewTests(() => {
   view = undefined;

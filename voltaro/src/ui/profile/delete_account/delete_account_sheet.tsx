@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { DeleteAccountRequestBody } from 'zelk_api';
+import { TextField } from '../../../core/components/text_field.tsx';
 import { createCubitContext, useCubit } from '../../../core/cubit_hooks.tsx';
-import type { BuildContext } from '../../../core/navigation/index.ts';
-import { TextField } from '../../../core/widgets/text_field.tsx';
+import type { ViewHandle } from '../../../core/navigation/index.ts';
 import { useS } from '../../../generated/l10n_scope.ts';
 import { AccountSheet, AccountSheetText, showAccountSheet } from '../account_sheet/account_sheet.tsx';
 import { PasswordVisibilityButton } from '../account_sheet/password_visibility_button.tsx';
@@ -74,7 +74,7 @@ export const DeleteAccountDialog = {
    * Opens the account deletion sheet on the navigator nearest to `context`. Completes with the
    * request to send once a password was submitted, or nothing when the sheet was dismissed.
    */
-  show(context: BuildContext): Promise<DeleteAccountRequestBody | undefined> {
+  show(context: ViewHandle): Promise<DeleteAccountRequestBody | undefined> {
     return showAccountSheet(context, '/delete-account', () => <DeleteAccountSheet />);
   },
 };

@@ -1,11 +1,11 @@
 import { memo } from 'react';
+import { retryLabel } from '../../../core/components/failure_view.tsx';
+import { Icon } from '../../../core/components/icon.tsx';
+import { Icons } from '../../../core/components/icons.ts';
+import { CircularProgressIndicator } from '../../../core/components/progress_indicator.tsx';
+import { TextButton } from '../../../core/components/text_button.tsx';
 import { formatDate } from '../../../core/utils/date_format.ts';
 import { errorMessage } from '../../../core/utils/error_message.ts';
-import { retryLabel } from '../../../core/widgets/failure_view.tsx';
-import { Icon } from '../../../core/widgets/icon.tsx';
-import { Icons } from '../../../core/widgets/icons.ts';
-import { CircularProgressIndicator } from '../../../core/widgets/progress_indicator.tsx';
-import { TextButton } from '../../../core/widgets/text_button.tsx';
 import type { S } from '../../../generated/l10n.ts';
 import { useS } from '../../../generated/l10n_scope.ts';
 import type { Placemark } from '../../../repositories/location_repository.ts';

@@ -1,12 +1,12 @@
-import { Icon } from '../../../core/widgets/icon.tsx';
-import { Icons } from '../../../core/widgets/icons.ts';
-import { InkWell } from '../../../core/widgets/ink_well.tsx';
+import { Icon } from '../../../core/components/icon.tsx';
+import { Icons } from '../../../core/components/icons.ts';
+import { RippleButton } from '../../../core/components/ripple_button.tsx';
 import styles from './station_search.module.css';
 
 /** The closed search bar: a search icon and "Search station"; a tap opens the search page. */
 export function CustomSearchBar({ onOpen }: { onOpen: () => void }) {
   return (
-    <InkWell
+    <RippleButton
       onTap={onOpen}
       borderRadius="var(--custom-search-bar-theme-border-radius, 0)"
       className={styles.bar}
@@ -17,6 +17,6 @@ export function CustomSearchBar({ onOpen }: { onOpen: () => void }) {
         <Icon icon={Icons.search} size={24} />
       </span>
       <span className={styles.barText}>Search station</span>
-    </InkWell>
+    </RippleButton>
   );
 }

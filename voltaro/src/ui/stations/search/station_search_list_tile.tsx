@@ -1,9 +1,9 @@
 import type { Station } from 'zelk_api';
+import { ConnectorIcon } from '../../../core/components/connector_icon.tsx';
+import { Icon } from '../../../core/components/icon.tsx';
+import { ludraIcon } from '../../../core/components/icons.ts';
+import { RippleButton } from '../../../core/components/ripple_button.tsx';
 import type { StationFilterItem } from '../../../core/utils/filter/index.ts';
-import { ConnectorIcon } from '../../../core/widgets/connector_icon.tsx';
-import { Icon } from '../../../core/widgets/icon.tsx';
-import { ludraIcon } from '../../../core/widgets/icons.ts';
-import { InkWell } from '../../../core/widgets/ink_well.tsx';
 import { useS } from '../../../generated/l10n_scope.ts';
 import { StationDefaultImageMode, StationImageView } from '../selected_station/station_image_view.tsx';
 import { highlightOccurrences } from './highlight_occurrences.ts';
@@ -58,7 +58,7 @@ export function StationSearchListTile<T extends StationFilterItem>({
   const hasDistance = distance !== undefined && distance !== null;
   return (
     // Named by what it shows (address, company, distance), so that a spoken name matches the text.
-    <InkWell onTap={() => onTap(item)} className={styles.tile}>
+    <RippleButton onTap={() => onTap(item)} className={styles.tile}>
       <span className={styles.tileRow}>
         <StationMiniature station={station} />
         <span className={styles.tileText}>
@@ -87,6 +87,6 @@ export function StationSearchListTile<T extends StationFilterItem>({
         </span>
       </span>
       <span className={styles.tileDivider} />
-    </InkWell>
+    </RippleButton>
   );
 }

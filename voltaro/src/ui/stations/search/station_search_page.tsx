@@ -5,13 +5,13 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
+import { AppBarIconButton } from '../../../core/components/app_bar_icon_button.tsx';
+import { Background } from '../../../core/components/background.tsx';
+import { Icon } from '../../../core/components/icon.tsx';
+import { Icons } from '../../../core/components/icons.ts';
 import { useCubit } from '../../../core/cubit_hooks.tsx';
 import { useViewInsets } from '../../../core/navigation/index.ts';
 import type { StationFilterItem } from '../../../core/utils/filter/index.ts';
-import { AppBarIconButton } from '../../../core/widgets/app_bar_icon_button.tsx';
-import { Background } from '../../../core/widgets/background.tsx';
-import { Icon } from '../../../core/widgets/icon.tsx';
-import { Icons } from '../../../core/widgets/icons.ts';
 import { useA11yLabels } from '../../../generated/a11y_labels.ts';
 import { afterNextPaint } from '../../../platform/frames.ts';
 import { Assets } from '../../../res/assets.gen.tsx';

@@ -2,12 +2,12 @@ import { motion } from 'motion/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useCreateCubit } from '../../../core/cubit_hooks.tsx';
 import {
-  type BuildContext,
   CapturedThemes,
   type Route,
   type RouteEntry,
   type RouteSettings,
-  useBuildContext,
+  useViewHandle,
+  type ViewHandle,
 } from '../../../core/navigation/index.ts';
 import type { StationFilterItem } from '../../../core/utils/filter/index.ts';
 import { colorToCss } from '../../../res/painting/color.ts';
@@ -35,7 +35,7 @@ class StationSearchRoute<T extends StationFilterItem> implements Route<T> {
   readonly #theme;
 
   constructor(
-    readonly context: BuildContext,
+    readonly context: ViewHandle,
     readonly cubit: StationsSearchCubit<T>,
   ) {
     this.#theme = context.themeToCapture;
@@ -80,7 +80,7 @@ export function StationSearchView<T extends StationFilterItem>({
   stations,
   onSelected,
 }: StationSearchViewProps<T>) {
-  const context = useBuildContext();
+  const context = useViewHandle();
   const cubit = useCreateCubit(() => new StationsSearchCubit<T>(stations));
   const theme = useThemeExtension(CustomSearchBarTheme);
   const cardColor = useAppTheme().cardColor;

@@ -1,13 +1,13 @@
 import { memo, type ReactNode } from 'react';
 import { connectorTypeDisplayName, type Station, StationMode } from 'zelk_api';
+import { ConnectorIcon } from '../../../core/components/connector_icon.tsx';
+import { CustomIconButton } from '../../../core/components/custom_icon_button.tsx';
+import { Icon } from '../../../core/components/icon.tsx';
+import { Icons, ludraIcon } from '../../../core/components/icons.ts';
+import { RippleButton } from '../../../core/components/ripple_button.tsx';
 import { useCubit } from '../../../core/cubit_hooks.tsx';
-import { useBuildContext } from '../../../core/navigation/index.ts';
+import { useViewHandle } from '../../../core/navigation/index.ts';
 import { MapLauncherBottomSheet } from '../../../core/utils/map_launcher.ts';
-import { ConnectorIcon } from '../../../core/widgets/connector_icon.tsx';
-import { CustomIconButton } from '../../../core/widgets/custom_icon_button.tsx';
-import { Icon } from '../../../core/widgets/icon.tsx';
-import { Icons, ludraIcon } from '../../../core/widgets/icons.ts';
-import { InkWell } from '../../../core/widgets/ink_well.tsx';
 import { useA11yLabels } from '../../../generated/a11y_labels.ts';
 import { useS } from '../../../generated/l10n_scope.ts';
 import { assetUrl } from '../../../res/assets.gen.tsx';
@@ -81,7 +81,7 @@ export function StationNavigationButton({ icon, onTap, shadow, label }: StationN
 
 function DirectionsButton({ station }: { station: Station }) {
   const labels = useA11yLabels();
-  const context = useBuildContext();
+  const context = useViewHandle();
   const theme = useAppTheme();
   const colors = theme.colors;
   return (
@@ -217,7 +217,7 @@ export function SelectedStationList({ onOpen, selection }: SelectedStationListPr
           className={styles.card}
           style={{ borderRadius: radius, background: colorToCss(theme.cardColor) }}
         >
-          <InkWell
+          <RippleButton
             className={styles.open}
             borderRadius={radius}
             label={labels.station(item.station.id)}

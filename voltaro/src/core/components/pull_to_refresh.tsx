@@ -1,5 +1,5 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import { CircularProgressIndicator } from '../../core/widgets/progress_indicator.tsx';
+import { CircularProgressIndicator } from '../../core/components/progress_indicator.tsx';
 import styles from './pull_to_refresh.module.css';
 
 /** How far the list must be pulled before a release refreshes it. */

@@ -10,7 +10,7 @@ import { Background } from '../background.tsx';
 import { HiddenHeading } from '../hidden_heading.tsx';
 import { Icon } from '../icon.tsx';
 import { Icons } from '../icons.ts';
-import { InkWell } from '../ink_well.tsx';
+import { RippleButton } from '../ripple_button.tsx';
 import { UnfocusGesture } from '../unfocus_gesture.tsx';
 import styles from './auth_screen.module.css';
 
@@ -101,9 +101,9 @@ export function AuthButton({
   outlined?: boolean;
 }) {
   return (
-    <InkWell onTap={onTap} borderRadius={100} className={outlined ? styles.outlined : styles.filled}>
+    <RippleButton onTap={onTap} borderRadius={100} className={outlined ? styles.outlined : styles.filled}>
       <span className={styles.buttonLabel}>{label}</span>
-    </InkWell>
+    </RippleButton>
   );
 }
 

@@ -5,7 +5,7 @@ import { elevationShadow } from '../../res/themes/css_variables.ts';
 import { CustomCardTheme } from '../../res/themes/extensions/shell_records.ts';
 import { useAppTheme, useThemeExtension } from '../../res/themes/theme_provider.tsx';
 import styles from './custom_card.module.css';
-import { type EdgeInsets, insetsToCss } from './edge_insets.ts';
+import { type Spacing, spacingToCss } from './spacing.ts';
 
 export type Clip = 'none' | 'hardEdge' | 'antiAlias';
 
@@ -15,7 +15,7 @@ export interface CustomCardProps {
   elevation?: number;
   /** Corner radius; the theme's card corners when absent. */
   borderRadius?: number | string;
-  margin?: EdgeInsets;
+  margin?: Spacing;
   clipBehavior?: Clip;
   children?: ReactNode;
   className?: string;
@@ -50,7 +50,7 @@ export function CustomCard({
   return (
     <div
       className={className ? `${styles.outer} ${className}` : styles.outer}
-      style={{ margin: insetsToCss(margin) }}
+      style={{ margin: spacingToCss(margin) }}
     >
       <div
         className={styles.backdrop}

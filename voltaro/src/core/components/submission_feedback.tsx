@@ -4,7 +4,7 @@ import type { Cubit } from '../cubit.ts';
 import { useCubitListener } from '../cubit_hooks.tsx';
 import { OkDialog } from '../dialogs/ok_dialog.tsx';
 import { FormStatus } from '../inputs/index.ts';
-import { type BuildContext, useBuildContext } from '../navigation/index.ts';
+import { useViewHandle, type ViewHandle } from '../navigation/index.ts';
 import { errorMessage } from '../utils/error_message.ts';
 import { dismissLoading, isLoadingShown, showLoading } from './loading_overlay.tsx';
 
@@ -31,9 +31,9 @@ function ErrorText({ error }: { error: unknown }) {
  */
 export function useSubmissionFeedback<S extends SubmittingFormState>(
   cubit: Cubit<S>,
-  onSuccess?: (shownAt: BuildContext) => void,
+  onSuccess?: (shownAt: ViewHandle) => void,
 ): void {
-  const shownAt = useBuildContext();
+  const shownAt = useViewHandle();
   const showingLoading = useRef(false);
   useCubitListener(
     cubit,

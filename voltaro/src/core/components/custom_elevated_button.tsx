@@ -3,7 +3,7 @@ import { type Color, colorToCss } from '../../res/painting/color.ts';
 import { type LinearGradient, linearGradientToCss } from '../../res/painting/gradient.ts';
 import { type TextStyle, textStyleToCss } from '../../res/painting/text_style.ts';
 import styles from './custom_elevated_button.module.css';
-import { InkWell } from './ink_well.tsx';
+import { RippleButton } from './ripple_button.tsx';
 
 export interface CustomElevatedButtonProps {
   icon?: ReactNode;
@@ -36,7 +36,7 @@ export function CustomElevatedButton({
   ...rest
 }: CustomElevatedButtonProps) {
   return (
-    <InkWell
+    <RippleButton
       onTap={onPressed}
       borderRadius={22}
       label={semanticLabel}
@@ -56,6 +56,6 @@ export function CustomElevatedButton({
           </span>
         )}
       </span>
-    </InkWell>
+    </RippleButton>
   );
 }

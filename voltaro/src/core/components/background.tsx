@@ -4,7 +4,7 @@ import { linearGradientToCss } from '../../res/painting/gradient.ts';
 import { BackgroundTheme } from '../../res/themes/extensions/shell_records.ts';
 import { useAppTheme, useThemeExtension } from '../../res/themes/theme_provider.tsx';
 import styles from './background.module.css';
-import { type EdgeInsets, insetsToCss } from './edge_insets.ts';
+import { type Spacing, spacingToCss } from './spacing.ts';
 
 export interface BackgroundShape {
   /** Corner radius of the shape (pixels or any CSS radius, such as "16px 16px 0 0"). */
@@ -17,7 +17,7 @@ export interface BackgroundProps {
   /** The picture in the dark theme; `image` when absent. */
   darkImage?: AssetGenImage;
   shape?: BackgroundShape;
-  padding?: EdgeInsets;
+  padding?: Spacing;
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
@@ -65,7 +65,7 @@ export function Background({
       }}
       data-picture={picture?.path}
     >
-      <div className={styles.material} style={{ padding: insetsToCss(padding), borderRadius: radius }}>
+      <div className={styles.material} style={{ padding: spacingToCss(padding), borderRadius: radius }}>
         {children}
       </div>
     </div>

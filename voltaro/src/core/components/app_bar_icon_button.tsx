@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type Color, colorToCss } from '../../res/painting/color.ts';
 import styles from './app_bar_icon_button.module.css';
 import { IconTheme } from './icon.tsx';
-import { InkWell } from './ink_well.tsx';
+import { RippleButton } from './ripple_button.tsx';
 
 export interface AppBarIconButtonProps {
   onPressed?: () => void;
@@ -13,10 +13,10 @@ export interface AppBarIconButtonProps {
   label: string;
 }
 
-/** A compact icon button for bars: 24 × 24 without padding, a 24-radius splash, a finger-sized hit area. */
+/** A compact icon button for bars: 24 × 24 without padding, a 24-radius ripple, a finger-sized hit area. */
 export function AppBarIconButton({ onPressed, icon, color, label }: AppBarIconButtonProps) {
   return (
-    <InkWell
+    <RippleButton
       onTap={onPressed}
       label={label}
       borderRadius="50%"
@@ -24,6 +24,6 @@ export function AppBarIconButton({ onPressed, icon, color, label }: AppBarIconBu
       style={color === undefined ? undefined : { color: colorToCss(color) }}
     >
       <IconTheme color={color}>{icon}</IconTheme>
-    </InkWell>
+    </RippleButton>
   );
 }

@@ -3,9 +3,9 @@ import { type Color, Colors, colorToCss } from '../../res/painting/color.ts';
 import { type BoxShadow, boxShadowToCss } from '../../res/painting/decoration.ts';
 import { type LinearGradient, linearGradientToCss } from '../../res/painting/gradient.ts';
 import styles from './custom_icon_button.module.css';
-import { type EdgeInsets, insetsToCss } from './edge_insets.ts';
 import { IconTheme } from './icon.tsx';
-import { InkWell } from './ink_well.tsx';
+import { RippleButton } from './ripple_button.tsx';
+import { type Spacing, spacingToCss } from './spacing.ts';
 
 export interface CustomIconButtonProps {
   onTap?: () => void;
@@ -16,7 +16,7 @@ export interface CustomIconButtonProps {
   iconSize?: number;
   /** Colour of the icons inside (white when absent). */
   iconColor?: Color;
-  padding?: EdgeInsets;
+  padding?: Spacing;
   shadow?: BoxShadow;
   gradient?: LinearGradient;
   /** Accessible name when the content is an icon alone. */
@@ -25,7 +25,7 @@ export interface CustomIconButtonProps {
   style?: CSSProperties;
 }
 
-/** A circular, gradient-filled button with a circular ink splash. */
+/** A circular, gradient-filled button with a circular ripple. */
 export function CustomIconButton({
   onTap,
   diameter,
@@ -42,9 +42,9 @@ export function CustomIconButton({
   return (
     <div
       className={className ? `${styles.outer} ${className}` : styles.outer}
-      style={{ padding: insetsToCss(padding) }}
+      style={{ padding: spacingToCss(padding) }}
     >
-      <InkWell
+      <RippleButton
         onTap={onTap}
         borderRadius={diameter}
         label={label}
@@ -61,7 +61,7 @@ export function CustomIconButton({
         <IconTheme size={iconSize} color={iconColor}>
           {icon}
         </IconTheme>
-      </InkWell>
+      </RippleButton>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
  * Insets in CSS pixels: one number for all sides, or the sides by name
  * (`horizontal` and `vertical` set two sides at once; named sides win over them).
  */
-export type EdgeInsets =
+export type Spacing =
   | number
   | {
       readonly top?: number;
@@ -15,14 +15,14 @@ export type EdgeInsets =
       readonly vertical?: number;
     };
 
-export interface ResolvedInsets {
+export interface ResolvedSpacing {
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
   readonly left: number;
 }
 
-export function resolveInsets(insets: EdgeInsets | undefined): ResolvedInsets {
+export function resolveSpacing(insets: Spacing | undefined): ResolvedSpacing {
   if (insets === undefined) return { top: 0, right: 0, bottom: 0, left: 0 };
   if (typeof insets === 'number') return { top: insets, right: insets, bottom: insets, left: insets };
   const h = insets.horizontal ?? 0;
@@ -36,8 +36,8 @@ export function resolveInsets(insets: EdgeInsets | undefined): ResolvedInsets {
 }
 
 /** The CSS padding (or margin) of insets. */
-export function insetsToCss(insets: EdgeInsets | undefined): CSSProperties['padding'] {
+export function spacingToCss(insets: Spacing | undefined): CSSProperties['padding'] {
   if (insets === undefined) return undefined;
-  const r = resolveInsets(insets);
+  const r = resolveSpacing(insets);
   return `${r.top}px ${r.right}px ${r.bottom}px ${r.left}px`;
 }

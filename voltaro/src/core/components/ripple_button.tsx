@@ -7,13 +7,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import styles from './ink_well.module.css';
+import styles from './ripple_button.module.css';
 
-export interface InkWellProps {
+export interface RippleButtonProps {
   /** Runs on a tap (or Enter / Space). Without it the area is shown but inert. */
   onTap?: () => void;
   children?: ReactNode;
-  /** Corner radius the splash is clipped to (a number in pixels or any CSS radius). */
+  /** Corner radius the ripple is clipped to (a number in pixels or any CSS radius). */
   borderRadius?: number | string;
   className?: string;
   style?: CSSProperties;
@@ -21,8 +21,8 @@ export interface InkWellProps {
   label?: string;
   /** Keep the focus where it is when the area is pressed (for toggles beside text fields). */
   keepFocus?: boolean;
-  /** Splash colour; a translucent version of the current text colour when absent. */
-  splashColor?: string;
+  /** Ripple colour; a translucent version of the current text colour when absent. */
+  rippleColor?: string;
   ref?: Ref<HTMLButtonElement>;
   'aria-pressed'?: boolean;
   [data: `data-${string}`]: string | undefined;
@@ -39,9 +39,9 @@ let nextRipple = 1;
 
 /**
  * A tap target (a real button, so keyboards and screen readers reach it) that draws
- * an ink splash from the touch point, clipped to its corner radius.
+ * an ripple from the touch point, clipped to its corner radius.
  */
-export function InkWell({
+export function RippleButton({
   onTap,
   children,
   borderRadius,
@@ -49,10 +49,10 @@ export function InkWell({
   style,
   label,
   keepFocus,
-  splashColor,
+  rippleColor,
   ref,
   ...rest
-}: InkWellProps) {
+}: RippleButtonProps) {
   const [ripples, setRipples] = useState<readonly Ripple[]>([]);
   const releasing = useRef(new Set<number>());
 
@@ -88,7 +88,7 @@ export function InkWell({
     <button
       ref={ref}
       type="button"
-      className={className ? `${styles.inkWell} ${className}` : styles.inkWell}
+      className={className ? `${styles.button} ${className}` : styles.button}
       style={{ borderRadius: radius, ...style }}
       onClick={onTap ? () => onTap() : undefined}
       onPointerDown={onPointerDown}
@@ -103,17 +103,17 @@ export function InkWell({
     >
       {children}
       {ripples.length > 0 && (
-        <span className={styles.splashLayer} style={{ borderRadius: radius }} aria-hidden>
+        <span className={styles.rippleLayer} style={{ borderRadius: radius }} aria-hidden>
           {ripples.map((r) => (
             <span
               key={r.id}
-              className={releasing.current.has(r.id) ? `${styles.splash} ${styles.fading}` : styles.splash}
+              className={releasing.current.has(r.id) ? `${styles.ripple} ${styles.fading}` : styles.ripple}
               style={{
                 left: r.x - r.size / 2,
                 top: r.y - r.size / 2,
                 width: r.size,
                 height: r.size,
-                ...(splashColor ? { background: splashColor } : {}),
+                ...(rippleColor ? { background: rippleColor } : {}),
               }}
               onAnimationEnd={(e) => e.animationName.includes('fade') && onAnimationEnd(r.id)}
             />

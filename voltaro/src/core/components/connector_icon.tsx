@@ -5,9 +5,9 @@ import type { ThemeColors } from '../../res/themes/app_theme.ts';
 import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { ConnectorTypeX } from '../extensions/connector_type_x.ts';
 import styles from './connector_icon.module.css';
-import { type EdgeInsets, insetsToCss } from './edge_insets.ts';
 import { Icon } from './icon.tsx';
-import { InkWell } from './ink_well.tsx';
+import { RippleButton } from './ripple_button.tsx';
+import { type Spacing, spacingToCss } from './spacing.ts';
 
 /** The fields of a connector (either variant) that its icon shows. */
 export interface ConnectorLike {
@@ -38,8 +38,8 @@ export function connectorStateColor(connector: ConnectorLike, colors: ThemeColor
 
 export interface ConnectorIconProps {
   connector: ConnectorLike;
-  padding?: EdgeInsets;
-  innerPadding?: EdgeInsets;
+  padding?: Spacing;
+  innerPadding?: Spacing;
   size: number;
   selected?: boolean;
   onTap?: () => void;
@@ -65,7 +65,7 @@ export function ConnectorIcon({
   const glyph = ConnectorTypeX.icon(connector.type);
   if (!isButton) {
     return (
-      <span className={styles.plain} style={{ padding: insetsToCss(padding) }} data-state={connector.state}>
+      <span className={styles.plain} style={{ padding: spacingToCss(padding) }} data-state={connector.state}>
         <Icon icon={glyph} size={size} color={color} semanticLabel={label} />
       </span>
     );
@@ -73,8 +73,8 @@ export function ConnectorIcon({
   const dark = theme.brightness === 'dark';
   const glyphColor = selected && dark ? theme.colors.connectorSelectedGlyph : color;
   return (
-    <span className={styles.plain} style={{ padding: insetsToCss(padding) }} data-state={connector.state}>
-      <InkWell
+    <span className={styles.plain} style={{ padding: spacingToCss(padding) }} data-state={connector.state}>
+      <RippleButton
         onTap={onTap}
         borderRadius="50%"
         label={label}
@@ -82,7 +82,7 @@ export function ConnectorIcon({
         aria-pressed={onTap ? selected : undefined}
         data-selected={selected ? 'true' : undefined}
         style={{
-          padding: insetsToCss(innerPadding),
+          padding: spacingToCss(innerPadding),
           border: selected ? 'none' : `1px solid ${colorToCss(color)}`,
           background: selected
             ? colorToCss(dark ? color : theme.colors.connectorSelectedFill)
@@ -93,7 +93,7 @@ export function ConnectorIcon({
         }}
       >
         <Icon icon={glyph} size={size} color={glyphColor} />
-      </InkWell>
+      </RippleButton>
     </span>
   );
 }

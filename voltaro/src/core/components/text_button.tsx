@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { type Color, colorToCss } from '../../res/painting/color.ts';
 import { IconTheme } from './icon.tsx';
-import { InkWell } from './ink_well.tsx';
+import { RippleButton } from './ripple_button.tsx';
 import styles from './text_button.module.css';
 
 export interface TextButtonProps {
@@ -17,7 +17,7 @@ export interface TextButtonProps {
   'data-testid'?: string;
 }
 
-/** A flat button: a label (and icon) in the accent colour with an ink splash, at least 64 × 36. */
+/** A flat button: a label (and icon) in the accent colour with an ripple, at least 64 × 36. */
 export function TextButton({
   onPressed,
   icon,
@@ -29,7 +29,7 @@ export function TextButton({
   ...rest
 }: TextButtonProps) {
   return (
-    <InkWell
+    <RippleButton
       onTap={onPressed}
       borderRadius={4}
       label={label}
@@ -43,6 +43,6 @@ export function TextButton({
         </span>
       )}
       {children !== undefined && <span className={styles.label}>{children}</span>}
-    </InkWell>
+    </RippleButton>
   );
 }

@@ -3,8 +3,8 @@ import { useAppTheme } from '../../res/themes/theme_provider.tsx';
 import { AnimatedSwitcher } from './animated_switcher.tsx';
 import { Icon } from './icon.tsx';
 import { Icons } from './icons.ts';
-import { InkWell } from './ink_well.tsx';
 import styles from './obscure_text_icon_button.module.css';
+import { RippleButton } from './ripple_button.tsx';
 
 export interface ObscureTextIconButtonProps {
   onPressed?: () => void;
@@ -36,7 +36,7 @@ export function ObscureTextIconButton({
   const labels = useA11yLabels();
   const onAccent = useAppTheme().colors.onAccent;
   return (
-    <InkWell
+    <RippleButton
       onTap={onPressed}
       keepFocus
       borderRadius="50%"
@@ -51,6 +51,6 @@ export function ObscureTextIconButton({
           color={color ?? onAccent}
         />
       </AnimatedSwitcher>
-    </InkWell>
+    </RippleButton>
   );
 }
