@@ -50,6 +50,18 @@ describe('StreamController', () => {
     expect(seen.slice(4)).toEqual(['late:c']);
   });
 
+  it('delivers while add runs when made sync, to the listeners present then', () => {
+    const controller = new StreamController<string>({ sync: true });
+    const seen: string[] = [];
+    const early = controller.stream.listen((v) => seen.push(`early:${v}`));
+    controller.add('a');
+    expect(seen).toEqual(['early:a']);
+    controller.stream.listen((v) => seen.push(`late:${v}`));
+    early.cancel();
+    controller.add('b');
+    expect(seen).toEqual(['early:a', 'late:b']);
+  });
+
   it('drops events for a listener that cancels before they are delivered, and events with no listener', async () => {
     const controller = new StreamController<number>();
     controller.add(1);

@@ -30,6 +30,11 @@ export interface StreamSubscription {
 export interface StreamControllerOptions {
   /** Runs synchronously inside `listen` when the stream goes from no listener to one. */
   readonly onListen?: () => void;
+  /**
+   * Delivers each event while `add` runs instead of in a microtask, for a source whose listeners
+   * must act in the same turn as the change they are told of.
+   */
+  readonly sync?: boolean;
   /** Runs synchronously when the last listener leaves (by cancelling or because the stream closed). */
   readonly onCancel?: () => void;
 }
@@ -169,12 +174,14 @@ export class StreamController<T> {
     if (this.#closed) throw new Error('Cannot add events to a closed stream');
     const recipients = [...this.#listeners];
     if (recipients.length === 0) return;
-    queueMicrotask(() => {
+    const deliverAll = () => {
       for (const listener of recipients) {
         if (!listener.active) continue;
         this.#deliver(listener, event);
       }
-    });
+    };
+    if (this.#options.sync) deliverAll();
+    else queueMicrotask(deliverAll);
   }
 
   #deliver(listener: Listener<T>, event: Event<T>) {

@@ -21,7 +21,7 @@ export type PaymentPageOutcome = 'paid' | 'failed' | 'left';
  * `ReplenishmentBalanceView` turns its states into screens and reports the user's answers back.
  */
 export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> {
-  readonly #paymentPageClosed = new StreamController<PaymentPageOutcome>();
+  readonly #paymentPageClosed = new StreamController<PaymentPageOutcome>({ sync: true });
 
   readonly #paymentRepository: PaymentRepository;
   readonly #report: (error: unknown) => void;
@@ -116,9 +116,9 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
     const state = this.state;
     if (state.kind === 'payment') {
       this.emit({ kind: 'paymentSuccess', ...leadingFields(state), amount: state.amount, url: state.url });
+      this.#closedPage('paid');
     }
     this.emit(ReplenishmentBalanceState.initial);
-    if (state.kind === 'payment') this.#closedPage('paid');
   }
 
   paymentError(exception?: unknown): void {
@@ -126,15 +126,15 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
     this.emit(
       exception === undefined ? { kind: 'paymentError', from } : { kind: 'paymentError', exception, from },
     );
-    this.emit(ReplenishmentBalanceState.initial);
     if (from.kind === 'payment') this.#closedPage('failed');
+    this.emit(ReplenishmentBalanceState.initial);
   }
 
   cancelReplenishment(): void {
     const from = this.state;
     this.emit({ kind: 'cancel', from });
-    this.emit(ReplenishmentBalanceState.initial);
     if (from.kind === 'payment') this.#closedPage('left');
+    this.emit(ReplenishmentBalanceState.initial);
   }
 
   override async close(): Promise<void> {
@@ -142,6 +142,7 @@ export class ReplenishmentBalanceCubit extends Cubit<ReplenishmentBalanceState> 
     await super.close();
   }
 
+  /** Told while the holder leaves the payment state, so the list is asked for in that same turn. */
   #closedPage(outcome: PaymentPageOutcome): void {
     if (!this.#paymentPageClosed.isClosed) this.#paymentPageClosed.add(outcome);
   }
