@@ -50,7 +50,8 @@ function makeCanvas(width: number, height: number): { canvas: Canvas; ctx: Conte
     typeof OffscreenCanvas !== 'undefined'
       ? new OffscreenCanvas(width, height)
       : Object.assign(document.createElement('canvas'), { width, height });
-  const ctx = canvas.getContext('2d') as Context2D | null;
+  // Drawn in memory: the pixels are read back at once, which a canvas on the GPU would stall on.
+  const ctx = canvas.getContext('2d', { willReadFrequently: true }) as Context2D | null;
   if (!ctx) throw new Error('No 2D canvas');
   return { canvas, ctx };
 }
