@@ -109,4 +109,25 @@ describe('ImageCache', () => {
     await vi.waitFor(() => expect(stored('voltaro-markers')).toEqual([key, other]));
     expect(encode).toHaveBeenCalledTimes(2);
   });
+
+  it('rewrites a stored hit only when it is among the older half of the bound, and drops the least recently read', async () => {
+    const { caches, stored } = memoryCaches();
+    const opened = await caches.open('voltaro-markers');
+    const put = vi.spyOn(opened, 'put');
+    caches.open = async () => opened;
+    const cache = new ImageCache({ caches, cacheName: 'voltaro-markers', maxObjects: 4 });
+    const key = (name: string) => `https://app.example/__marker-cache/${name}.png`;
+    const png = async () => new Blob(['png'], { type: 'image/png' });
+    for (const name of ['a', 'b', 'c', 'd']) cache.storeLater(key(name), png);
+    await vi.waitFor(() => expect(stored('voltaro-markers')).toHaveLength(4));
+    expect(put).toHaveBeenCalledTimes(4);
+    // The oldest entry read is written again (moved to the end of storage's order); the newest is not.
+    await cache.stored(key('a'));
+    await cache.stored(key('d'));
+    await vi.waitFor(() => expect(stored('voltaro-markers')).toEqual(['b', 'c', 'd', 'a'].map(key)));
+    expect(put).toHaveBeenCalledTimes(5);
+    // Past the bound the least recently used goes: b, not d, which was read after it.
+    cache.storeLater(key('e'), png);
+    await vi.waitFor(() => expect(stored('voltaro-markers')).toEqual(['c', 'd', 'a', 'e'].map(key)));
+  });
 });

@@ -42,8 +42,13 @@ export class ImageCache {
   readonly #now: () => number;
   #running = 0;
   readonly #waiting: (() => void)[] = [];
-  /** The stored keys, least recently used first; read from storage (whose order is that of the writes) on first use. */
-  #recency: Promise<Map<string, true>> | undefined;
+  /**
+   * The stored keys, least recently used first, each with the number of its last write; read from
+   * storage (whose order is that of the writes) on first use.
+   */
+  #recency: Promise<Map<string, number>> | undefined;
+  /** The number of the last write. */
+  #writes = 0;
   /** Lookups and builds under way, by key: a second request for a key waits for the first. */
   readonly #inFlight = new SingleFlight<string, Blob>();
   /** The writes `storeLater` has queued, by key, in their order. */
@@ -99,7 +104,10 @@ export class ImageCache {
 
   /**
    * The fresh blob stored under `key`, or nothing. A key that storage does not list (its list is read
-   * once) costs no lookup; a hit is marked the most recently used later, off the caller's path.
+   * once) costs no lookup. A hit is the most recently used from now on; storage's own order, which a
+   * restart reads, is brought up to date later, off the caller's path, and only for a hit written
+   * before the newer half of the bound (a write per hit would cost a view seen again as many writes
+   * as it has images, and a newer entry is far from being dropped).
    */
   async stored(key: string): Promise<Blob | undefined> {
     const cache = await this.#open();
@@ -115,7 +123,12 @@ export class ImageCache {
       return undefined;
     }
     const blob = await hit.blob();
-    whenIdle(() => void this.#store(cache, key, blob, storedAt));
+    const written = order.get(url) ?? 0;
+    order.delete(url);
+    order.set(url, written);
+    if (written <= this.#writes - this.#maxObjects / 2) {
+      whenIdle(() => void this.#store(cache, key, blob, storedAt));
+    }
     return blob;
   }
 
@@ -183,10 +196,13 @@ export class ImageCache {
     }
   }
 
-  async #order(cache: Cache): Promise<Map<string, true>> {
+  async #order(cache: Cache): Promise<Map<string, number>> {
     this.#recency ??= cache.keys().then(
-      (requests) => new Map(requests.map((r) => [r.url, true] as const)),
-      () => new Map<string, true>(),
+      (requests) => {
+        this.#writes = Math.max(this.#writes, requests.length);
+        return new Map(requests.map((r, i) => [r.url, i + 1] as const));
+      },
+      () => new Map<string, number>(),
     );
     return this.#recency;
   }
@@ -206,7 +222,7 @@ export class ImageCache {
       return;
     }
     order.delete(url);
-    order.set(url, true);
+    order.set(url, ++this.#writes);
     for (const old of order.keys()) {
       if (order.size <= this.#maxObjects) break;
       order.delete(old);
