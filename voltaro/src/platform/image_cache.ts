@@ -16,6 +16,11 @@ export interface ImageCacheOptions {
   readonly fetch?: (url: string) => Promise<Response>;
   readonly caches?: CacheStorage | undefined;
   readonly now?: () => number;
+  /**
+   * How many bytes of the most recently stored or read blobs `stored` keeps in memory as well, so
+   * that reading them again asks storage nothing (none by default).
+   */
+  readonly keptBytes?: number;
 }
 
 const storedAtHeader = 'x-image-cache-stored-at';
@@ -54,6 +59,10 @@ export class ImageCache {
   /** The writes `storeLater` has queued, by key, in their order. */
   readonly #queued = new Map<string, () => Promise<Blob>>();
   #writing = false;
+  readonly #keptBytes: number;
+  /** The blobs kept in memory by key (absolute), least recently used first, with their write times. */
+  readonly #kept = new Map<string, { blob: Blob; storedAt: number }>();
+  #keptSize = 0;
   #opened: Promise<Cache | undefined> | undefined;
 
   constructor(options: ImageCacheOptions = {}) {
@@ -64,6 +73,7 @@ export class ImageCache {
     this.#fetch = options.fetch ?? ((url) => fetch(url));
     this.#caches = 'caches' in options ? options.caches : globalThis.caches;
     this.#now = options.now ?? Date.now;
+    this.#keptBytes = options.keptBytes ?? 0;
   }
 
   /** The image at `url` as a blob, from the cache while it is fresh, else downloaded. */
@@ -96,6 +106,7 @@ export class ImageCache {
       }
       await cache.delete(key);
       (await this.#order(cache)).delete(absolute(key));
+      this.#forget(absolute(key));
     }
     const blob = await create();
     if (cache) await this.#store(cache, key, blob, this.#now());
@@ -115,14 +126,17 @@ export class ImageCache {
     const order = await this.#order(cache);
     const url = absolute(key);
     if (!order.has(url)) return undefined;
-    const hit = await cache.match(key).catch(() => undefined);
-    const storedAt = Number(hit?.headers.get(storedAtHeader));
-    if (!hit || !(this.#now() - storedAt <= this.#maxAgeMs)) {
+    const kept = this.#kept.get(url);
+    const hit = kept ? undefined : await cache.match(key).catch(() => undefined);
+    const storedAt = kept?.storedAt ?? Number(hit?.headers.get(storedAtHeader));
+    if (!(kept || hit) || !(this.#now() - storedAt <= this.#maxAgeMs)) {
       order.delete(url);
-      if (hit) await cache.delete(key).catch(() => false);
+      this.#forget(url);
+      if (kept || hit) await cache.delete(key).catch(() => false);
       return undefined;
     }
-    const blob = await hit.blob();
+    const blob = kept?.blob ?? (await hit!.blob());
+    this.#keep(url, blob, storedAt);
     const written = order.get(url) ?? 0;
     order.delete(url);
     order.set(url, written);
@@ -163,7 +177,28 @@ export class ImageCache {
 
   /** Forgets the image at `url` (the signed-out user's avatar); nothing when it is not cached. */
   async remove(url: string): Promise<void> {
+    this.#forget(absolute(url));
     await (await this.#open())?.delete(url);
+  }
+
+  /** Keeps `blob` in memory as the most recently used, dropping the least recently used past the bound. */
+  #keep(url: string, blob: Blob, storedAt: number): void {
+    if (blob.size > this.#keptBytes) return;
+    this.#forget(url);
+    this.#kept.set(url, { blob, storedAt });
+    this.#keptSize += blob.size;
+    for (const [old, { blob: b }] of this.#kept) {
+      if (this.#keptSize <= this.#keptBytes) break;
+      this.#kept.delete(old);
+      this.#keptSize -= b.size;
+    }
+  }
+
+  #forget(url: string): void {
+    const kept = this.#kept.get(url);
+    if (!kept) return;
+    this.#kept.delete(url);
+    this.#keptSize -= kept.blob.size;
   }
 
   /** The storage, opened once (a failed open is tried again next time). */
@@ -223,9 +258,11 @@ export class ImageCache {
     }
     order.delete(url);
     order.set(url, ++this.#writes);
+    this.#keep(url, blob, storedAt);
     for (const old of order.keys()) {
       if (order.size <= this.#maxObjects) break;
       order.delete(old);
+      this.#forget(old);
       await cache.delete(old).catch(() => false);
     }
   }
