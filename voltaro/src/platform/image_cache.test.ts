@@ -29,6 +29,18 @@ function memoryCaches() {
 const url = (name: string) => `https://img.example/${name}.png`;
 const picture = (name: string) => new Response(new Blob([name], { type: 'image/png' }));
 
+/** A marker file cache over storage in memory, with its storage's calls watched. */
+async function markerFiles(options: { maxObjects?: number; keptBytes?: number } = {}) {
+  const { caches, stored } = memoryCaches();
+  const opened = await caches.open('voltaro-markers');
+  const match = vi.spyOn(opened, 'match');
+  const put = vi.spyOn(opened, 'put');
+  caches.open = async () => opened;
+  const cache = new ImageCache({ caches, cacheName: 'voltaro-markers', ...options });
+  const key = (name: string) => `https://app.example/__marker-cache/${name}.png`;
+  return { cache, match, put, key, stored: () => stored('voltaro-markers') };
+}
+
 describe('ImageCache', () => {
   it('keeps at most its bound, dropping the least recently used from storage, across restarts', async () => {
     const { caches, stored } = memoryCaches();
@@ -83,12 +95,9 @@ describe('ImageCache', () => {
   });
 
   it('stores what it is handed later, once per key, and reads only the keys it stored', async () => {
-    const { caches, stored } = memoryCaches();
-    const opened = await caches.open('voltaro-markers');
-    const match = vi.spyOn(opened, 'match');
-    caches.open = async () => opened;
-    const cache = new ImageCache({ caches, cacheName: 'voltaro-markers' });
-    const key = 'https://app.example/__marker-cache/cluster.png';
+    const files = await markerFiles();
+    const { cache, match, stored } = files;
+    const key = files.key('cluster');
     const encode = vi.fn(async () => new Blob(['png'], { type: 'image/png' }));
     // Nothing is stored yet: no lookup in storage, no encoding on the caller's way.
     expect(await cache.stored(key)).toBeUndefined();
@@ -96,17 +105,51 @@ describe('ImageCache', () => {
     cache.storeLater(key, encode);
     cache.storeLater(key, encode);
     expect(encode).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(stored('voltaro-markers')).toEqual([key]));
+    await vi.waitFor(() => expect(stored()).toEqual([key]));
     expect(encode).toHaveBeenCalledTimes(1);
     expect(await (await cache.stored(key))?.text()).toBe('png');
     // A stored key is not encoded again; a failed encoding leaves its key unstored and the rest go on.
     cache.storeLater(key, encode);
-    const other = 'https://app.example/__marker-cache/other.png';
+    const other = files.key('other');
     cache.storeLater(`${other}?broken`, async () => {
       throw new Error('no canvas');
     });
     cache.storeLater(other, encode);
-    await vi.waitFor(() => expect(stored('voltaro-markers')).toEqual([key, other]));
+    await vi.waitFor(() => expect(stored()).toEqual([key, other]));
     expect(encode).toHaveBeenCalledTimes(2);
+  });
+
+  it('rewrites a stored hit only when it is among the older half of the bound, and drops the least recently read', async () => {
+    const { cache, put, key, stored } = await markerFiles({ maxObjects: 4 });
+    const png = async () => new Blob(['png'], { type: 'image/png' });
+    for (const name of ['a', 'b', 'c', 'd']) cache.storeLater(key(name), png);
+    await vi.waitFor(() => expect(stored()).toHaveLength(4));
+    expect(put).toHaveBeenCalledTimes(4);
+    // The oldest entry read is written again (moved to the end of storage's order); the newest is not.
+    await cache.stored(key('a'));
+    await cache.stored(key('d'));
+    await vi.waitFor(() => expect(stored()).toEqual(['b', 'c', 'd', 'a'].map(key)));
+    expect(put).toHaveBeenCalledTimes(5);
+    // Past the bound the least recently used goes: b, not d, which was read after it.
+    cache.storeLater(key('e'), png);
+    await vi.waitFor(() => expect(stored()).toEqual(['c', 'd', 'a', 'e'].map(key)));
+  });
+
+  it('keeps the blobs last stored or read in memory within its byte bound, asking storage only for the rest', async () => {
+    const { cache, match, key, stored } = await markerFiles({ keptBytes: 6 });
+    for (const name of ['a', 'b', 'c'])
+      cache.storeLater(key(name), async () => new Blob([`${name}${name}${name}`]));
+    await vi.waitFor(() => expect(stored()).toHaveLength(3));
+    // b and c (three bytes each) fit in memory: read from there.
+    expect(await (await cache.stored(key('c')))?.text()).toBe('ccc');
+    expect(await (await cache.stored(key('b')))?.text()).toBe('bbb');
+    expect(match).not.toHaveBeenCalled();
+    // a comes from storage and takes the place of the least recently used, c.
+    expect(await (await cache.stored(key('a')))?.text()).toBe('aaa');
+    expect(match).toHaveBeenCalledTimes(1);
+    await cache.stored(key('b'));
+    expect(match).toHaveBeenCalledTimes(1);
+    expect(await (await cache.stored(key('c')))?.text()).toBe('ccc');
+    expect(match).toHaveBeenCalledTimes(2);
   });
 });

@@ -16,6 +16,11 @@ export interface ImageCacheOptions {
   readonly fetch?: (url: string) => Promise<Response>;
   readonly caches?: CacheStorage | undefined;
   readonly now?: () => number;
+  /**
+   * How many bytes of the most recently stored or read blobs `stored` keeps in memory as well, so
+   * that reading them again asks storage nothing (none by default).
+   */
+  readonly keptBytes?: number;
 }
 
 const storedAtHeader = 'x-image-cache-stored-at';
@@ -42,13 +47,22 @@ export class ImageCache {
   readonly #now: () => number;
   #running = 0;
   readonly #waiting: (() => void)[] = [];
-  /** The stored keys, least recently used first; read from storage (whose order is that of the writes) on first use. */
-  #recency: Promise<Map<string, true>> | undefined;
+  /**
+   * The stored keys, least recently used first, each with the number of its last write; read from
+   * storage (whose order is that of the writes) on first use.
+   */
+  #recency: Promise<Map<string, number>> | undefined;
+  /** The number of the last write. */
+  #writes = 0;
   /** Lookups and builds under way, by key: a second request for a key waits for the first. */
   readonly #inFlight = new SingleFlight<string, Blob>();
   /** The writes `storeLater` has queued, by key, in their order. */
   readonly #queued = new Map<string, () => Promise<Blob>>();
   #writing = false;
+  readonly #keptBytes: number;
+  /** The blobs kept in memory by key (absolute), least recently used first, with their write times. */
+  readonly #kept = new Map<string, { blob: Blob; storedAt: number }>();
+  #keptSize = 0;
   #opened: Promise<Cache | undefined> | undefined;
 
   constructor(options: ImageCacheOptions = {}) {
@@ -59,6 +73,7 @@ export class ImageCache {
     this.#fetch = options.fetch ?? ((url) => fetch(url));
     this.#caches = 'caches' in options ? options.caches : globalThis.caches;
     this.#now = options.now ?? Date.now;
+    this.#keptBytes = options.keptBytes ?? 0;
   }
 
   /** The image at `url` as a blob, from the cache while it is fresh, else downloaded. */
@@ -91,6 +106,7 @@ export class ImageCache {
       }
       await cache.delete(key);
       (await this.#order(cache)).delete(absolute(key));
+      this.#forget(absolute(key));
     }
     const blob = await create();
     if (cache) await this.#store(cache, key, blob, this.#now());
@@ -99,7 +115,10 @@ export class ImageCache {
 
   /**
    * The fresh blob stored under `key`, or nothing. A key that storage does not list (its list is read
-   * once) costs no lookup; a hit is marked the most recently used later, off the caller's path.
+   * once) costs no lookup. A hit is the most recently used from now on; storage's own order, which a
+   * restart reads, is brought up to date later, off the caller's path, and only for a hit written
+   * before the newer half of the bound (a write per hit would cost a view seen again as many writes
+   * as it has images, and a newer entry is far from being dropped).
    */
   async stored(key: string): Promise<Blob | undefined> {
     const cache = await this.#open();
@@ -107,15 +126,23 @@ export class ImageCache {
     const order = await this.#order(cache);
     const url = absolute(key);
     if (!order.has(url)) return undefined;
-    const hit = await cache.match(key).catch(() => undefined);
-    const storedAt = Number(hit?.headers.get(storedAtHeader));
-    if (!hit || !(this.#now() - storedAt <= this.#maxAgeMs)) {
+    const kept = this.#kept.get(url);
+    const hit = kept ? undefined : await cache.match(key).catch(() => undefined);
+    const storedAt = kept?.storedAt ?? Number(hit?.headers.get(storedAtHeader));
+    if (!(kept || hit) || !(this.#now() - storedAt <= this.#maxAgeMs)) {
       order.delete(url);
-      if (hit) await cache.delete(key).catch(() => false);
+      this.#forget(url);
+      if (kept || hit) await cache.delete(key).catch(() => false);
       return undefined;
     }
-    const blob = await hit.blob();
-    whenIdle(() => void this.#store(cache, key, blob, storedAt));
+    const blob = kept?.blob ?? (await hit!.blob());
+    this.#keep(url, blob, storedAt);
+    const written = order.get(url) ?? 0;
+    order.delete(url);
+    order.set(url, written);
+    if (written <= this.#writes - this.#maxObjects / 2) {
+      whenIdle(() => void this.#store(cache, key, blob, storedAt));
+    }
     return blob;
   }
 
@@ -150,7 +177,28 @@ export class ImageCache {
 
   /** Forgets the image at `url` (the signed-out user's avatar); nothing when it is not cached. */
   async remove(url: string): Promise<void> {
+    this.#forget(absolute(url));
     await (await this.#open())?.delete(url);
+  }
+
+  /** Keeps `blob` in memory as the most recently used, dropping the least recently used past the bound. */
+  #keep(url: string, blob: Blob, storedAt: number): void {
+    if (blob.size > this.#keptBytes) return;
+    this.#forget(url);
+    this.#kept.set(url, { blob, storedAt });
+    this.#keptSize += blob.size;
+    for (const [old, { blob: b }] of this.#kept) {
+      if (this.#keptSize <= this.#keptBytes) break;
+      this.#kept.delete(old);
+      this.#keptSize -= b.size;
+    }
+  }
+
+  #forget(url: string): void {
+    const kept = this.#kept.get(url);
+    if (!kept) return;
+    this.#kept.delete(url);
+    this.#keptSize -= kept.blob.size;
   }
 
   /** The storage, opened once (a failed open is tried again next time). */
@@ -183,10 +231,13 @@ export class ImageCache {
     }
   }
 
-  async #order(cache: Cache): Promise<Map<string, true>> {
+  async #order(cache: Cache): Promise<Map<string, number>> {
     this.#recency ??= cache.keys().then(
-      (requests) => new Map(requests.map((r) => [r.url, true] as const)),
-      () => new Map<string, true>(),
+      (requests) => {
+        this.#writes = Math.max(this.#writes, requests.length);
+        return new Map(requests.map((r, i) => [r.url, i + 1] as const));
+      },
+      () => new Map<string, number>(),
     );
     return this.#recency;
   }
@@ -206,10 +257,12 @@ export class ImageCache {
       return;
     }
     order.delete(url);
-    order.set(url, true);
+    order.set(url, ++this.#writes);
+    this.#keep(url, blob, storedAt);
     for (const old of order.keys()) {
       if (order.size <= this.#maxObjects) break;
       order.delete(old);
+      this.#forget(old);
       await cache.delete(old).catch(() => false);
     }
   }

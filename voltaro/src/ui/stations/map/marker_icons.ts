@@ -50,7 +50,8 @@ function makeCanvas(width: number, height: number): { canvas: Canvas; ctx: Conte
     typeof OffscreenCanvas !== 'undefined'
       ? new OffscreenCanvas(width, height)
       : Object.assign(document.createElement('canvas'), { width, height });
-  const ctx = canvas.getContext('2d') as Context2D | null;
+  // Drawn in memory: the pixels are read back at once, which a canvas on the GPU would stall on.
+  const ctx = canvas.getContext('2d', { willReadFrequently: true }) as Context2D | null;
   if (!ctx) throw new Error('No 2D canvas');
   return { canvas, ctx };
 }
@@ -65,10 +66,17 @@ async function pngOf(canvas: Canvas): Promise<Blob> {
 /**
  * The drawn marker images kept as PNG files across restarts, least recently used out beyond the
  * bound: a zoom-7 view of a network of 5,000 stations shows some 650 cluster images, so the files
- * of a few such views are kept (a few kB each, some 10 MB in all).
+ * of a few such views are kept (some 10 kB each at three pixels a point, some 20 MB in all). The
+ * files last stored or read stay in memory too, 8 MB of them (a zoom-6 view of the Baltics with
+ * 50,000 stations: some 750 images), so that a view seen again in the same run decodes its images
+ * without asking storage for each.
  */
 export const markerFileBound = 2_000;
-const markerFiles = new ImageCache({ cacheName: 'voltaro-markers', maxObjects: markerFileBound });
+const markerFiles = new ImageCache({
+  cacheName: 'voltaro-markers',
+  maxObjects: markerFileBound,
+  keptBytes: 8 * 2 ** 20,
+});
 
 /** Builds under way by key: concurrent requests for one key share one build. */
 const builds = new SingleFlight<string, MarkerImage>();
