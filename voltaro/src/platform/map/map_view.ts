@@ -51,6 +51,11 @@ export interface MapView {
   ): Unsubscribe;
   /** Runs `listener` whenever the camera comes to rest. */
   onCameraIdle(listener: () => void): Unsubscribe;
+  /**
+   * Runs `listener` once, the next time the map has drawn everything it was asked to: the camera at
+   * rest and every tile and source change loaded.
+   */
+  onceDrawn(listener: () => void): Unsubscribe;
 
   /** Releases the map and everything it holds. */
   remove(): void;

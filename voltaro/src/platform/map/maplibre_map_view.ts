@@ -277,6 +277,14 @@ class MapLibreView implements MapView {
     };
   }
 
+  onceDrawn(listener: () => void) {
+    const run = () => listener();
+    this.#map.once('idle', run);
+    return () => {
+      this.#map.off('idle', run);
+    };
+  }
+
   remove(): void {
     this.#streets?.dispose();
     this.#stopNetwork();

@@ -76,6 +76,8 @@ export class MarkerSource {
   #shown: MarkerFeature<MarkerProperties>[] = [];
   /** Images past the bound, removed once the markers that used them are gone. */
   #evicted: string[] = [];
+  /** Whether the evicted images wait for the map to have drawn. */
+  #dropping = false;
   readonly #images = new ImageKeyRegistry(markerImageBound, (key) => this.#evicted.push(key));
 
   constructor(styled: StyledMap) {
@@ -141,11 +143,30 @@ export class MarkerSource {
     const diff = markerDiff(this.#shown, next);
     this.#shown = next;
     if (diff) map.updatePoints(markerSourceId, diff);
-    for (const key of this.#evicted) {
-      map.removeImage(key);
-      BitmapDescriptorCache.evict(key);
-    }
-    this.#evicted = [];
+    this.#dropEvictedOnceDrawn();
+  }
+
+  /**
+   * Takes the evicted images out of the map once it has drawn the new markers. Taken out in the same
+   * turn as the markers change, each one would make the map load again the tiles it is loading.
+   */
+  #dropEvictedOnceDrawn() {
+    if (this.#evicted.length === 0 || this.#dropping) return;
+    this.#dropping = true;
+    const { map } = this.styled;
+    map.onceDrawn(() => {
+      this.#dropping = false;
+      const evicted = this.#evicted;
+      this.#evicted = [];
+      // A new style has dropped every image already.
+      if (!this.styled.current()) return;
+      for (const key of evicted) {
+        // Shown again meanwhile: the map's copy is in use.
+        if (this.#images.has(key)) continue;
+        map.removeImage(key);
+        BitmapDescriptorCache.evict(key);
+      }
+    });
   }
 }
 

@@ -138,6 +138,11 @@ class FakeMap implements MapView {
     this.#idles.add(listener);
     return () => this.#idles.delete(listener);
   }
+  readonly #drawn = new Set<() => void>();
+  onceDrawn(listener: () => void) {
+    this.#drawn.add(listener);
+    return () => this.#drawn.delete(listener);
+  }
   remove() {}
 
   markers(): MarkerProperties[] {
@@ -151,6 +156,12 @@ class FakeMap implements MapView {
   idle(zoom: number) {
     this.zoomLevel = zoom;
     for (const listener of this.#idles) listener();
+  }
+  /** The map has drawn all it was asked to. */
+  drawn() {
+    const listeners = [...this.#drawn];
+    this.#drawn.clear();
+    for (const listener of listeners) listener();
   }
 }
 
@@ -312,6 +323,10 @@ describe('StationsMap', () => {
       const inTown = (m: MarkerProperties) => Math.floor(Number(m.id) / 1000) === town + 1;
       await vi.waitFor(() => expect(map.markers().every(inTown)).toBe(true));
       expect(onScreen().size).toBe(perTown);
+      // The images past the bound leave only once the map has drawn the new markers, not while it
+      // loads the tiles that show them.
+      if (town > 0) expect(map.images.size).toBeGreaterThan(markerImageBound);
+      act(() => map.drawn());
       for (const icon of onScreen()) expect(map.images.has(icon)).toBe(true);
       expect(map.images.size).toBeLessThanOrEqual(markerImageBound);
     }
