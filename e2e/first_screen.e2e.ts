@@ -58,3 +58,36 @@ test('a device whose app storage cannot be used gets a failure page to retry fro
   await reload;
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
 });
+
+test('what the first screen does not show is fetched once its pictures are shown', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Select the app language')).toBeVisible();
+  // The other languages' texts, the animation features and the service worker's code.
+  const later = ['messages_et', 'messages_lv', 'messages_ru', 'motion_feature_bundle', 'app_updates'];
+  const pictures = ['language_background.png', 'logo.png', 'english.png'];
+  const timings = () =>
+    page.evaluate(
+      (names) =>
+        names.map((n) => {
+          const entry = performance
+            .getEntriesByType('resource')
+            .find((e) => new URL(e.name).pathname.includes(n)) as PerformanceResourceTiming | undefined;
+          return entry && { start: entry.startTime, end: entry.responseEnd };
+        }),
+      [...later, ...pictures],
+    );
+  await expect.poll(async () => (await timings()).every(Boolean)).toBe(true);
+  const all = (await timings()) as { start: number; end: number }[];
+  const firstLater = Math.min(...all.slice(0, later.length).map((t) => t.start));
+  // The largest picture's paint, which comes after its file.
+  const painted = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries() as (PerformanceEntry & { renderTime: number })[];
+          resolve(Math.max(...entries.map((e) => e.renderTime || e.startTime)));
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+  expect(firstLater).toBeGreaterThan(Math.max(painted, ...all.slice(later.length).map((t) => t.end)));
+});

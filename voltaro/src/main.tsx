@@ -10,6 +10,7 @@ import { sl } from './core/sl.ts';
 import { errorMessage } from './core/utils/error_message.ts';
 import { loadS, resolveLocale } from './generated/l10n.ts';
 import { deviceLanguages } from './platform/device_locale.ts';
+import { afterFirstScreen } from './platform/first_screen.ts';
 import { AppThemeProvider } from './res/themes/theme_provider.tsx';
 import { routes } from './routes.tsx';
 import { configuredBaseUrls, defaultSteps, runZelkApp } from './run_app.ts';
@@ -56,7 +57,9 @@ if (import.meta.env.VITE_TEST_PAGES === '1' && location.pathname.startsWith('/__
   import('./test_pages/index.tsx').then((m) => m.renderTestPage(container, location.pathname.slice(8)));
 } else {
   // The installed app's service worker: the app's files offline, and new versions
-  // (app/app_update_gate.ts). Its code comes beside start-up, which does not wait for it.
-  void import('./platform/app_updates.ts').then(({ appUpdates }) => appUpdates.register());
+  // (app/app_update_gate.ts). Its code comes once the first screen is shown, which does not wait for it.
+  void afterFirstScreen()
+    .then(() => import('./platform/app_updates.ts'))
+    .then(({ appUpdates }) => appUpdates.register());
   void runZelkApp(configuredBaseUrls(), defaultSteps(showApp, showStartFailure));
 }

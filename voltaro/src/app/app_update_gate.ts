@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { isLoadingShown } from '../core/components/loading_overlay.tsx';
 import { type NavigatorState, onAnyNavigatorChange } from '../core/navigation/navigator_state.ts';
 import type { AppUpdates } from '../platform/app_updates.ts';
+import { afterFirstScreen } from '../platform/first_screen.ts';
 
 /** How often a ready update looks again for a moment to take over. */
 export const updateRetryMs = 2_000;
@@ -47,7 +48,7 @@ export function takeUpdatesWhenSafe(updates: AppUpdates, isSafe: () => boolean):
 }
 
 /** The browser's updates: their code comes after the first screen, which never needs it. */
-const browserUpdates = () => import('../platform/app_updates.ts');
+const browserUpdates = () => afterFirstScreen().then(() => import('../platform/app_updates.ts'));
 
 /**
  * The app frame's part in updates (the start-up file registers the service worker): takes a new

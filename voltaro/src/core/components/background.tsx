@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { noteBackgroundPicture } from '../../platform/first_screen.ts';
 import type { AssetGenImage } from '../../res/assets.gen.tsx';
 import { linearGradientToCss } from '../../res/painting/gradient.ts';
 import { BackgroundTheme } from '../../res/themes/extensions/shell_records.ts';
@@ -42,7 +43,9 @@ export function Background({
   const layers: string[] = [];
   const sizes: string[] = [];
   if (picture) {
-    layers.push(`url("${picture.provider()}")`);
+    const url = picture.provider();
+    noteBackgroundPicture(url);
+    layers.push(`url("${url}")`);
     sizes.push('cover');
   }
   if (record?.gradient) {

@@ -1,16 +1,18 @@
 import { type FeatureBundle, LazyMotion } from 'motion/react';
 import type { ReactNode } from 'react';
+import { afterFirstScreen } from '../../platform/first_screen.ts';
 
 /** The wait before fetching the features again after a failed fetch, doubled each time up to a limit. */
 const firstRetryMs = 1000;
 const longestRetryMs = 30_000;
 
 // The animation features of the app's motion components (transitions, gestures, drag, layout) come
-// in a chunk of their own, fetched as soon as the first screen is up: the first screen shows
-// without them, as its first routes make no entrance. Until they are there a route that comes in
+// in a chunk of their own, fetched once the first screen is shown with its pictures: the first
+// screen shows without them, as its first routes make no entrance. Until they are there a route that comes in
 // waits in its first frame, so a failed fetch (the network gone right after the start) is tried
 // again until it succeeds.
 async function features(): Promise<FeatureBundle> {
+  await afterFirstScreen();
   for (let wait = firstRetryMs; ; wait = Math.min(wait * 2, longestRetryMs)) {
     try {
       return (await import('./motion_feature_bundle.ts')).domMax;

@@ -21,6 +21,7 @@ import { sl } from '../../core/sl.ts';
 import { loadAllS, resolveLocale } from '../../generated/l10n.ts';
 import { SScope, useLanguage, useS } from '../../generated/l10n_scope.ts';
 import { deviceLanguages } from '../../platform/device_locale.ts';
+import { afterFirstScreen } from '../../platform/first_screen.ts';
 import { Assets } from '../../res/assets.gen.tsx';
 import { alignment, linearGradient } from '../../res/painting/gradient.ts';
 import type { ThemeColors } from '../../res/themes/app_theme.ts';
@@ -111,9 +112,11 @@ function LanguageScreen() {
 function PreviewScope({ children }: { children: ReactNode }) {
   const cubit = LanguageCubitScope.use();
   const code = useCubit(cubit, (state) => state.locale.languageCode);
-  // Every language is offered here: their texts are fetched once the page is shown.
+  // Every language is offered here: their texts are fetched once the page is shown with its pictures.
   useEffect(() => {
-    loadAllS().catch((error: unknown) => console.warn('The texts of a language could not be fetched', error));
+    afterFirstScreen()
+      .then(loadAllS)
+      .catch((error: unknown) => console.warn('The texts of a language could not be fetched', error));
   }, []);
   return <SScope.Provider value={useLanguage(code)}>{children}</SScope.Provider>;
 }
