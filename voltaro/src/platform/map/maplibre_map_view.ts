@@ -66,6 +66,9 @@ export async function createMapLibreView(container: HTMLElement, options: MapVie
     attributionControl: false,
     pitchWithRotate: false,
     renderWorldCopies: true,
+    // Markers and labels show at once where their tile is ready, as map markers do, rather than
+    // fading in over the frames that follow.
+    fadeDuration: 0,
     locale: engineLocale(),
   });
   map.addControl(new maplibregl.AttributionControl({ compact: true }), 'top-left');
@@ -188,7 +191,13 @@ class MapLibreView implements MapView {
 
   addPointSource(id: string): void {
     this.#points.set(id, []);
-    this.#map.addSource(id, { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
+    // No tile buffer: a point is drawn by the one tile its position falls in, so each tile holds
+    // only its own points, and asks for the images of those alone.
+    this.#map.addSource(id, {
+      type: 'geojson',
+      data: { type: 'FeatureCollection', features: [] },
+      buffer: 0,
+    });
   }
 
   setPoints(sourceId: string, data: FeatureCollection<Point>): void {
