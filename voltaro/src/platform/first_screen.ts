@@ -1,7 +1,11 @@
 import { afterNextPaint, whenIdle } from './frames.ts';
 
-/** The page's background pictures (CSS), each with its decode; `<img>` elements are found in the page. */
+/**
+ * The first screen's background pictures (CSS), each with its decode, noted until the first screen
+ * is taken stock of; `<img>` elements are found in the page.
+ */
 const backgrounds = new Map<string, Promise<void>>();
+let noting = true;
 let shown: Promise<void> | undefined;
 
 const decoded = (image: HTMLImageElement): Promise<void> =>
@@ -31,7 +35,7 @@ function firstContentfulPaint(): Promise<void> {
  * does for `<img>` elements. Its file is the one the page fetches: the browser's cache serves both.
  */
 export function noteBackgroundPicture(url: string): void {
-  if (backgrounds.has(url) || typeof Image === 'undefined') return;
+  if (!noting || backgrounds.has(url) || typeof Image === 'undefined') return;
   const image = new Image();
   image.src = url;
   backgrounds.set(url, decoded(image));
@@ -48,7 +52,11 @@ export function afterFirstScreen(): Promise<void> {
   shown ??= (async () => {
     await firstContentfulPaint();
     const images = typeof document === 'undefined' ? [] : [...document.images];
-    await Promise.all([...images.map(decoded), ...backgrounds.values()]);
+    const pictures = [...images.map(decoded), ...backgrounds.values()];
+    // Pictures shown later are not the first screen's.
+    noting = false;
+    backgrounds.clear();
+    await Promise.all(pictures);
     // The frame after the pictures are decoded draws them; the one after it follows its display.
     await nextPaint();
     await nextPaint();

@@ -8,9 +8,9 @@ const longestRetryMs = 30_000;
 
 // The animation features of the app's motion components (transitions, gestures, drag, layout) come
 // in a chunk of their own, fetched once the first screen is shown with its pictures: the first
-// screen shows without them, as its first routes make no entrance. Until they are there a route that comes in
-// waits in its first frame, so a failed fetch (the network gone right after the start) is tried
-// again until it succeeds.
+// screen shows without them, as its first routes make no entrance. Until they are there a route
+// that comes in waits in its first frame, so a failed fetch (the network gone right after the
+// start) is tried again until it succeeds.
 async function features(): Promise<FeatureBundle> {
   await afterFirstScreen();
   for (let wait = firstRetryMs; ; wait = Math.min(wait * 2, longestRetryMs)) {
