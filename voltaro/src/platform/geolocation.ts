@@ -1,6 +1,7 @@
 import type { ExceptionCode } from '@capacitor/core';
 import type { GeolocationPlugin, PermissionStatus, Position as PluginPosition } from '@capacitor/geolocation';
 import { dequal } from 'dequal';
+import { onceUnlessFailed } from 'zelk_core';
 import { isNativeShell } from './native_app.ts';
 
 /**
@@ -163,8 +164,13 @@ type GeolocationCalls = Pick<
   'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'
 >;
 
-/** The plugin's module (a promise resolved with the plugin itself would call its `then`). */
-const pluginModule = () => import('@capacitor/geolocation');
+/**
+ * The plugin's module, loaded once (a failed load is tried again by the next call): each
+ * `import()` of a loaded module still answers in a later task, which waits behind every frame the
+ * map is drawing. The module, not the plugin: a promise resolved with the plugin itself would call
+ * its `then`.
+ */
+const pluginModule = onceUnlessFailed(() => import('@capacitor/geolocation'));
 
 /** The geolocation plugin, loaded on its first call. */
 const pluginOnFirstUse: GeolocationCalls = {
@@ -253,8 +259,15 @@ export function createCapacitorGeolocation(
 
 let shared: GeolocationPlatform | undefined;
 
-/** The app's one location facility. */
+/**
+ * The app's one location facility. Making it loads the plugin's code: its module, and the
+ * implementation that the plugin loads on its first call (an answerless permission check), so
+ * that the first position the map asks for does not wait for either.
+ */
 export function defaultGeolocation(): GeolocationPlatform {
-  shared ??= createCapacitorGeolocation();
+  if (!shared) {
+    shared = createCapacitorGeolocation();
+    pluginOnFirstUse.checkPermissions().catch(() => undefined);
+  }
   return shared;
 }
