@@ -301,10 +301,12 @@ describe('Station derived values', () => {
     expect([station.isAC, station.isDC]).toEqual([isAC, isDC]);
   });
 
-  it('computes the derived values afresh for a copy with new connectors', () => {
-    const station = stationWith(short(S.available));
-    const copy = station.copyWith({ connectors: [short(S.charging)] });
+  it('computes the derived values afresh for a copy with new connectors or a new address', () => {
+    const station = new Station({ id: 1, country: 'EE', city: 'Tallinn', connectors: [short(S.available)] });
+    expect(station.address).toBe('EE, Tallinn');
+    const copy = station.copyWith({ connectors: [short(S.charging)], city: 'Tartu' });
     expect([station.markerState, copy.markerState]).toEqual([MarkerState.free, MarkerState.busy]);
+    expect([station.address, copy.address]).toEqual(['EE, Tallinn', 'EE, Tartu']);
     expect(copy.id).toBe(station.id);
   });
 });

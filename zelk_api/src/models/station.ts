@@ -49,6 +49,10 @@ export function addressOf(country: string, city: string, street: string): string
   return address;
 }
 
+// Shared tests rather than a closure per station: a long list is built without them.
+const isACConnector = (c: Connector) => connectorTypeIsAC(c.type);
+const isDCConnector = (c: Connector) => connectorTypeIsDC(c.type);
+
 const stationFields = {
   id: field.requiredInt('id'),
   country: field.string('country'),
@@ -71,14 +75,22 @@ export type StationProps = PropsOf<typeof stationFields>;
 
 /**
  * A charging station with its short connectors (the one variant
- * `Station.withConnectors`). Its derived values are computed once, when it is built.
+ * `Station.withConnectors`). Its derived values are computed once: those the map reads when it
+ * is built, the address line on first use, so that a long list is not slowed down by texts that
+ * it may never show.
  */
 export class Station extends record<Station>()('Station.withConnectors', stationFields) {
-  readonly address = addressOf(this.country, this.city, this.street);
-  readonly isAC = this.connectors.some((c) => connectorTypeIsAC(c.type));
-  readonly isDC = this.connectors.some((c) => connectorTypeIsDC(c.type));
+  readonly isAC = this.connectors.some(isACConnector);
+  readonly isDC = this.connectors.some(isDCConnector);
   readonly markerState = markerStateOf(this.connectors);
   readonly clusterState = clusterStateOf(this.connectors);
+  #address: string | undefined;
+
+  /** The station's address line, made on first use. */
+  get address(): string {
+    this.#address ??= addressOf(this.country, this.city, this.street);
+    return this.#address;
+  }
 
   /** The one variant's constructor. */
   static withConnectors(props: StationProps): Station {
